@@ -1,0 +1,70 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { fail, type ServerContext } from './context.js';
+import { openDatabase } from './db/open.js';
+import { installErrorHandling } from './http/errors.js';
+import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
+import { installSerialCheck } from './http/serial.js';
+import { installStatic } from './http/static.js';
+import { registerApiRoutes } from './routes/index.js';
+import { seedOnce } from './seed/index.js';
+import type { Settings } from './settings.js';
+
+export interface RunningServer {
+  url: string;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+export function createContext(settings: Settings): ServerContext {
+  const uploadDir = path.join(settings.dataDir, 'upload');
+  const ctx: ServerContext = {
+    db: openDatabase(settings.dataDir),
+    settings,
+    publicUrl: settings.publicUrl || `http://${settings.host}:${settings.port}`,
+    uploadDir,
+    uploadUrl: (name) => `${ctx.publicUrl}/upload/${encodeURIComponent(path.basename(name))}`,
+    uploadPath: (name) => path.join(uploadDir, path.basename(name)),
+    say: (line) => {
+      if (!settings.quiet) console.log(line);
+    },
+  };
+  return ctx;
+}
+
+export function buildApp(ctx: ServerContext): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+  app.decorate('ctx', ctx);
+  installErrorHandling(app);
+  installJsonBody(app);
+  installSerialCheck(app, ctx.settings.serial);
+  void app.register(
+    async (api) => {
+      registerApiRoutes(api, ctx);
+      api.setNotFoundHandler(async () => fail('接口不存在'));
+    },
+    { prefix: '/api' },
+  );
+  installStatic(app, ctx);
+  return app;
+}
+
+/** Opens the data folder, seeds it on first start and listens; port 0 picks a free port. */
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const ctx = createContext(settings);
+  await seedOnce(ctx);
+  const app = buildApp(ctx);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const url = `http://${settings.host}:${port}`;
+  if (!settings.publicUrl) ctx.publicUrl = url;
+  return {
+    url,
+    ctx,
+    close: async () => {
+      await app.close();
+      ctx.db.close();
+    },
+  };
+}

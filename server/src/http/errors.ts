@@ -1,0 +1,57 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { fail, Refusal } from '../context.js';
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+const BY_KEYWORD: Record<string, (field: string) => string> = {
+  required: (field) => `缺少参数${field}`,
+  maxLength: (field) => `${field}内容过长`,
+  minLength: (field) => `${field}不能为空`,
+  maxItems: (field) => `${field}数量超出上限`,
+  minimum: (field) => `${field}取值不正确`,
+  maximum: (field) => `${field}取值不正确`,
+  enum: (field) => `${field}取值不正确`,
+};
+
+function fieldOf(issue: ValidationIssue): string {
+  if (issue.keyword === 'required') return String(issue.params.missingProperty ?? '');
+  const name = issue.instancePath.split('/').filter(Boolean)[0];
+  return name ?? '请求内容';
+}
+
+export function validationMessage(issue: ValidationIssue): string {
+  const field = fieldOf(issue);
+  return (BY_KEYWORD[issue.keyword] ?? ((name: string) => `${name}格式不正确`))(field);
+}
+
+const BY_CODE: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: '提交的内容过大',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '不支持的请求格式',
+  FST_REQ_FILE_TOO_LARGE: '图片不能超过10MB',
+  FST_FILES_LIMIT: '一次只能上传一张图片',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请以文件方式上传',
+};
+
+function messageFor(error: FastifyError): string | undefined {
+  if (error instanceof Refusal) return error.message;
+  if (error.validation?.[0]) return validationMessage(error.validation[0] as ValidationIssue);
+  if (error.code && BY_CODE[error.code]) return BY_CODE[error.code];
+  if (error.statusCode === 400) return '请求格式错误';
+  if (error.statusCode === 413) return BY_CODE.FST_ERR_CTP_BODY_TOO_LARGE;
+  return undefined;
+}
+
+/** Every failure leaves as an HTTP 200 refusal envelope; no stack trace reaches the client. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const msg = messageFor(error);
+    if (msg === undefined) {
+      console.error(`${request.method} ${request.routeOptions.url ?? '?'} failed:`, error.message);
+    }
+    void reply.code(200).send(fail(msg ?? '服务器繁忙，请稍后再试'));
+  });
+}

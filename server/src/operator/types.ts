@@ -1,0 +1,23 @@
+import type { ServerContext } from '../context.js';
+
+export interface OperatorCommand {
+  usage: string;
+  /** Applies the change and returns what it changed, for the operator's console. */
+  run(ctx: ServerContext, args: string[]): string;
+}
+
+export type OperatorCommands = Record<string, OperatorCommand>;
+
+/** A command's refusal: printed as is, exit code 1. */
+export class OperatorError extends Error {}
+
+export function idArg(text: string | undefined, what: string): number {
+  const id = Number(text);
+  if (!Number.isInteger(id) || id < 1) throw new OperatorError(`${what} must be a positive number, got "${text ?? ''}"`);
+  return id;
+}
+
+export function choiceArg<T extends string>(text: string | undefined, choices: readonly T[], what: string): T {
+  if (!choices.includes(text as T)) throw new OperatorError(`${what} must be one of ${choices.join('|')}`);
+  return text as T;
+}

@@ -1,0 +1,24 @@
+import { readMeta, writeMeta } from '../db/open.js';
+import type { ServerContext } from '../context.js';
+import { hashPassword } from '../accounts/passwords.js';
+import { seedAccounts } from './accounts.js';
+
+export interface DemoIds {
+  userId: number;
+  companyId: number;
+}
+
+type SeedArea = (ctx: ServerContext, demo: DemoIds) => void;
+
+/** Each area's first-start content, run in one transaction after the demo account exists. */
+const AREAS: SeedArea[] = [];
+
+export async function seedOnce(ctx: ServerContext): Promise<void> {
+  if (readMeta(ctx.db, 'seeded')) return;
+  const passwordHash = await hashPassword(ctx.settings.demoPassword);
+  ctx.db.transaction(() => {
+    const demo = seedAccounts(ctx, passwordHash);
+    for (const seed of AREAS) seed(ctx, demo);
+    writeMeta(ctx.db, 'seeded', new Date().toISOString());
+  })();
+}

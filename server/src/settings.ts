@@ -1,0 +1,57 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicUrl: string;
+  serial: string;
+  /** Fixed SMS code for tests; random codes when absent. */
+  smsCode: string | undefined;
+  autoApprove: boolean;
+  demoPassword: string;
+  distDir: string;
+  /** Print SMS codes and operator notes to the console. */
+  quiet: boolean;
+}
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const DEFAULT_SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
+
+function readPort(text: string | undefined): number {
+  const port = Number(text ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be 0..65535, got ${text}`);
+  return port;
+}
+
+function readSmsCode(text: string | undefined): string | undefined {
+  if (text === undefined || text === '') return undefined;
+  if (!/^\d{6}$/.test(text)) throw new Error('SANDBOX_SMS_CODE must be 6 digits');
+  return text;
+}
+
+function readSerial(text: string | undefined): string {
+  const serial = text || DEFAULT_SERIAL;
+  if (!/^[0-9a-f]{32}$/.test(serial)) throw new Error('SANDBOX_SERIAL must be 32 lowercase hex characters');
+  return serial;
+}
+
+/** Settings from the environment; `autoApproveDefault` lets main.ts default to approving. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDefault = false): Settings {
+  const port = readPort(env.PORT);
+  const host = env.HOST || '127.0.0.1';
+  const autoApprove = env.SANDBOX_AUTO_APPROVE === undefined ? autoApproveDefault : env.SANDBOX_AUTO_APPROVE === '1';
+  return {
+    port,
+    host,
+    dataDir: path.resolve(env.SANDBOX_DATA_DIR || path.join(REPO_ROOT, '.sandbox-data')),
+    publicUrl: (env.SANDBOX_PUBLIC_URL || '').replace(/\/+$/, ''),
+    serial: readSerial(env.SANDBOX_SERIAL),
+    smsCode: readSmsCode(env.SANDBOX_SMS_CODE),
+    autoApprove,
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || 'demo1234',
+    distDir: path.resolve(env.SANDBOX_DIST_DIR || path.join(REPO_ROOT, 'dist')),
+    quiet: env.SANDBOX_QUIET === '1',
+  };
+}

@@ -1,0 +1,59 @@
+import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from '../app/config';
+import type { HttpResponse, Method, Platform } from '../app/platform';
+import type { ApiPath } from './api-urls';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface PostOptions {
+  header?: typeof JSON_CONTENT_TYPE;
+}
+
+export interface ApiClientConfig {
+  platform: Platform;
+  baseUrl?: string;
+  serial?: string;
+  /** Build mode 2 marks every request as a mock request. */
+  mock: boolean;
+  locale: () => string;
+  /** The token of the signed-in record, read afresh for each request. */
+  token: () => string;
+}
+
+/** Sends every call with the same three headers and hands the platform's answer back unchanged. */
+export class ApiClient {
+  constructor(private readonly config: ApiClientConfig) {}
+
+  post(path: ApiPath | string, fields?: Record<string, unknown>, options?: PostOptions): Promise<HttpResponse> {
+    const header: Record<string, string> = options?.header ? { 'Content-Type': options.header } : {};
+    return this.send('POST', path, { ...(fields ?? {}) }, header);
+  }
+
+  get(path: ApiPath | string): Promise<HttpResponse> {
+    return this.send('GET', path, undefined, {});
+  }
+
+  private send(method: Method, path: string, fields: Record<string, unknown> | undefined, header: Record<string, string>) {
+    const { platform, baseUrl = API_BASE_URL, mock } = this.config;
+    const data = mock ? { ...(fields ?? {}), ismock: 0 } : fields;
+    const url = method === 'GET' && mock ? `${baseUrl}${path}?ismock=0` : `${baseUrl}${path}`;
+    return platform.request({
+      method,
+      url,
+      data: method === 'GET' ? undefined : data,
+      header: this.headers(header),
+      timeout: NETWORK_TIMEOUT.request,
+    });
+  }
+
+  /** Our three headers, read afresh; they replace a caller's header of the same name, whatever its letter case. */
+  headers(header: Record<string, string> = {}): Record<string, string> {
+    const own: Record<string, string> = {
+      token: this.config.token(),
+      'Accept-Language': this.config.locale(),
+      'Accept-Serial': this.config.serial ?? SERIAL,
+    };
+    const names = new Set(Object.keys(own).map((name) => name.toLowerCase()));
+    const kept = Object.entries(header).filter(([name]) => !names.has(name.toLowerCase()));
+    return { ...Object.fromEntries(kept), ...own };
+  }
+}

@@ -1,0 +1,37 @@
+import type { ApiClient } from '../api/api-client';
+import type { apiUrls } from '../api/api-urls';
+import type { UploadImageConstructor } from '../api/upload-image';
+import type { ValidationRule } from '../common/validate';
+import type { UserStore } from '../store/user-store';
+import type { SystemConfig } from './config';
+import type { Router } from './navigator';
+import type { KeyValueStorage, ModalOptions, ModalResult, Platform } from './platform';
+
+/** The app-wide values published at start. */
+export interface Globals {
+  apiUrls: typeof apiUrls;
+  IS_DEV: 0 | 1;
+  PAGE_SIZE: number;
+  SYSTEM_CONFIG: SystemConfig;
+  locale: string;
+  /** The token signed in during this run; absent at start. */
+  token?: string;
+}
+
+/** The services every screen gets. */
+export interface App {
+  router: Router;
+  api: ApiClient;
+  message: { info(text: string): void };
+  modal(options: ModalOptions): Promise<ModalResult>;
+  validate(value: unknown, rule: ValidationRule): boolean;
+  userStore: UserStore;
+  storage: KeyValueStorage;
+  globals: Globals;
+  i18n(key: string): string;
+  platform: Platform;
+  observe<T extends object>(value: T): T;
+  UploadImage: UploadImageConstructor;
+  /** Sets the three tab texts from the configuration. */
+  setTabBarItem(): void;
+}

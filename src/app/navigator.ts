@@ -1,0 +1,203 @@
+import { LOGIN_PAGE_URL, TAB_BAR } from './config';
+import { findRoute, TAB_ROUTES, type RouteRecord } from './routes';
+import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
+import type { Screen, ScreenHooks } from './screen';
+
+export interface StackEntry {
+  key: number;
+  path: string;
+  query: Query;
+  title: string;
+}
+
+export interface RouterState {
+  /** Index of the tab in front. */
+  tab: number;
+  /** One entry per tab, created when the tab is first shown. */
+  tabs: (StackEntry | null)[];
+  /** Screens opened over the tabs, bottom first. */
+  stack: StackEntry[];
+  tabTexts: string[];
+}
+
+export interface RedirectRecord {
+  url: string;
+  params?: QueryInput;
+}
+
+export interface RouterDeps {
+  observe<T extends object>(value: T): T;
+  createScreen(path: string): Screen;
+  isSignedIn(): boolean;
+  needLoginPages: readonly string[];
+}
+
+type Hook = keyof ScreenHooks;
+
+/** The navigation stack with the login gate in front of every operation that names a route. */
+export class Router {
+  readonly state: RouterState;
+  private readonly screens = new Map<number, Screen>();
+  private readonly guarded: ReadonlySet<string>;
+  private nextKey = 1;
+
+  constructor(private readonly deps: RouterDeps) {
+    this.guarded = new Set(deps.needLoginPages.map((page) => page.replace(/^\/+/, '')));
+    this.state = deps.observe({
+      tab: 0,
+      tabs: TAB_ROUTES.map(() => null),
+      stack: [],
+      tabTexts: TAB_BAR.list.map((item) => item.text),
+    });
+  }
+
+  /** Opens the entry tab. */
+  start(): void {
+    this.showTab(0);
+  }
+
+  /** The entry in front: the top of the stack, or the current tab. */
+  top(): StackEntry | null {
+    return this.state.stack[this.state.stack.length - 1] ?? this.state.tabs[this.state.tab];
+  }
+
+  screenOf(key: number): Screen | undefined {
+    return this.screens.get(key);
+  }
+
+  needsLogin(path: string): boolean {
+    return this.guarded.has(parseRouteUrl(path).path);
+  }
+
+  navigateTo(url: string): void {
+    if (this.refusedByGate(url)) return;
+    this.push(url);
+  }
+
+  redirectTo(target: string | RedirectRecord): void {
+    const url = typeof target === 'string' ? target : withParams(target);
+    if (this.refusedByGate(url)) return;
+    const top = this.state.stack[this.state.stack.length - 1];
+    if (top) {
+      this.state.stack.pop();
+      this.dispose(top);
+    }
+    this.push(url);
+  }
+
+  switchTab(url: string): void {
+    if (this.refusedByGate(url)) return;
+    const index = tabIndexOf(url);
+    if (index < 0) return;
+    this.closeStack();
+    this.showTab(index);
+  }
+
+  reLaunch(url: string): void {
+    if (this.refusedByGate(url)) return;
+    this.closeStack();
+    const index = tabIndexOf(url);
+    if (index >= 0) this.showTab(index);
+    else this.push(url);
+  }
+
+  /** Closes the screen in front. On a tab it does nothing: there the back press leaves the app. */
+  navigateBack(delta = 1): void {
+    let closed = false;
+    for (let i = 0; i < delta && this.state.stack.length > 0; i++) {
+      this.dispose(this.state.stack.pop()!);
+      closed = true;
+    }
+    if (closed) this.call(this.top(), 'onShow');
+  }
+
+  reachBottom(): void {
+    this.call(this.top(), 'onReachBottom');
+  }
+
+  navigationBarButtonTap(): void {
+    this.call(this.top(), 'onNavigationBarButtonTap');
+  }
+
+  setTitleOf(screen: Screen, title: string): void {
+    for (const [key, candidate] of this.screens) {
+      if (candidate !== screen) continue;
+      const entry = [...this.state.stack, ...this.state.tabs].find((item) => item?.key === key);
+      if (entry) entry.title = title;
+    }
+  }
+
+  setTabTexts(texts: readonly string[]): void {
+    this.state.tabTexts = [...texts];
+  }
+
+  private refusedByGate(url: string): boolean {
+    if (!this.needsLogin(url) || this.deps.isSignedIn()) return false;
+    this.push(LOGIN_PAGE_URL);
+    return true;
+  }
+
+  private push(url: string): void {
+    const { path, query } = parseRouteUrl(url);
+    const route = findRoute(path);
+    if (!route) return;
+    const tabIndex = tabIndexOf(path);
+    if (tabIndex >= 0) {
+      this.closeStack();
+      this.showTab(tabIndex);
+      return;
+    }
+    const entry = this.createEntry(route, query);
+    this.state.stack.push(entry);
+    this.open(entry);
+  }
+
+  private showTab(index: number): void {
+    this.state.tab = index;
+    const existing = this.state.tabs[index];
+    if (existing) {
+      this.call(existing, 'onShow');
+      return;
+    }
+    const entry = this.createEntry(findRoute(TAB_ROUTES[index])!, {});
+    this.state.tabs[index] = entry;
+    this.open(entry);
+  }
+
+  private createEntry(route: RouteRecord, query: Query): StackEntry {
+    const entry = this.deps.observe({ key: this.nextKey++, path: route.path, query, title: route.title });
+    this.screens.set(entry.key, this.deps.createScreen(route.path));
+    return entry;
+  }
+
+  private open(entry: StackEntry): void {
+    this.call(entry, 'onLoad', { ...entry.query });
+    this.call(entry, 'onShow');
+    this.call(entry, 'onReady');
+  }
+
+  private closeStack(): void {
+    while (this.state.stack.length > 0) this.dispose(this.state.stack.pop()!);
+  }
+
+  private dispose(entry: StackEntry): void {
+    this.call(entry, 'onUnload');
+    this.screens.delete(entry.key);
+  }
+
+  private call(entry: StackEntry | null, hook: Hook, query?: Query): void {
+    if (!entry) return;
+    const screen = this.screens.get(entry.key) as (Screen & ScreenHooks) | undefined;
+    if (hook === 'onLoad') screen?.onLoad?.(query ?? {});
+    else screen?.[hook]?.();
+  }
+}
+
+function tabIndexOf(url: string): number {
+  return (TAB_ROUTES as readonly string[]).indexOf(parseRouteUrl(url).path);
+}
+
+function withParams({ url, params = {} }: RedirectRecord): string {
+  const { path, query } = parseRouteUrl(url);
+  return routeUrl(`/${path}`, { ...query, ...params });
+}

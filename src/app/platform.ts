@@ -1,0 +1,86 @@
+// What the phone gives the client. The web host implements it in src/web/platform.ts;
+// the test harness implements it in test/harness/fake-platform.ts.
+
+export type Method = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: Method;
+  url: string;
+  data?: Record<string, unknown>;
+  header: Record<string, string>;
+  timeout: number;
+}
+
+/** The platform's answer; `data` is the parsed body, whatever it is. */
+export interface HttpResponse {
+  statusCode: number;
+  data: unknown;
+}
+
+export interface UploadRequest {
+  url: string;
+  filePath: string;
+  name: string;
+  header: Record<string, string>;
+  timeout: number;
+  onProgress?: (percent: number) => void;
+}
+
+export interface ModalOptions {
+  title: string;
+  content: string;
+  confirmText?: string;
+  cancelText?: string;
+  showCancel?: boolean;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export type ImageSource = 'album' | 'camera';
+export type ImageSize = 'original' | 'compressed';
+
+export interface ChooseImageOptions {
+  count: number;
+  sourceType: ImageSource[];
+  sizeType: ImageSize[];
+}
+
+export interface PreviewImageOptions {
+  urls: string[];
+  current: number;
+  loop: boolean;
+  longPressItems: string[];
+  onLongPressSelect?: (item: string, url: string) => void;
+}
+
+export interface SystemInfo {
+  platform: string;
+  statusBarHeight: number;
+}
+
+export interface KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  /** Resolves for every answer the server gives; rejects only when no answer comes. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+  uploadFile(req: UploadRequest): Promise<HttpResponse>;
+  toast(text: string): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(): void;
+  hideLoading(): void;
+  /** The local paths of the chosen pictures; an empty list when the user cancels. */
+  chooseImage(options: ChooseImageOptions): Promise<string[]>;
+  previewImage(options: PreviewImageOptions): void;
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  hideKeyboard(): void;
+  getSystemInfo(): SystemInfo;
+  getPushClientId(): string;
+}

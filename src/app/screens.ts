@@ -1,0 +1,27 @@
+import { Kefu } from '../pages/index/kefu/kefu';
+import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
+import { PendingScreen } from '../pages/pending/pending';
+import { accountsScreens } from '../pages/screens-accounts';
+import { recordsScreens } from '../pages/screens-records';
+import { workspaceScreens } from '../pages/screens-workspace';
+import type { App } from './app';
+import type { Screen, ScreenFactory } from './screen';
+
+const contactScreens: Record<string, ScreenFactory> = {
+  'pages/tab/feedbook/feedbook/feedbook': (app) => new FeedbackForm(app, FEEDBACK_FORMS.contactTab),
+  'pages/index/setting/feedback/index': (app) => new FeedbackForm(app, FEEDBACK_FORMS.feedback),
+  'pages/index/kefu/kefu': (app) => new Kefu(app),
+};
+
+/** Which screen class serves which route; routes of one pattern share a class and differ by its table. */
+export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
+  ...contactScreens,
+  ...accountsScreens,
+  ...workspaceScreens,
+  ...recordsScreens,
+};
+
+export function createScreen(path: string, app: App): Screen {
+  const factory = SCREEN_FACTORIES[path];
+  return factory ? factory(app) : new PendingScreen(app);
+}

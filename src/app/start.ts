@@ -1,0 +1,78 @@
+import { ApiClient } from '../api/api-client';
+import { apiUrls } from '../api/api-urls';
+import { bindUploadImage } from '../api/upload-image';
+import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
+import { validate } from '../common/validate';
+import { storedToken, UserStore } from '../store/user-store';
+import type { App, Globals } from './app';
+import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from './config';
+import { Router } from './navigator';
+import { needLoginPages } from './need-login-pages';
+import type { Platform } from './platform';
+import { createScreen } from './screens';
+
+export interface StartOptions {
+  platform: Platform;
+  /** The web host passes Vue's `reactive`; tests pass the object through. */
+  observe?: <T extends object>(value: T) => T;
+  /** Build mode override for tests; the build's own mode otherwise. */
+  isDev?: 0 | 1 | 2;
+}
+
+export interface Language {
+  type: string;
+  catalogue: Catalogue;
+}
+
+/** "zh" unless storage names another language that has a catalogue. */
+export function chooseLanguage(stored: unknown): Language {
+  let chosen: Language = { type: 'zh', catalogue: loadCatalogue('zh')! };
+  const wanted = typeof stored === 'string' && stored !== '' ? [stored] : LANGUAGES.filter((l) => l.default).map((l) => l.type);
+  for (const type of wanted) {
+    const catalogue = loadCatalogue(type);
+    if (catalogue) chosen = { type, catalogue };
+  }
+  return chosen;
+}
+
+/** Starts the client in its fixed order and opens the home tab. */
+export function startApp({ platform, observe = (value) => value, isDev = IS_DEV }: StartOptions): App {
+  const storage = platform.storage;
+  const app = {} as App;
+  const userStore = new UserStore(storage, observe);
+  const router = new Router({
+    observe,
+    needLoginPages,
+    isSignedIn: () => storedToken(storage) !== '',
+    createScreen: (path) => createScreen(path, app),
+  });
+  const language = chooseLanguage(storage.get(LANGUAGE_TYPE));
+  const i18n = (key: string) => language.catalogue(key);
+  const globals: Globals = observe({
+    apiUrls,
+    IS_DEV: isDev === 0 ? 0 : 1,
+    PAGE_SIZE,
+    SYSTEM_CONFIG: buildSystemConfig(platform.getSystemInfo().platform),
+    locale: 'zh-CN',
+  });
+  const token = storedToken(storage);
+  if (token) globals.token = token;
+  const api = new ApiClient({ platform, mock: isDev === 2, locale: () => globals.locale, token: () => storedToken(storage) });
+  Object.assign(app, {
+    router,
+    api,
+    message: { info: (text: string) => platform.toast(text) },
+    modal: (options) => platform.modal(options),
+    validate,
+    userStore,
+    storage,
+    globals,
+    i18n,
+    platform,
+    observe,
+    UploadImage: bindUploadImage({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() }),
+    setTabBarItem: () => router.setTabTexts(TAB_BAR.list.map((item) => item.text)),
+  } satisfies App);
+  router.start();
+  return app;
+}

@@ -1,0 +1,25 @@
+import { payloadOf } from '../../../api/envelope';
+import { Screen } from '../../../app/screen';
+
+export interface KefuState {
+  content: string;
+}
+
+export const WORKING_HOURS = '工作时间 9:00-18:00';
+
+/** Shows the service number, fresh on every show, and dials it. */
+export class Kefu extends Screen<KefuState> {
+  readonly state = this.app.observe<KefuState>({ content: '' });
+
+  async onShow(): Promise<void> {
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.indexconfig, { key: 'customer_mobile' })
+      .catch(() => undefined);
+    const content = payloadOf(response)?.content;
+    if (content !== undefined) this.state.content = String(content);
+  }
+
+  call(): void {
+    this.app.platform.makePhoneCall(this.state.content).catch(() => undefined);
+  }
+}

@@ -1,0 +1,58 @@
+import { JSON_CONTENT_TYPE } from '../../../../api/api-client';
+import { envelopeOf, isSuccess } from '../../../../api/envelope';
+import type { App } from '../../../../app/app';
+import { Screen } from '../../../../app/screen';
+
+export const CONTENT_MAX_LENGTH = 200;
+
+export interface FeedbackFormVariant {
+  title: string;
+  /** Where the form goes after a message was taken, and how long it waits first. */
+  afterSuccess?: { redirectTo: string; delay: number };
+}
+
+/** The contact tab and the feedback screen: one form, told apart by what follows a sent message. */
+export const FEEDBACK_FORMS = {
+  contactTab: { title: '联系我们' },
+  feedback: { title: '我要反馈', afterSuccess: { redirectTo: '/pages/index/setting/setting/index', delay: 1200 } },
+} as const satisfies Record<string, FeedbackFormVariant>;
+
+export interface FeedbackFormState {
+  content: string;
+  mobile: string;
+}
+
+export class FeedbackForm extends Screen<FeedbackFormState> {
+  readonly state = this.app.observe<FeedbackFormState>({ content: '', mobile: '' });
+
+  constructor(
+    app: App,
+    readonly variant: FeedbackFormVariant,
+  ) {
+    super(app);
+  }
+
+  /** The form's check, in order; the first failing one is reported. */
+  private refusal(): string | undefined {
+    if (this.state.content.trim() === '') return '反馈内容不能为空';
+    if (this.state.mobile.trim() === '') return '请留下您的联系方式';
+    return undefined;
+  }
+
+  async submit(): Promise<void> {
+    const refusal = this.refusal();
+    if (refusal) {
+      this.app.message.info(refusal);
+      return;
+    }
+    const { content, mobile } = this.state;
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.feedbackAdd, { content, mobile }, { header: JSON_CONTENT_TYPE })
+      .catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (envelope.msg) this.app.message.info(envelope.msg);
+    const next = this.variant.afterSuccess;
+    if (next && isSuccess(envelope)) setTimeout(() => this.app.router.redirectTo(next.redirectTo), next.delay);
+  }
+}

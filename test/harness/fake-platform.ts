@@ -1,0 +1,101 @@
+import type {
+  ChooseImageOptions,
+  KeyValueStorage,
+  ModalOptions,
+  ModalResult,
+  Platform,
+  PreviewImageOptions,
+  SystemInfo,
+} from '../../src/app/platform';
+import { FakeServer } from './fake-server';
+
+export class MemoryStorage implements KeyValueStorage {
+  readonly values = new Map<string, unknown>();
+
+  constructor(initial: Record<string, unknown> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, structuredClone(value));
+  }
+
+  get<T>(key: string): T | undefined {
+    const value = this.values.get(key);
+    return value === undefined ? undefined : (structuredClone(value) as T);
+  }
+
+  set(key: string, value: unknown): void {
+    this.values.set(key, structuredClone(value));
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+/** The phone of the core tests: records what the screens ask of it and answers as scripted. */
+export class FakePlatform implements Platform {
+  readonly server = new FakeServer();
+  readonly toasts: string[] = [];
+  readonly modals: ModalOptions[] = [];
+  /** Answers for the coming dialogs, in order; confirm when none is scripted. */
+  readonly modalAnswers: ModalResult[] = [];
+  readonly chooserCalls: ChooseImageOptions[] = [];
+  /** What the coming chooser calls return, in order; a cancel when none is scripted. */
+  readonly chosen: string[][] = [];
+  readonly previews: PreviewImageOptions[] = [];
+  readonly phoneCalls: string[] = [];
+  loadingShown = 0;
+  loadingHidden = 0;
+  keyboardHidden = 0;
+  systemInfo: SystemInfo = { platform: 'android', statusBarHeight: 24 };
+
+  constructor(readonly storage: MemoryStorage = new MemoryStorage()) {}
+
+  request = (req: Parameters<Platform['request']>[0]) => this.server.receive(req);
+  uploadFile = (req: Parameters<Platform['uploadFile']>[0]) => this.server.receiveUpload(req);
+
+  toast(text: string): void {
+    this.toasts.push(text);
+  }
+
+  modal(options: ModalOptions): Promise<ModalResult> {
+    this.modals.push(options);
+    return Promise.resolve(this.modalAnswers.shift() ?? { confirm: true, cancel: false });
+  }
+
+  showLoading(): void {
+    this.loadingShown++;
+  }
+
+  hideLoading(): void {
+    this.loadingHidden++;
+  }
+
+  get loadingVisible(): boolean {
+    return this.loadingShown > this.loadingHidden;
+  }
+
+  chooseImage(options: ChooseImageOptions): Promise<string[]> {
+    this.chooserCalls.push(options);
+    return Promise.resolve(this.chosen.shift() ?? []);
+  }
+
+  previewImage(options: PreviewImageOptions): void {
+    this.previews.push(options);
+  }
+
+  makePhoneCall(phoneNumber: string): Promise<void> {
+    this.phoneCalls.push(phoneNumber);
+    return Promise.resolve();
+  }
+
+  hideKeyboard(): void {
+    this.keyboardHidden++;
+  }
+
+  getSystemInfo(): SystemInfo {
+    return this.systemInfo;
+  }
+
+  getPushClientId(): string {
+    return 'test-client-id';
+  }
+}
