@@ -1,0 +1,67 @@
+import { Refusal, type ServerContext } from '../context.js';
+import { readMeta } from '../db/open.js';
+import { publicRefs } from '../uploads/refs.js';
+import { createSession, type UserRow } from './sessions.js';
+
+export const MOBILE_RULE = /^1[3-9]\d{9}$/;
+
+export function assertMobile(mobile: string): void {
+  if (!MOBILE_RULE.test(mobile)) throw new Refusal('请输入正确的手机号');
+}
+
+export function findUserByMobile(ctx: ServerContext, mobile: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+}
+
+export function findUserById(ctx: ServerContext, id: number): UserRow {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+export interface NewUser {
+  mobile: string;
+  passwordHash?: string | null;
+  fullname?: string;
+  headImg?: string;
+}
+
+export function createUser(ctx: ServerContext, fields: NewUser): UserRow {
+  const id = ctx.db
+    .prepare(
+      'INSERT INTO users (mobile, password_hash, fullname, head_img, verification, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      fields.mobile,
+      fields.passwordHash ?? null,
+      fields.fullname ?? '',
+      fields.headImg ?? '',
+      ctx.settings.autoApprove ? 1 : 0,
+      Date.now(),
+    ).lastInsertRowid;
+  return findUserById(ctx, Number(id));
+}
+
+/** A user's avatar reference, or the seeded default picture when none was set. */
+export function avatarOf(ctx: ServerContext, user: UserRow): string {
+  return publicRefs(ctx, user.head_img || readMeta(ctx.db, 'default_avatar') || '');
+}
+
+/** The signed-in record the client keeps whole; never carries a hash. */
+export function userinfo(ctx: ServerContext, user: UserRow, token: string) {
+  const avatar = avatarOf(ctx, user);
+  return {
+    id: user.id,
+    user_id: user.id,
+    mobile: user.mobile,
+    fullname: user.fullname,
+    nickname: user.fullname,
+    head_img: avatar,
+    avatar,
+    verification: user.verification,
+    token,
+  };
+}
+
+/** Opens a new session for the user and answers the signed-in record. */
+export function signedIn(ctx: ServerContext, user: UserRow) {
+  return { userinfo: userinfo(ctx, user, createSession(ctx.db, user.id)) };
+}

@@ -1,0 +1,85 @@
+import { Refusal } from '../context.js';
+import { formatCents, parseCents } from './money.js';
+
+/** The seven cost categories every project is costed in, in the order the form shows them. */
+export const COST_CATEGORIES = [
+  { category_id: 17, name: '桩' },
+  { category_id: 37, name: '附属' },
+  { category_id: 36, name: '消防' },
+  { category_id: 31, name: '基础' },
+  { category_id: 32, name: '主体' },
+  { category_id: 33, name: '装饰' },
+  { category_id: 35, name: '水电' },
+] as const;
+
+export interface CostLineInput {
+  category_id: number;
+  name?: string;
+  cost?: string;
+  budget?: string;
+  difference?: string;
+  remark?: string;
+}
+
+export interface CostLine {
+  position: number;
+  category_id: number;
+  category_name: string;
+  cost: string;
+  budget: string;
+  difference: string;
+  remark: string;
+  cost_cents: number | null;
+  budget_cents: number | null;
+}
+
+const AMOUNT_LABELS = { cost: '成本', budget: '预算', difference: '差额' } as const;
+
+function readAmount(categoryName: string, field: keyof typeof AMOUNT_LABELS, text: string): number | null {
+  const cents = parseCents(text);
+  const label = AMOUNT_LABELS[field];
+  if (cents === undefined) throw new Refusal(`${categoryName}的${label}请填写数字`);
+  if (cents !== null && cents < 0 && field !== 'difference') throw new Refusal(`${categoryName}的${label}不能为负数`);
+  return cents;
+}
+
+function readLine(input: CostLineInput): CostLine {
+  const position = COST_CATEGORIES.findIndex((category) => category.category_id === input.category_id);
+  if (position < 0) throw new Refusal('成本分类不正确');
+  const categoryName = COST_CATEGORIES[position].name;
+  const [cost, budget, difference] = (['cost', 'budget', 'difference'] as const).map((field) => (input[field] ?? '').trim());
+  const costCents = readAmount(categoryName, 'cost', cost);
+  const budgetCents = readAmount(categoryName, 'budget', budget);
+  readAmount(categoryName, 'difference', difference);
+  // A difference left empty is the budget less the cost, when both are given.
+  const derived = difference === '' && costCents !== null && budgetCents !== null ? formatCents(budgetCents - costCents) : difference;
+  return {
+    position,
+    category_id: input.category_id,
+    category_name: categoryName,
+    cost,
+    budget,
+    difference: derived,
+    remark: (input.remark ?? '').trim(),
+    cost_cents: costCents,
+    budget_cents: budgetCents,
+  };
+}
+
+/** The sent lines checked against the fixed categories, each category at most once, in the fixed order. */
+export function readCostLines(inputs: CostLineInput[]): CostLine[] {
+  const lines = inputs.map(readLine);
+  if (new Set(lines.map((line) => line.category_id)).size !== lines.length) throw new Refusal('成本分类重复');
+  return lines.sort((a, b) => a.position - b.position);
+}
+
+export interface ProjectTotals {
+  cost: string;
+  budget: string;
+  difference: string;
+}
+
+/** Project totals from the summed cents of its lines; an empty amount counts as nothing. */
+export function totalsOf(costCents: number, budgetCents: number): ProjectTotals {
+  return { cost: formatCents(costCents), budget: formatCents(budgetCents), difference: formatCents(budgetCents - costCents) };
+}

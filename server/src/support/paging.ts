@@ -1,0 +1,23 @@
+import { int } from '../http/schema.js';
+
+export const PAGE_SIZE = 10;
+
+/** Body fields of a paged list request. */
+export const pagingFields = { page: int(1), pagesize: int(1, 50) };
+
+export interface Page {
+  page: number;
+  pagesize: number;
+  offset: number;
+}
+
+export function readPage(body: { page?: number; pagesize?: number }): Page {
+  const page = body.page ?? 1;
+  const pagesize = body.pagesize ?? PAGE_SIZE;
+  return { page, pagesize, offset: (page - 1) * pagesize };
+}
+
+/** The list answers' shape: the items under `data.list`, the paging beside them. */
+export function listData<T>(list: T[], total: number, page?: Page) {
+  return { total, ...(page && { page: page.page, pagesize: page.pagesize }), data: { list } };
+}

@@ -1,0 +1,13 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import type { ServerContext } from '../context.js';
+
+export type StoredExt = 'jpg' | 'png' | 'gif' | 'webp' | 'mp4';
+
+/** Writes bytes under a fresh random name; the name alone is what records refer to. */
+export function storeFile(ctx: ServerContext, bytes: Buffer, ext: StoredExt): string {
+  const name = `${crypto.randomBytes(16).toString('hex')}.${ext}`;
+  fs.mkdirSync(ctx.uploadDir, { recursive: true });
+  fs.writeFileSync(ctx.uploadPath(name), bytes, { flag: 'wx' });
+  return name;
+}

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { envelopeOf, isSuccess } from '../../src/api/envelope';
+import { SERIAL } from '../../src/app/config';
+import { USER_INFO } from '../../src/store/user-store';
+import { openApp, settle } from '../harness/harness';
+
+describe('ApiClient headers', () => {
+  it('sends an empty token when nothing is stored, and the stored one right after a sign-in', async () => {
+    const h = openApp();
+    h.server.answer('/index/config', { code: 1, msg: '', data: {} });
+    await h.app.api.post('/index/config', { key: 'x' });
+    expect(h.server.last('/index/config')?.header).toEqual({ token: '', 'Accept-Language': 'zh-CN', 'Accept-Serial': SERIAL });
+    h.app.userStore.updateUserInfo({ token: 'new-token' });
+    await h.app.api.post('/index/config');
+    expect(h.server.last('/index/config')?.header.token).toBe('new-token');
+    expect(h.server.last('/index/config')?.data).toEqual({});
+  });
+
+  it('replaces a caller’s header of the same name and keeps the content type it asked for', async () => {
+    const h = openApp({ stored: { [USER_INFO]: { nickname: 'no token here' } } });
+    h.server.answer('/Company/addInfo', { code: 1, msg: '', data: null });
+    await h.app.api.post('/Company/addInfo', { id: 5 }, { header: 'application/json; charset=utf-8' });
+    const sent = h.server.last('/Company/addInfo')!;
+    expect(sent.header).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', token: '', 'Accept-Serial': SERIAL });
+    expect(h.app.api.headers({ 'accept-serial': 'f'.repeat(32), 'X-Other': '1' })).toEqual({
+      'X-Other': '1',
+      token: '',
+      'Accept-Language': 'zh-CN',
+      'Accept-Serial': SERIAL,
+    });
+  });
+
+  it('adds ismock = 0 to every request of the mock build, also as the one query of a GET', async () => {
+    const h = openApp({ isDev: 2 });
+    h.server.answer('/Company/detail', { code: 1 }).answer('/Company/lists', { code: 1 }).answer('/user/message', { code: 1 });
+    await h.app.api.post('/Company/detail', { id: 5 });
+    await h.app.api.post('/Company/lists');
+    await h.app.api.get('/user/message');
+    expect(h.server.last('/Company/detail')?.data).toEqual({ id: 5, ismock: 0 });
+    expect(h.server.last('/Company/lists')?.data).toEqual({ ismock: 0 });
+    const get = h.server.last('/user/message')!;
+    expect(get.url).toBe('/api/user/message?ismock=0');
+    expect(get.data).toBeUndefined();
+  });
+
+  it('sends no mock field outside the mock build', async () => {
+    const h = openApp({ isDev: 1 });
+    h.server.answer('/user/message', { code: 1 });
+    await h.app.api.get('/user/message');
+    expect(h.server.last('/user/message')).toMatchObject({ method: 'GET', url: '/api/user/message', timeout: 60000 });
+  });
+});
+
+describe('answers', () => {
+  it('resolves a refusal and rejects only when no answer comes', async () => {
+    const h = openApp();
+    const refusal = h.app.api.post('/user/index');
+    h.server.respond('/user/index', { code: 0, msg: '请先登录', data: null });
+    await expect(refusal).resolves.toMatchObject({ data: { code: 0, msg: '请先登录' } });
+    const lost = h.app.api.post('/user/index');
+    h.server.fail('/user/index');
+    await expect(lost).rejects.toThrow();
+    await settle();
+  });
+
+  it.each([
+    ['an HTML error page', '<html>502 Bad Gateway</html>'],
+    ['an empty body', ''],
+    ['a JSON array', [1, 2]],
+    ['null', null],
+  ])('reads %s as a refusal without a message', (_, body) => {
+    const envelope = envelopeOf({ statusCode: 502, data: body });
+    expect(envelope).toEqual({ code: undefined, msg: '', data: undefined });
+    expect(isSuccess(envelope)).toBe(false);
+  });
+
+  it.each([[1, true], ['1', true], [0, false], ['0', false], [true, false]])('code %o counts as success: %o', (code, success) => {
+    expect(isSuccess(envelopeOf({ statusCode: 200, data: { code, msg: '', data: null } }))).toBe(success);
+  });
+});

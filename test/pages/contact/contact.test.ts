@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FeedbackForm } from '../../../src/pages/index/setting/feedback/feedback-form';
+import type { Kefu } from '../../../src/pages/index/kefu/kefu';
+import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
+
+function contactTab(h: Harness): FeedbackForm {
+  h.router.switchTab('/pages/tab/feedbook/feedbook/feedbook');
+  return h.top<FeedbackForm>();
+}
+
+describe('contact tab', () => {
+  it.each([
+    ['', '13800138000', '反馈内容不能为空'],
+    ['   ', '', '反馈内容不能为空'],
+    ['有问题', '', '请留下您的联系方式'],
+    ['有问题', '  ', '请留下您的联系方式'],
+  ])('refuses content %o with contact %o: %s', async (content, mobile, toast) => {
+    const h = openApp();
+    const form = contactTab(h);
+    Object.assign(form.state, { content, mobile });
+    await form.submit();
+    expect(h.platform.toasts).toEqual([toast]);
+    expect(h.server.sent('/user/feedback')).toHaveLength(0);
+  });
+
+  it('sends both values untrimmed as JSON, shows the answer and keeps the form, also on a second send', async () => {
+    const h = openApp();
+    h.server.answer('/user/feedback', ok(null, '感谢您的反馈'));
+    const form = contactTab(h);
+    Object.assign(form.state, { content: ' 灯不亮 ', mobile: 'qq 10001' });
+    await form.submit();
+    await form.submit();
+    const sent = h.server.sent('/user/feedback');
+    expect(sent).toHaveLength(2);
+    expect(sent[0]).toMatchObject({ data: { content: ' 灯不亮 ', mobile: 'qq 10001' }, header: { token: '', 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(h.platform.toasts).toEqual(['感谢您的反馈', '感谢您的反馈']);
+    expect(form.state).toEqual({ content: ' 灯不亮 ', mobile: 'qq 10001' });
+    expect(h.topPath).toBe('pages/tab/feedbook/feedbook/feedbook');
+  });
+
+  it('shows a refusal and keeps the form; a lost answer shows nothing', async () => {
+    const h = openApp();
+    const form = contactTab(h);
+    Object.assign(form.state, { content: '内容', mobile: '1' });
+    const first = form.submit();
+    h.server.respond('/user/feedback', refused('提交太频繁'));
+    await first;
+    const second = form.submit();
+    h.server.fail('/user/feedback');
+    await second;
+    expect(h.platform.toasts).toEqual(['提交太频繁']);
+    expect(form.state.content).toBe('内容');
+  });
+
+  it('keeps its input across tab switches', () => {
+    const h = openApp();
+    contactTab(h).state.content = '草稿';
+    h.router.switchTab('/pages/tab/my/my/index');
+    expect(contactTab(h).state.content).toBe('草稿');
+  });
+});
+
+describe('feedback screen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('replaces itself with the settings screen 1200 ms after a message was taken', async () => {
+    const h = openApp({ token: 't' });
+    h.server.answer('/user/feedback', ok(null, '提交成功'));
+    const form = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
+    Object.assign(form.state, { content: '内容', mobile: '138' });
+    await form.submit();
+    vi.advanceTimersByTime(1199);
+    expect(h.topPath).toBe('pages/index/setting/feedback/index');
+    vi.advanceTimersByTime(1);
+    expect(h.stackPaths()).toEqual(['pages/index/setting/setting/index']);
+  });
+});
+
+describe('customer service', () => {
+  it('loads the number on every show and dials it', async () => {
+    const h = openApp();
+    h.server.answer('/index/config', ok({ content: '400-800-1234' }));
+    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    await settle();
+    expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
+    kefu.call();
+    expect(h.platform.phoneCalls).toEqual(['400-800-1234']);
+    h.open('/pages/index/fwjg/fwjg');
+    h.router.navigateBack();
+    await settle();
+    expect(h.server.sent('/index/config')).toHaveLength(2);
+  });
+
+  it('keeps the number empty without an answer and hands the empty number to the dialer', async () => {
+    const h = openApp();
+    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    h.server.fail('/index/config');
+    await settle();
+    kefu.call();
+    expect(h.platform.phoneCalls).toEqual(['']);
+    expect(h.platform.toasts).toEqual([]);
+  });
+});
