@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 
 /** Uploaded files are only ever written by the server under random names; anything else is not served. */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4)$/;
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
 const NO_CLIENT = '客户端尚未构建：请先运行 npm run build，然后重新启动服务。';
 
 function serveUploads(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,10 +1,71 @@
 import type { FastifyInstance } from 'fastify';
-import { ok, requireUser, type ServerContext } from '../context.js';
-import { body } from '../http/schema.js';
+import { ok, Refusal, requireUser, tokenOf, type ServerContext } from '../context.js';
+import { body, text } from '../http/schema.js';
+import { avatarOf, findUserById, userinfo } from '../accounts/users.js';
+import type { UserRow } from '../accounts/sessions.js';
+import { companiesOf, type CompanyRow } from '../companies/companies.js';
+import { publicRefs, storeRefs } from '../uploads/refs.js';
 
-export default function register(app: FastifyInstance, _ctx: ServerContext): void {
-  app.post('/user/index', { schema: body({}) }, async (request) => {
+function firstRef(ctx: ServerContext, json: string): string {
+  return publicRefs(ctx, (JSON.parse(json) as string[])[0] ?? '');
+}
+
+/** The company shown as the user's verified one: the first approved, else the first filed. */
+function certifiedCompany(companies: CompanyRow[]): CompanyRow | undefined {
+  return companies.find((row) => row.auth === 1) ?? companies[0];
+}
+
+function userSummary(ctx: ServerContext, user: UserRow) {
+  const company = certifiedCompany(companiesOf(ctx, user.id));
+  const avatar = avatarOf(ctx, user);
+  return {
+    user: {
+      id: user.id,
+      user_id: user.id,
+      mobile: user.mobile,
+      phone: user.mobile,
+      fullname: user.fullname,
+      nickname: user.fullname,
+      avatar,
+      head_img: avatar,
+      user_nickname: company?.title ?? '',
+      verification: user.verification,
+    },
+    companyinfo: company
+      ? {
+          id: company.id,
+          title: company.title,
+          auth: company.auth,
+          business_license: firstRef(ctx, company.business_license),
+          id_card: firstRef(ctx, company.id_card),
+        }
+      : null,
+  };
+}
+
+interface ProfileFields {
+  fullname?: string;
+  nickname?: string;
+  head_img?: string;
+  avatar?: string;
+}
+
+function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): void {
+  const fullname = (fields.fullname ?? fields.nickname)?.trim();
+  if (fullname !== undefined && [...fullname].length > 10) throw new Refusal('昵称不能超过10个字');
+  const headImg = fields.head_img ?? fields.avatar;
+  ctx.db
+    .prepare('UPDATE users SET fullname = ?, head_img = ? WHERE id = ?')
+    .run(fullname ?? user.fullname, headImg === undefined ? user.head_img : storeRefs(ctx, headImg), user.id);
+}
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/user/index', { schema: body({}) }, async (request) => ok(userSummary(ctx, requireUser(request))));
+
+  const profile = body({ fullname: text(40), nickname: text(40), head_img: text(1024), avatar: text(1024) });
+  app.post<{ Body: ProfileFields }>('/user/profile', { schema: profile }, async (request) => {
     const user = requireUser(request);
-    return ok({ user: { id: user.id, fullname: user.fullname, avatar: user.head_img, verification: user.verification } });
+    saveProfile(ctx, user, request.body);
+    return ok({ userinfo: userinfo(ctx, findUserById(ctx, user.id), tokenOf(request)) }, '保存成功');
   });
 }

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { ServerContext } from '../context.js';
 
-export type StoredExt = 'jpg' | 'png' | 'gif' | 'webp' | 'mp4';
+export type StoredExt = 'jpg' | 'png' | 'gif' | 'webp' | 'mp4' | 'webm';
 
 /** Writes bytes under a fresh random name; the name alone is what records refer to. */
 export function storeFile(ctx: ServerContext, bytes: Buffer, ext: StoredExt): string {

@@ -1,0 +1,106 @@
+import { Refusal, type ServerContext } from '../context.js';
+import { readMeta } from '../db/open.js';
+import { formatMinute } from '../support/dates.js';
+import type { Page } from '../support/paging.js';
+import { publicRefs } from '../uploads/refs.js';
+
+export type MessageKind = 'announcement' | 'system';
+export const MESSAGE_NOT_FOUND = '消息不存在';
+
+/** The rows of the message categories screen, in its order: announcements first. */
+export const MESSAGE_KINDS = [
+  { kind: 'announcement', title: '平台公告', iconKey: 'message_icon_announcement' },
+  { kind: 'system', title: '系统消息', iconKey: 'message_icon_system' },
+] as const satisfies readonly { kind: MessageKind; title: string; iconKey: string }[];
+
+const SUMMARY_LENGTH = 60;
+
+/** What one user may see: their own and everyone's messages of a kind, less those they removed. */
+const VISIBLE = `FROM messages m
+  LEFT JOIN message_states s ON s.message_id = m.id AND s.user_id = @userId
+  WHERE m.kind = @kind AND (m.user_id IS NULL OR m.user_id = @userId) AND s.deleted_at IS NULL`;
+
+interface MessageRow {
+  id: number;
+  kind: MessageKind;
+  title: string;
+  content: string;
+  created_at: number;
+}
+
+/** `userId` null addresses every user. */
+export function postMessage(ctx: ServerContext, kind: MessageKind, title: string, content: string, userId: number | null, at = Date.now()): number {
+  const result = ctx.db
+    .prepare('INSERT INTO messages (kind, user_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(kind, userId, title, content, at);
+  return Number(result.lastInsertRowid);
+}
+
+const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+
+/** The list shows a line of plain text, not the HTML body. */
+export function summaryOf(html: string): string {
+  const plain = html
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
+    .replace(/\s+/g, ' ')
+    .trim();
+  return plain.length > SUMMARY_LENGTH ? `${plain.slice(0, SUMMARY_LENGTH)}…` : plain;
+}
+
+export function listMessages(ctx: ServerContext, userId: number, kind: MessageKind, page: Page) {
+  const params = { userId, kind, limit: page.pagesize, offset: page.offset };
+  const total = ctx.db.prepare(`SELECT COUNT(*) ${VISIBLE}`).pluck().get(params) as number;
+  const rows = ctx.db
+    .prepare(`SELECT m.* ${VISIBLE} ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`)
+    .all(params) as MessageRow[];
+  const list = rows.map((row) => {
+    const time = formatMinute(row.created_at);
+    return { id: row.id, title: row.title, content: summaryOf(row.content), create_time_text: time, add_time: time };
+  });
+  return { list, total };
+}
+
+function findVisible(ctx: ServerContext, userId: number, id: number, kind?: MessageKind): MessageRow {
+  const row = ctx.db.prepare(`SELECT m.* ${VISIBLE} AND m.id = @id`);
+  const kinds = kind ? [kind] : MESSAGE_KINDS.map((entry) => entry.kind);
+  for (const each of kinds) {
+    const found = row.get({ userId, kind: each, id }) as MessageRow | undefined;
+    if (found) return found;
+  }
+  throw new Refusal(MESSAGE_NOT_FOUND);
+}
+
+function markState(ctx: ServerContext, userId: number, messageId: number, column: 'read_at' | 'deleted_at'): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO message_states (user_id, message_id, ${column}) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, message_id) DO UPDATE SET ${column} = COALESCE(${column}, excluded.${column})`,
+    )
+    .run(userId, messageId, Date.now());
+}
+
+/** Opening a message is what marks it read. */
+export function readMessage(ctx: ServerContext, userId: number, kind: MessageKind, id: number) {
+  const row = findVisible(ctx, userId, id, kind);
+  markState(ctx, userId, row.id, 'read_at');
+  return { id: row.id, title: row.title, add_time: formatMinute(row.created_at), content: row.content };
+}
+
+/** Removes a message of either kind from this user's lists; a broadcast stays for everyone else. */
+export function removeMessage(ctx: ServerContext, userId: number, id: number): void {
+  markState(ctx, userId, findVisible(ctx, userId, id).id, 'deleted_at');
+}
+
+/** One row per kind: its picture, unread count and latest title. */
+export function messageCategories(ctx: ServerContext, userId: number) {
+  const unread = ctx.db.prepare(`SELECT COUNT(*) ${VISIBLE} AND s.read_at IS NULL`).pluck();
+  const latest = ctx.db.prepare(`SELECT m.title ${VISIBLE} ORDER BY m.created_at DESC, m.id DESC LIMIT 1`).pluck();
+  return MESSAGE_KINDS.map(({ kind, title, iconKey }) => ({
+    type: kind,
+    imageurl: publicRefs(ctx, readMeta(ctx.db, iconKey) ?? ''),
+    num: unread.get({ userId, kind }) as number,
+    title,
+    content: (latest.get({ userId, kind }) as string | undefined) ?? '',
+  }));
+}

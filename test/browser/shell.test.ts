@@ -1,0 +1,68 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+
+const HOME = 'pages/tab/home/shopindex/index';
+const CONTACT = 'pages/tab/feedbook/feedbook/feedbook';
+const ME = 'pages/tab/my/my/index';
+
+afterAll(closeBrowser);
+
+describe('the shell', () => {
+  it('switches tabs from the tab bar, in its specified colours', async () => {
+    const page = await openPhone();
+    await expectRoute(page, HOME);
+    const bar = page.locator('.van-tabbar');
+    for (const [text, route] of [['联系我们', CONTACT], ['我的', ME], ['首页', HOME]] as const) {
+      await bar.getByText(text, { exact: true }).click();
+      await expectRoute(page, route);
+      const colour = await bar.locator('.van-tabbar-item--active').evaluate((el) => getComputedStyle(el).color);
+      expect(colour).toBe('rgb(58, 112, 254)');
+    }
+    const idle = await bar.locator('.van-tabbar-item:not(.van-tabbar-item--active)').first().evaluate((el) => getComputedStyle(el).color);
+    expect(idle).toBe('rgb(51, 51, 51)');
+    await page.context().close();
+  });
+
+  it('opens a deep link over the home tab, and the browser back button returns to it', async () => {
+    const page = await openPhone('#/pages/index/kefu/kefu');
+    await expectVisible(page, '拨打电话');
+    await expectVisible(page, '工作时间 9:00-18:00');
+    await expectRoute(page, 'pages/index/kefu/kefu');
+    await page.goBack();
+    await expectRoute(page, HOME);
+    await expectVisible(page, '企业服务');
+    await page.context().close();
+  });
+
+  it('sends a signed-out deep link to a guarded route to the SMS sign-in', async () => {
+    const page = await openPhone('#/pages/index/gcyw/gcyw');
+    await expectRoute(page, 'pages/user/login/login-code/index');
+    await page.context().close();
+  });
+});
+
+describe('contact tab', () => {
+  it('refuses blank input with its toasts, then sends the filled form', async () => {
+    const page = await openPhone();
+    await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
+    await tap(page, '提交');
+    await expectToast(page, '反馈内容不能为空');
+    await fill(page, '问题描述的越详细.有助于我们更快的解决问题（200字以内）', '   ');
+    await tap(page, '提交');
+    await expectToast(page, '反馈内容不能为空');
+    await fill(page, '问题描述的越详细.有助于我们更快的解决问题（200字以内）', '门口的路灯坏了');
+    await expectVisible(page, '7/200');
+    await tap(page, '提交');
+    await expectToast(page, '请留下您的联系方式');
+    await fill(page, '手机号/邮箱/QQ号', '13900001111');
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/feedback'));
+    await tap(page, '提交');
+    const request = await sent;
+    expect(request.postDataJSON()).toEqual({ content: '门口的路灯坏了', mobile: '13900001111' });
+    expect(request.headers()['content-type']).toBe('application/json; charset=utf-8');
+    const answer = await (await request.response())!.json();
+    await expectToast(page, answer.msg);
+    await expect.poll(() => page.getByPlaceholder('手机号/邮箱/QQ号').inputValue()).toBe('13900001111');
+    await page.context().close();
+  });
+});
