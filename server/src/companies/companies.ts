@@ -1,4 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
+import { prepared } from '../db/open.js';
 import { publicRefs } from '../uploads/refs.js';
 
 export type ReviewState = 0 | 1 | 2;
@@ -17,7 +18,7 @@ export const NO_COMPANY = '企业不存在';
 
 /** The user's own company; someone else's id is refused exactly like an unknown one. */
 export function ownCompany(ctx: ServerContext, userId: number, companyId: number): CompanyRow {
-  const row = ctx.db.prepare('SELECT * FROM companies WHERE id = ? AND user_id = ?').get(companyId, userId) as
+  const row = prepared(ctx.db, 'SELECT * FROM companies WHERE id = ? AND user_id = ?').get(companyId, userId) as
     | CompanyRow
     | undefined;
   if (!row) throw new Refusal(NO_COMPANY);
@@ -25,7 +26,7 @@ export function ownCompany(ctx: ServerContext, userId: number, companyId: number
 }
 
 export function companiesOf(ctx: ServerContext, userId: number): CompanyRow[] {
-  return ctx.db.prepare('SELECT * FROM companies WHERE user_id = ? ORDER BY id').all(userId) as CompanyRow[];
+  return prepared(ctx.db, 'SELECT * FROM companies WHERE user_id = ? ORDER BY id').all(userId) as CompanyRow[];
 }
 
 export function companyAnswer(ctx: ServerContext, row: CompanyRow) {

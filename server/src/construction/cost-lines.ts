@@ -47,12 +47,15 @@ function readLine(input: CostLineInput): CostLine {
   const position = COST_CATEGORIES.findIndex((category) => category.category_id === input.category_id);
   if (position < 0) throw new Refusal('成本分类不正确');
   const categoryName = COST_CATEGORIES[position].name;
-  const [cost, budget, difference] = (['cost', 'budget', 'difference'] as const).map((field) => (input[field] ?? '').trim());
+  const [cost, budget, difference] = (['cost', 'budget', 'difference'] as const).map((field) =>
+    (input[field] ?? '').trim(),
+  );
   const costCents = readAmount(categoryName, 'cost', cost);
   const budgetCents = readAmount(categoryName, 'budget', budget);
   readAmount(categoryName, 'difference', difference);
   // A difference left empty is the budget less the cost, when both are given.
-  const derived = difference === '' && costCents !== null && budgetCents !== null ? formatCents(budgetCents - costCents) : difference;
+  const derived =
+    difference === '' && costCents !== null && budgetCents !== null ? formatCents(budgetCents - costCents) : difference;
   return {
     position,
     category_id: input.category_id,
@@ -81,5 +84,9 @@ export interface ProjectTotals {
 
 /** Project totals from the summed cents of its lines; an empty amount counts as nothing. */
 export function totalsOf(costCents: number, budgetCents: number): ProjectTotals {
-  return { cost: formatCents(costCents), budget: formatCents(budgetCents), difference: formatCents(budgetCents - costCents) };
+  return {
+    cost: formatCents(costCents),
+    budget: formatCents(budgetCents),
+    difference: formatCents(budgetCents - costCents),
+  };
 }

@@ -16,7 +16,13 @@ export interface ProjectRow {
   created_at: number;
 }
 
-export function insertProject(ctx: ServerContext, userId: number, title: string, lines: CostLine[], at = Date.now()): number {
+export function insertProject(
+  ctx: ServerContext,
+  userId: number,
+  title: string,
+  lines: CostLine[],
+  at = Date.now(),
+): number {
   return ctx.db.transaction(() => {
     const projectId = Number(
       ctx.db
@@ -35,7 +41,8 @@ export function insertProject(ctx: ServerContext, userId: number, title: string,
 
 /** The user's own project; someone else's id is refused exactly like an unknown one. */
 export function findOwnProject(ctx: ServerContext, userId: number, id: number): ProjectRow {
-  const row = ctx.db.prepare('SELECT * FROM projects WHERE id = ? AND user_id = ?').get(id, userId) as ProjectRow | undefined;
+  const row = ctx.db.prepare('SELECT * FROM projects WHERE id = ? AND user_id = ?').get(id, userId) as
+    ProjectRow | undefined;
   if (!row) throw new Refusal(PROJECT_NOT_FOUND);
   return row;
 }

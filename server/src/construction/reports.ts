@@ -35,7 +35,8 @@ export interface PenaltyInput {
 
 /** The kind whose parent holds this category, or a refusal when the category is not one of them. */
 export function reportKindOf(ctx: ServerContext, categoryId: number): ReportKind {
-  const pid = ctx.db.prepare('SELECT pid FROM categories WHERE id = ?').pluck().get(categoryId) as number | undefined;
+  const pid = ctx.db.prepare("SELECT pid FROM categories WHERE id = ? AND kind = 'project'").pluck().get(categoryId) as
+    number | undefined;
   const kind = (Object.keys(REPORT_KINDS) as ReportKind[]).find((key) => REPORT_KINDS[key].parentCategory === pid);
   if (!kind) throw new Refusal('分类不存在');
   return kind;
@@ -47,7 +48,15 @@ export function addReport(ctx: ServerContext, projectId: number, report: ReportI
       `INSERT INTO project_reports (project_id, kind, category_id, report_date, remark, media, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(projectId, report.kind, report.categoryId, report.day, report.remark, JSON.stringify(report.media), Date.now());
+    .run(
+      projectId,
+      report.kind,
+      report.categoryId,
+      report.day,
+      report.remark,
+      JSON.stringify(report.media),
+      Date.now(),
+    );
   return Number(result.lastInsertRowid);
 }
 

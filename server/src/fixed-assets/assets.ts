@@ -90,15 +90,16 @@ export function insertAsset(ctx: ServerContext, userId: number, type: AssetType,
 
 export function updateAsset(ctx: ServerContext, id: number, fields: AssetFields): void {
   ctx.db
-    .prepare('UPDATE fixed_assets SET name = ?, address = ?, time = ?, price = ?, picurl = ?, updated_at = ? WHERE id = ?')
+    .prepare(
+      'UPDATE fixed_assets SET name = ?, address = ?, time = ?, price = ?, picurl = ?, updated_at = ? WHERE id = ?',
+    )
     .run(fields.name, fields.address, fields.time, fields.price, JSON.stringify(fields.photos), Date.now(), id);
 }
 
 /** The user's own asset; someone else's id is refused exactly like an unknown one. */
 export function findOwnAsset(ctx: ServerContext, userId: number, id: number): AssetRow {
   const row = ctx.db.prepare('SELECT * FROM fixed_assets WHERE id = ? AND user_id = ?').get(id, userId) as
-    | AssetRow
-    | undefined;
+    AssetRow | undefined;
   if (!row) throw new Refusal(ASSET_NOT_FOUND);
   return row;
 }

@@ -29,14 +29,28 @@ interface MessageRow {
 }
 
 /** `userId` null addresses every user. */
-export function postMessage(ctx: ServerContext, kind: MessageKind, title: string, content: string, userId: number | null, at = Date.now()): number {
+export function postMessage(
+  ctx: ServerContext,
+  kind: MessageKind,
+  title: string,
+  content: string,
+  userId: number | null,
+  at = Date.now(),
+): number {
   const result = ctx.db
     .prepare('INSERT INTO messages (kind, user_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)')
     .run(kind, userId, title, content, at);
   return Number(result.lastInsertRowid);
 }
 
-const ENTITIES: Record<string, string> = { '&nbsp;': ' ', '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'" };
+const ENTITIES: Record<string, string> = {
+  '&nbsp;': ' ',
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+};
 
 /** The list shows a line of plain text, not the HTML body. */
 export function summaryOf(html: string): string {

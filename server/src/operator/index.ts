@@ -1,10 +1,12 @@
 import type { ServerContext } from '../context.js';
 import { accountCommands } from './accounts.js';
+import { contentCommands } from './content.js';
 import { OperatorError, type OperatorCommands } from './types.js';
 
 /** Every area's operator commands, by name. */
 export const COMMANDS: OperatorCommands = {
   ...accountCommands,
+  ...contentCommands,
 };
 
 export function usage(): string {

@@ -13,12 +13,16 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   app.get('/user/message', async (request) => ok(messageCategories(ctx, requireUser(request).id)));
 
   for (const route of KIND_ROUTES) {
-    app.post<{ Body: { page?: number; pagesize?: number } }>(route.list, { schema: body(pagingFields) }, async (request) => {
-      const user = requireUser(request);
-      const page = readPage(request.body);
-      const { list, total } = listMessages(ctx, user.id, route.kind, page);
-      return ok(listData(list, total, page));
-    });
+    app.post<{ Body: { page?: number; pagesize?: number } }>(
+      route.list,
+      { schema: body(pagingFields) },
+      async (request) => {
+        const user = requireUser(request);
+        const page = readPage(request.body);
+        const { list, total } = listMessages(ctx, user.id, route.kind, page);
+        return ok(listData(list, total, page));
+      },
+    );
 
     app.post<{ Body: { id: number } }>(route.detail, { schema: body({ id }, ['id']) }, async (request) =>
       ok(readMessage(ctx, requireUser(request).id, route.kind, request.body.id)),

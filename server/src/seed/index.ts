@@ -2,6 +2,11 @@ import { readMeta, writeMeta } from '../db/open.js';
 import type { ServerContext } from '../context.js';
 import { hashPassword } from '../accounts/passwords.js';
 import { seedAccounts } from './accounts.js';
+import { seedCatalogue } from './catalogue.js';
+import { seedDocuments } from './documents.js';
+import { seedConstruction } from './construction.js';
+import { seedFixedAssets } from './fixed-assets.js';
+import { seedFeedback, seedMessages } from './messages.js';
 
 export interface DemoIds {
   userId: number;
@@ -11,7 +16,15 @@ export interface DemoIds {
 type SeedArea = (ctx: ServerContext, demo: DemoIds) => void;
 
 /** Each area's first-start content, run in one transaction after the demo account exists. */
-const AREAS: SeedArea[] = [];
+const AREAS: SeedArea[] = [
+  // categories first: other areas file their seeds under them
+  seedCatalogue,
+  seedDocuments,
+  seedFixedAssets,
+  seedConstruction,
+  seedMessages,
+  seedFeedback,
+];
 
 export async function seedOnce(ctx: ServerContext): Promise<void> {
   if (readMeta(ctx.db, 'seeded')) return;

@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify';
+import { findUserByToken } from '../accounts/sessions.js';
+import { ok, Refusal, requireUser, tokenOf, type ServerContext } from '../context.js';
+import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.js';
+import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
+import { body, text } from '../http/schema.js';
+
+const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  // The contact tab sends this without a signed-in user too.
+  app.post<{ Body: { content: string; mobile: string } }>(
+    '/user/feedback',
+    { schema: body({ content: text(200), mobile: text(50) }, ['content', 'mobile']) },
+    async (request) => {
+      const content = request.body.content.trim();
+      const contact = request.body.mobile.trim();
+      if (!content) throw new Refusal('反馈内容不能为空');
+      if (!contact) throw new Refusal('请留下您的联系方式');
+      const user = findUserByToken(ctx.db, tokenOf(request));
+      addFeedback(ctx, user?.id ?? null, { content, contact });
+      return ok(null, '提交成功，感谢您的反馈');
+    },
+  );
+
+  app.get('/user/myFeedback', async (request) => ok(listOwnFeedback(ctx, requireUser(request).id)));
+
+  app.post('/user/cancelAccount', { schema: body({}) }, async (request) => {
+    requireUser(request);
+    return ok({ list: CANCEL_REASONS });
+  });
+
+  app.post<{ Body: { reason?: string; content: string } }>(
+    '/user/cancelAccountSub',
+    { schema: body({ reason: text(100), content: text(500) }, ['content']) },
+    async (request) => {
+      try {
+        const user = requireUser(request);
+        // Sent as typed: the form lets an explanation of blanks through, so only an empty one is refused.
+        if (request.body.content === '') throw new Refusal('请输入注销原因');
+        applyForCancellation(ctx, user.id, request.body.reason ?? '', request.body.content);
+        return ok(null, '注销申请已提交，请等待审核');
+      } catch (error) {
+        // The result screen lists the orders standing in the way of a refusal; there are none here.
+        if (error instanceof Refusal) return { code: 0, msg: error.message, data: NO_BLOCKING_ORDERS };
+        throw error;
+      }
+    },
+  );
+}

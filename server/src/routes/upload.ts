@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import { ok, Refusal, requireUser, type ServerContext } from '../context.js';
+import { imageTypeOf } from '../uploads/image-type.js';
+import { storeFile } from '../uploads/store.js';
+
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+export default function register(app: FastifyInstance, ctx: ServerContext): void {
+  void app.register(async (scope) => {
+    await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, parts: 21 } });
+    scope.post('/common/upload', async (request) => {
+      requireUser(request);
+      if (!request.isMultipart()) throw new Refusal('请以文件方式上传');
+      const part = await request.file();
+      if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的图片');
+      const bytes = await part.toBuffer();
+      const ext = imageTypeOf(bytes);
+      if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WebP格式的图片');
+      return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext)) }, '上传成功');
+    });
+  });
+}

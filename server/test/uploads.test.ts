@@ -1,0 +1,77 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makePng } from '../src/seed/picture.js';
+import { SERIAL, startTestServer, type Answer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await server.signIn('13400000001');
+});
+afterAll(() => server.close());
+
+async function upload(bytes: Buffer, filename: string, type: string, field = 'file', as = token): Promise<Answer> {
+  const form = new FormData();
+  form.append(field, new Blob([new Uint8Array(bytes)], { type }), filename);
+  const response = await server.fetch('/api/common/upload', {
+    method: 'POST',
+    headers: { token: as, 'Accept-Serial': SERIAL },
+    body: form,
+  });
+  return (await response.json()) as Answer;
+}
+
+const png = makePng(8, 8, () => [10, 120, 200]);
+const gif = Buffer.from('R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==', 'base64');
+
+describe('image upload', () => {
+  it.each([
+    ['PNG', png, 'photo.png', 'image/png'],
+    ['GIF named and declared as something else', gif, 'photo.txt', 'text/plain'],
+  ])('accepts a real %s and serves it back with an explicit image type', async (_case, bytes, filename, type) => {
+    const answer = await upload(bytes, filename, type);
+    expect(answer.code).toBe(1);
+    const url: string = answer.data.url;
+    expect(url).toMatch(new RegExp(`^${server.ctx.publicUrl}/upload/[0-9a-f]{32}\\.(png|gif)$`));
+    const served = await fetch(url);
+    expect(served.headers.get('content-type')).toMatch(/^image\/(png|gif)/);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it('serves byte ranges, so a player can seek', async () => {
+    const url: string = (await upload(png, 'a.png', 'image/png')).data.url;
+    const part = await fetch(url, { headers: { Range: 'bytes=0-7' } });
+    expect(part.status).toBe(206);
+    expect(Buffer.from(await part.arrayBuffer()).equals(png.subarray(0, 8))).toBe(true);
+  });
+
+  it.each([
+    ['a text file renamed to .png', Buffer.from('hello, not an image'), 'evil.png', 'file', '只能上传JPG、PNG、GIF或WebP格式的图片'],
+    ['a file over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'big.png', 'file', '图片不能超过10MB'],
+    ['a file under another part name', png, 'a.png', 'image', '请选择要上传的图片'],
+  ])('refuses %s and stores nothing', async (_case, bytes, filename, field, msg) => {
+    const before = fs.readdirSync(server.ctx.uploadDir).length;
+    expect(await upload(bytes, filename, 'image/png', field)).toMatchObject({ code: 0, msg });
+    expect(fs.readdirSync(server.ctx.uploadDir).length).toBe(before);
+  });
+
+  it('refuses an upload without a signed-in user', async () => {
+    expect((await upload(png, 'a.png', 'image/png', 'file', '')).msg).toBe('请先登录');
+  });
+
+  it('never lets a client name decide the stored path', async () => {
+    const answer = await upload(png, '../../escape.png', 'image/png');
+    expect(answer.data.url).not.toContain('escape');
+    expect(fs.existsSync(`${server.dataDir}/escape.png`)).toBe(false);
+  });
+
+  it('serves no file outside the upload names it made', async () => {
+    for (const path of ['/upload/../sandbox.sqlite', '/upload/%2e%2e/sandbox.sqlite', '/upload/sandbox.sqlite']) {
+      const response = await server.fetch(path);
+      expect(response.status).toBe(404);
+    }
+  });
+});

@@ -1,0 +1,66 @@
+import type { App } from '../app/app';
+
+/** Review state of the selected company as the server gives it: in review, approved, refused, no company. */
+export type ReviewState = 0 | 1 | 2 | 3;
+export type GateDialog = 'membership' | 'review' | 'refusal' | 'noCompany';
+/** The full gate checks membership and review state; the membership-only gate the first alone. */
+export type GateKind = 'full' | 'membership';
+export type GateVerdict = 'open' | GateDialog | 'none';
+
+/** What the gate judges by; each screen with gated entries loads these when it is shown. */
+export interface GateInputs {
+  /** 0 means not a platform member; any other value, even none, a member. */
+  verification: unknown;
+  auth: unknown;
+  /** The customer-service phone number, empty until it has arrived. */
+  content: string;
+}
+
+const DIALOGS: Record<GateDialog, { text: string; withPhone: boolean }> = {
+  membership: { text: '您不是平台会员,无法浏览上传资料，如需开通请联系客服:', withPhone: true },
+  review: { text: '资料正在审核，如需加急请联系客服:', withPhone: true },
+  refusal: { text: '审核失败，请联系客服:', withPhone: true },
+  noCompany: { text: '请添加企业,审核通过才可以操作', withPhone: false },
+};
+
+const BY_REVIEW_STATE: Record<ReviewState, GateVerdict> = { 0: 'review', 1: 'open', 2: 'refusal', 3: 'noCompany' };
+
+export function isMember(verification: unknown): boolean {
+  return verification !== 0 && verification !== '0';
+}
+
+/** The review state, when the value is one of the four (as a number or its text). */
+export function reviewStateOf(auth: unknown): ReviewState | undefined {
+  const text = typeof auth === 'number' || typeof auth === 'string' ? String(auth) : '';
+  return text === '0' || text === '1' || text === '2' || text === '3' ? (Number(text) as ReviewState) : undefined;
+}
+
+export function gateVerdict(kind: GateKind, inputs: GateInputs): GateVerdict {
+  if (!isMember(inputs.verification)) return 'membership';
+  if (kind === 'membership') return 'open';
+  const state = reviewStateOf(inputs.auth);
+  return state === undefined ? 'none' : BY_REVIEW_STATE[state];
+}
+
+export function gateDialogText(dialog: GateDialog, phone: string): string {
+  const { text, withPhone } = DIALOGS[dialog];
+  return withPhone ? text + phone : text;
+}
+
+/** Stands before every workspace entry: opens the route, or tells the user why not. */
+export class AccessGate {
+  constructor(private readonly app: App) {}
+
+  enter(url: string, inputs: GateInputs, kind: GateKind = 'full'): void {
+    const verdict = gateVerdict(kind, inputs);
+    if (verdict === 'open') this.app.router.navigateTo(url);
+    else if (verdict !== 'none') this.showDialog(verdict, inputs.content);
+  }
+
+  private showDialog(dialog: GateDialog, phone: string): void {
+    // Neither button does more than close the dialog.
+    this.app
+      .modal({ title: '提示', content: gateDialogText(dialog, phone), confirmText: '确定', showCancel: true })
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,59 @@
+import { payloadOf } from '../api/envelope';
+import type { App } from '../app/app';
+import type { HttpResponse } from '../app/platform';
+import type { GateInputs } from './access-gate';
+
+// The three gate inputs are loaded for display only: no `code` is tested, and an answer
+// without the expected field leaves the value as it was.
+
+type Found<T> = { value: T } | undefined;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `data.user.verification` of a user record answer; a user without the field reads as no value. */
+export function verificationIn(response: HttpResponse | undefined): Found<unknown> {
+  const user = payloadOf(response)?.user;
+  return isRecord(user) ? { value: user.verification } : undefined;
+}
+
+/** `data.auth` of a review state answer. */
+export function authIn(response: HttpResponse | undefined): Found<unknown> {
+  const data = payloadOf(response);
+  return data && 'auth' in data ? { value: data.auth } : undefined;
+}
+
+/** `data.content` of a configured text answer, as text. */
+export function contentIn(response: HttpResponse | undefined): Found<string> {
+  const content = payloadOf(response)?.content;
+  return typeof content === 'string' || typeof content === 'number' ? { value: String(content) } : undefined;
+}
+
+export function requestUserRecord(app: App): Promise<HttpResponse | undefined> {
+  return app.api.post(app.globals.apiUrls.userindex).catch(() => undefined);
+}
+
+export function requestReviewState(app: App, gsid: unknown): Promise<HttpResponse | undefined> {
+  return app.api.post(app.globals.apiUrls.usercompanyDetail, { id: gsid }).catch(() => undefined);
+}
+
+export function requestServicePhone(app: App): Promise<HttpResponse | undefined> {
+  return app.api.post(app.globals.apiUrls.indexconfig, { key: 'customer_mobile' }).catch(() => undefined);
+}
+
+/** Sends the three requests at once; each answer sets its input when it arrives. */
+export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): void {
+  void requestUserRecord(app).then((response) => {
+    const found = verificationIn(response);
+    if (found) inputs.verification = found.value;
+  });
+  void requestReviewState(app, gsid).then((response) => {
+    const found = authIn(response);
+    if (found) inputs.auth = found.value;
+  });
+  void requestServicePhone(app).then((response) => {
+    const found = contentIn(response);
+    if (found) inputs.content = found.value;
+  });
+}

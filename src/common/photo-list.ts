@@ -1,0 +1,146 @@
+import type { App } from '../app/app';
+import type { ImageSize, ImageSource } from '../app/platform';
+
+/** An ordered list of uploaded image references, each used unchanged as the image's address. */
+export type PhotoList = string[];
+
+/** "1", "2", … in screen order; forms with a single list call it "1" and let callers name no number. */
+export type ListNumber = string;
+
+/** Where one numbered list lives in a form's state; read afresh, since a form may replace the object holding it. */
+export interface PhotoListSlot {
+  get(): PhotoList;
+  set(list: PhotoList): void;
+}
+
+/** An upload on its way, for the grid to show its progress. */
+export interface UploadTicket {
+  key: number;
+  list: ListNumber;
+  /** 0 to 100; stays 0 where the platform reports no progress. */
+  percent: number;
+}
+
+export interface PhotoListsState {
+  uploading: UploadTicket[];
+}
+
+/** The grid's view of a form's photo actions; one-list forms take the calls without a number too. */
+export interface PhotoActions {
+  upload(listOrLength?: ListNumber | number, length?: number): Promise<void>;
+  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void;
+  onClickUpItem(list: readonly string[], index: number): void;
+}
+
+export const SAVE_IMAGE_ITEM = '保存图片';
+const SOURCES: ImageSource[] = ['album', 'camera'];
+const SIZES: ImageSize[] = ['original', 'compressed'];
+
+/** A slot for `holder()[field]`, for lists kept inside an object the form may swap out. */
+export function fieldSlot<T extends object>(holder: () => T, field: keyof T & string): PhotoListSlot {
+  return {
+    get: () => {
+      const value = (holder() as Record<string, unknown>)[field];
+      return Array.isArray(value) ? (value as PhotoList) : [];
+    },
+    set: (list) => {
+      (holder() as Record<string, unknown>)[field] = list;
+    },
+  };
+}
+
+/**
+ * The photo actions of one form: choose, upload each picture at once, append in finishing order,
+ * delete and view. Each list is bounded by the form's `max_len` on its own.
+ */
+export class PhotoLists implements PhotoActions {
+  readonly state: PhotoListsState;
+  private nextTicket = 1;
+
+  constructor(
+    private readonly app: App,
+    private readonly slots: Record<ListNumber, PhotoListSlot>,
+    private readonly maxLen: () => number,
+  ) {
+    this.state = app.observe<PhotoListsState>({ uploading: [] });
+  }
+
+  get numbers(): ListNumber[] {
+    return Object.keys(this.slots);
+  }
+
+  async upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
+    const { list } = this.target(listOrLength, length);
+    const slot = list === undefined ? undefined : this.slots[list];
+    if (list === undefined || !slot) return;
+    const free = this.maxLen() - slot.get().length;
+    if (free <= 0) return;
+    const paths = await this.app.platform
+      .chooseImage({ count: free, sourceType: [...SOURCES], sizeType: [...SIZES] })
+      .catch(() => [] as string[]);
+    // A chooser that cannot cap the count (a browser's file input) may return more than asked for.
+    for (const path of paths.slice(0, free)) this.uploadyjlist(list, path);
+  }
+
+  /** Uploads one chosen picture; its references join the list when this upload finishes. */
+  uploadyjlist(list: ListNumber | number, path: string): void {
+    const slot = this.slots[String(list)];
+    if (!slot) return;
+    const ticket = this.track(String(list));
+    this.app.platform.showLoading();
+    new this.app.UploadImage([path], {
+      complete: (references) => {
+        if (references.length > 0) slot.set([...slot.get(), ...references]);
+        this.untrack(ticket);
+        this.app.platform.hideLoading();
+      },
+      onProgress: (percent) => {
+        ticket.percent = percent;
+      },
+    });
+  }
+
+  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
+    const { list, value: at } = this.target(listOrIndex, index);
+    const slot = list === undefined ? undefined : this.slots[list];
+    if (!slot || at === undefined || !Number.isInteger(at)) return;
+    const photos = slot.get();
+    if (at < 0 || at >= photos.length) return;
+    slot.set(photos.filter((_, i) => i !== at));
+  }
+
+  onClickUpItem(list: readonly string[], index: number): void {
+    if (list.length === 0) return;
+    try {
+      this.app.platform.previewImage({
+        urls: [...list],
+        current: Math.min(Math.max(index, 0), list.length - 1),
+        loop: true,
+        longPressItems: [SAVE_IMAGE_ITEM],
+      });
+    } catch {
+      // A viewer that fails to open shows nothing.
+    }
+  }
+
+  /**
+   * With two arguments the first names the list and the second is the value (length or index);
+   * with one, a one-list form means its only list and the argument is the value.
+   */
+  private target(first: ListNumber | number | undefined, second: number | undefined) {
+    if (second !== undefined) return { list: String(first), value: second };
+    if (this.numbers.length !== 1) return { list: first === undefined ? undefined : String(first), value: undefined };
+    return { list: this.numbers[0], value: first === undefined ? undefined : Number(first) };
+  }
+
+  private track(list: ListNumber): UploadTicket {
+    this.state.uploading.push({ key: this.nextTicket++, list, percent: 0 });
+    // The observed copy, so that progress written later reaches the view.
+    return this.state.uploading[this.state.uploading.length - 1];
+  }
+
+  private untrack(ticket: UploadTicket): void {
+    const at = this.state.uploading.findIndex((item) => item.key === ticket.key);
+    if (at >= 0) this.state.uploading.splice(at, 1);
+  }
+}

@@ -1,0 +1,156 @@
+// The document categories and what differs between their forms. One form class reads this table.
+
+export interface PhotoSection {
+  label: string;
+  /** The photo list's field in `info`. */
+  list: string;
+  /** The remark beside it. */
+  remark: string;
+}
+
+/** Field by field takes only the category's own fields from a stored record; whole takes the stored object. */
+export type CopyMode = 'fields' | 'whole';
+
+export interface FixedPath {
+  category_first: number;
+  category_second: number;
+  category_third: number;
+}
+
+export interface DocumentCategory {
+  /** A fixed filing path, or one built from the query on the construction and operation tabs. */
+  path: FixedPath | 'fromQuery';
+  /** The year label; absent where it is the category's name from the server. */
+  yearLabel?: string;
+  /** Shown in the year field until a year is picked, and as the refusal while it stands. */
+  placeholder: string;
+  sections: readonly PhotoSection[];
+  /** Fields a new record sends without any section showing them. */
+  hidden?: Readonly<Record<string, string | readonly string[]>>;
+  copy: CopyMode;
+}
+
+const EST = (category_second: number, category_third: number): FixedPath => ({
+  category_first: 57,
+  category_second,
+  category_third,
+});
+
+const section = (label: string, list: string, remark = `${list}_desc`): PhotoSection => ({ label, list, remark });
+
+export const CATEGORIES = {
+  89: {
+    path: EST(60, 89),
+    yearLabel: '营业执照年份',
+    placeholder: '请选择营业执照年份',
+    sections: [section('营业执照', 'business_license', 'remark')],
+    copy: 'fields',
+  },
+  90: {
+    path: EST(60, 90),
+    yearLabel: '注册资料年份',
+    placeholder: '请选择注册资料年份',
+    sections: [
+      section('名称核准', 'name_approval'),
+      section('章程', 'bylaws'),
+      section('股东会决议', 'shareholders_meeting'),
+      section('相关股东资料', 'shareholders_info'),
+      section('其他', 'other'),
+    ],
+    copy: 'whole',
+  },
+  91: {
+    path: EST(60, 91),
+    yearLabel: '其他年份',
+    placeholder: '请选择其他年份',
+    sections: [
+      section('经办人员', 'manager'),
+      section('公章刻章表', 'official_seal'),
+      section('经办公司', 'gongsi'),
+      section('其他', 'other'),
+    ],
+    copy: 'whole',
+  },
+  92: {
+    path: EST(60, 92),
+    yearLabel: '备案资料年份',
+    placeholder: '请选择备案资料年份',
+    sections: [section('备案资料', 'record')],
+    copy: 'fields',
+  },
+  93: {
+    path: EST(60, 93),
+    yearLabel: '其他年份',
+    placeholder: '请选择其他年份',
+    sections: [section('其他', 'other')],
+    copy: 'whole',
+  },
+  97: {
+    path: EST(62, 97),
+    yearLabel: '环保年份',
+    placeholder: '请选择环保年份',
+    sections: [
+      section('环保批文', 'environmental_approval'),
+      section('环评报告', 'environmental_report'),
+      section('其他', 'other'),
+    ],
+    copy: 'whole',
+  },
+  96: {
+    path: EST(62, 96),
+    yearLabel: '消防年份',
+    placeholder: '请选择消防年份',
+    sections: [section('消防审批意见', 'rire_approval_opinions'), section('消防设计审核意见', 'design_review')],
+    copy: 'whole',
+  },
+  95: {
+    path: EST(60, 95),
+    yearLabel: '资质年份',
+    placeholder: '请选择资质年份',
+    sections: [section('资质证书', 'qualification'), section('申办资料', 'bid_information'), section('其他', 'other')],
+    hidden: { design_review: [], design_review_desc: '' },
+    copy: 'whole',
+  },
+  listclass: {
+    path: 'fromQuery',
+    placeholder: '请选择年份',
+    sections: [
+      section('证件原件', 'original_document'),
+      section('办理资料', 'processing_information'),
+      section('办理审批号账号', 'approval_number'),
+      section('其他', 'other'),
+    ],
+    copy: 'whole',
+  },
+} as const satisfies Record<string, DocumentCategory>;
+
+export type CategoryKey = keyof typeof CATEGORIES;
+
+export type RecordMode = 'add' | 'detail';
+
+export interface RecordRoute {
+  category: CategoryKey;
+  mode: RecordMode;
+}
+
+/** The sixteen routes of the document record form. */
+export const RECORD_ROUTES: Readonly<Record<string, RecordRoute>> = {
+  'pages/index/addegsfy/addyyzz': { category: 89, mode: 'add' },
+  'pages/index/fudetail/yyzzdetail': { category: 89, mode: 'detail' },
+  'pages/index/addegsfy/addzucezliao': { category: 90, mode: 'add' },
+  'pages/index/fudetail/zczldetail': { category: 90, mode: 'detail' },
+  'pages/index/addegsfy/othe': { category: 91, mode: 'add' },
+  'pages/index/fudetail/othedetail': { category: 91, mode: 'detail' },
+  'pages/index/addegsfy/addbazl': { category: 92, mode: 'add' },
+  'pages/index/fudetail/bazldetail': { category: 92, mode: 'detail' },
+  'pages/index/addegsfy/bsother': { category: 93, mode: 'add' },
+  'pages/index/fudetail/bsotherdetail': { category: 93, mode: 'detail' },
+  'pages/index/addegsfy/addprotection': { category: 97, mode: 'add' },
+  'pages/index/fudetail/addprotectiondetail': { category: 97, mode: 'detail' },
+  'pages/index/addegsfy/addxf': { category: 96, mode: 'add' },
+  'pages/index/fudetail/xfdetail': { category: 96, mode: 'detail' },
+  'pages/index/addegsfy/addaptitude': { category: 95, mode: 'add' },
+  'pages/index/fudetail/aptitudedetail': { category: 95, mode: 'detail' },
+  'pages/index/addegsfy/addlistclass': { category: 'listclass', mode: 'add' },
+  'pages/index/fudetail/addlistclassdetail': { category: 'listclass', mode: 'detail' },
+};

@@ -1,0 +1,202 @@
+import { JSON_CONTENT_TYPE } from '../../../api/api-client';
+import { envelopeOf, isSuccess, payloadOf } from '../../../api/envelope';
+import type { App } from '../../../app/app';
+import type { Query } from '../../../app/query';
+import { Screen } from '../../../app/screen';
+import { fieldSlot, PhotoLists, type ListNumber, type PhotoActions, type PhotoListSlot } from '../../../common/photo-list';
+import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
+import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
+
+export const MAX_LEN = 9;
+export const REMARK_MAX_LENGTH = 140;
+export const YEARS_BACK = 60;
+export const BACK_DELAY = 800;
+export const SECTION_HINT = '(可上传照片)';
+export const REMARK_PLACEHOLDER = '请输入备注';
+
+export interface ContactRow {
+  key: string;
+  value: string;
+}
+
+export interface DocumentRecordState {
+  birthday: string;
+  max_len: number;
+  contact: ContactRow[];
+  company_id: CompanyId;
+  info: RecordInfo;
+  id: string;
+  pid: string;
+  TabCur: string;
+  /** The category's name, the year label of the construction and operation forms. */
+  listtitle: string;
+  coentrtpid: number | '';
+  /** A save is on its way, or has succeeded and the screen is about to close. */
+  is_click: boolean;
+  /** The year picker's bounds, from the clock when the screen is made. */
+  startYear: string;
+  endYear: string;
+}
+
+function contactRows(value: unknown): ContactRow[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((row: { key?: unknown; value?: unknown } | null) => ({
+    key: String(row?.key ?? ''),
+    value: String(row?.value ?? ''),
+  }));
+}
+
+/** The yearly document record of one category, as an add screen or as the detail screen of a stored record. */
+export class DocumentRecord extends Screen<DocumentRecordState> implements PhotoActions {
+  readonly category: DocumentCategory;
+  readonly state: DocumentRecordState;
+  readonly photos: PhotoLists;
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    app: App,
+    readonly route: RecordRoute,
+  ) {
+    super(app);
+    this.category = CATEGORIES[route.category];
+    const year = new Date().getFullYear();
+    this.state = app.observe<DocumentRecordState>({
+      birthday: this.category.placeholder,
+      max_len: MAX_LEN,
+      contact: [],
+      company_id: '',
+      info: emptyInfo(this.category),
+      id: '',
+      pid: '',
+      TabCur: '',
+      listtitle: '',
+      coentrtpid: '',
+      is_click: false,
+      startYear: String(year - YEARS_BACK),
+      endYear: String(year),
+    });
+    this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
+  }
+
+  get yearLabel(): string {
+    return this.category.yearLabel ?? this.state.listtitle;
+  }
+
+  /** One form with a single list names no list number; the others number theirs from "1". */
+  listNumberOf(section: PhotoSection): ListNumber | undefined {
+    if (this.category.sections.length === 1) return undefined;
+    return String(this.category.sections.indexOf(section) + 1);
+  }
+
+  photosOf(section: PhotoSection): string[] {
+    return photosIn(this.state.info, section.list);
+  }
+
+  onLoad(query: Query): void {
+    this.state.id = query.id ?? '';
+    this.state.pid = query.pid ?? '';
+    this.state.TabCur = query.TabCur ?? '';
+    if (this.category.path === 'fromQuery') this.state.coentrtpid = String(query.TabCur) === '2' ? 59 : 58;
+    if (this.route.mode === 'detail') void this.detaillist();
+  }
+
+  onShow(): void {
+    void this.list();
+    this.state.company_id = readSelectedCompany(this.app.storage).gsid;
+  }
+
+  onUnload(): void {
+    clearTimeout(this.backTimer);
+  }
+
+  async list(): Promise<void> {
+    const id = this.route.mode === 'add' ? this.state.id : this.state.pid;
+    const response = await this.app.api.post(this.app.globals.apiUrls.categorydetail, { id }).catch(() => undefined);
+    const payload = payloadOf(response);
+    const contact = contactRows(payload?.contact);
+    if (contact) this.state.contact = contact;
+    if (this.category.path === 'fromQuery' && typeof payload?.name === 'string') {
+      this.state.listtitle = payload.name;
+      this.setNavigationBarTitle(payload.name);
+    }
+  }
+
+  async detaillist(): Promise<void> {
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.Companydetail, { id: this.state.id })
+      .catch(() => undefined);
+    const stored = payloadOf(response)?.info as { time?: unknown; info?: unknown } | undefined;
+    if (typeof stored !== 'object' || stored === null) return;
+    if (typeof stored.time === 'string' || typeof stored.time === 'number') this.state.birthday = String(stored.time);
+    this.state.info = infoFromStored(this.category, this.state.info, stored.info);
+  }
+
+  bindDateChange(year: string | number): void {
+    const picked = String(year);
+    if (!/^\d{4}$/.test(picked) || picked < this.state.startYear || picked > this.state.endYear) return;
+    this.state.birthday = picked;
+  }
+
+  async togoadd(): Promise<void> {
+    if (this.state.is_click) return;
+    const { placeholder } = this.category;
+    if (this.state.birthday === placeholder) {
+      this.app.message.info(placeholder);
+      return;
+    }
+    this.state.is_click = true;
+    const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
+    const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
+    const response = await this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }).catch(() => undefined);
+    if (!response) {
+      this.state.is_click = false;
+      return;
+    }
+    const envelope = envelopeOf(response);
+    if (envelope.msg) this.app.message.info(envelope.msg);
+    if (!isSuccess(envelope)) {
+      this.state.is_click = false;
+      return;
+    }
+    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
+  }
+
+  upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
+    return this.photos.upload(listOrLength, length);
+  }
+
+  uploadyjlist(list: ListNumber | number, path: string): void {
+    this.photos.uploadyjlist(list, path);
+  }
+
+  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
+    this.photos.onDelPhoto(listOrIndex, index);
+  }
+
+  onClickUpItem(list: readonly string[], index: number): void {
+    this.photos.onClickUpItem(list, index);
+  }
+
+  private categoryPath(): FixedPath | { category_first: number | ''; category_second: string; category_third: 0 } {
+    if (this.category.path !== 'fromQuery') return { ...this.category.path };
+    const tile = this.route.mode === 'add' ? this.state.id : this.state.pid;
+    return { category_first: this.state.coentrtpid, category_second: tile, category_third: 0 };
+  }
+
+  private recordFields(): Record<string, unknown> {
+    const fields: Record<string, unknown> = {
+      company_id: this.state.company_id,
+      ...this.categoryPath(),
+      info: snapshotInfo(this.state.info),
+      time: this.state.birthday,
+    };
+    if (this.route.mode === 'detail') fields.id = this.state.id;
+    return fields;
+  }
+
+  private slots(): Record<ListNumber, PhotoListSlot> {
+    const entries = this.category.sections.map((section, i) => [String(i + 1), fieldSlot(() => this.state.info, section.list)]);
+    return Object.fromEntries(entries);
+  }
+}

@@ -1,0 +1,54 @@
+import { envelopeOf } from '../../../api/envelope';
+import { Screen } from '../../../app/screen';
+import type { Query } from '../../../app/query';
+import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { addRecordUrl, recordDetailUrl } from './record-routes';
+
+export interface YearEntry {
+  id: string | number;
+  time: string | number;
+}
+
+export interface YearListState {
+  /** The category id. */
+  id: string;
+  /** The catalogue tab, as received; absent when the opener gave none. */
+  TabCur: string | undefined;
+  company_id: CompanyId;
+  listclass: YearEntry[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The years recorded for one category of the selected company. */
+export class YearList extends Screen<YearListState> {
+  readonly state = this.app.observe<YearListState>({ id: '', TabCur: '', company_id: '', listclass: [] });
+
+  onLoad(query: Query): void {
+    this.state.id = query.id ?? '';
+    this.state.TabCur = query.TabCur;
+  }
+
+  async onShow(): Promise<void> {
+    const { id, TabCur } = this.state;
+    this.state.company_id = readSelectedCompany(this.app.storage).gsid;
+    // Founding records are filed by their third category level, the others by their second.
+    const level = TabCur === '0' || TabCur === '' ? 'category_third' : 'category_second';
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.searchtime, { company_id: this.state.company_id, [level]: id })
+      .catch(() => undefined);
+    const data = envelopeOf(response).data;
+    if (isRecord(data) && Array.isArray(data.list)) this.state.listclass = data.list as YearEntry[];
+  }
+
+  onNavigationBarButtonTap(): void {
+    this.app.router.navigateTo(addRecordUrl(this.state.id, this.state.TabCur));
+  }
+
+  openRecord(index: number): void {
+    const entry = this.state.listclass[index];
+    if (entry) this.app.router.navigateTo(recordDetailUrl(entry.id, this.state.id, this.state.TabCur));
+  }
+}

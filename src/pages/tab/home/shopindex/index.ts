@@ -1,0 +1,202 @@
+import { envelopeOf } from '../../../../api/envelope';
+import { parseRouteUrl } from '../../../../app/query';
+import { findRoute } from '../../../../app/routes';
+import { Screen } from '../../../../app/screen';
+import { AccessGate, isMember, type GateInputs, type GateKind } from '../../../../common/access-gate';
+import {
+  authIn,
+  contentIn,
+  requestReviewState,
+  requestServicePhone,
+  requestUserRecord,
+  verificationIn,
+} from '../../../../common/gate-inputs';
+import { readSelectedCompany, storeSelectedCompany, type CompanyId } from '../../../../common/selected-company';
+
+export interface CompanyRow {
+  id: CompanyId;
+  title: string;
+  check: boolean;
+}
+
+export interface Banner {
+  picurl: string;
+  href: string;
+}
+
+export interface HomeState extends GateInputs {
+  gsid: CompanyId;
+  listtitle: string;
+  navlist: CompanyRow[];
+  shaimask: boolean;
+  myuserinfo: Record<string, unknown>;
+  banners: Banner[];
+}
+
+export type HomeEntry = 'contentdetail' | 'enterprise' | 'gcyw' | 'fwjg' | 'searchlisrt' | 'qyrenzheng';
+
+interface EntryRule {
+  route: string;
+  gate: GateKind;
+  /** Two tiles judge membership by the stored user record instead of `verification`. */
+  membershipFromRecord?: boolean;
+}
+
+const ENTRIES: Record<HomeEntry, EntryRule> = {
+  contentdetail: { route: '/pages/index/contentdetail/contentdetail', gate: 'full', membershipFromRecord: true },
+  enterprise: { route: '/pages/index/enterprise/enterprise', gate: 'full' },
+  gcyw: { route: '/pages/index/gcyw/gcyw', gate: 'full' },
+  fwjg: { route: '/pages/index/fwjg/fwjg', gate: 'full', membershipFromRecord: true },
+  searchlisrt: { route: '/pages/index/searchlisrt/searchlisrt', gate: 'full' },
+  qyrenzheng: { route: '/pages/index/qyrenzheng/qyrenzheng', gate: 'membership' },
+};
+
+export interface HomeTile {
+  title: string;
+  subtitle?: string;
+  entry: HomeEntry;
+}
+
+export const HOME_TILES: readonly HomeTile[] = [
+  { title: '公司概况', subtitle: '会员注册', entry: 'contentdetail' },
+  { title: '企业服务', subtitle: '企业注册，报建，后期服务', entry: 'enterprise' },
+  { title: '工程服务', subtitle: '工程管理', entry: 'gcyw' },
+  { title: '服务机构', entry: 'fwjg' },
+];
+
+export const NO_COMPANY_TITLE = '新增企业';
+
+const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask'> => ({
+  gsid: '',
+  listtitle: '',
+  navlist: [],
+  myuserinfo: {},
+  verification: 0,
+  auth: 0,
+  content: '',
+});
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function companyRow(company: Record<string, unknown>): CompanyRow {
+  return { ...company, id: company.id as CompanyId, title: String(company.title ?? ''), check: false };
+}
+
+const sameId = (a: unknown, b: unknown) => String(a) === String(b);
+
+/** The home tab: the selected company and its switcher, the banners, and the gated workspace entries. */
+export class HomeScreen extends Screen<HomeState> {
+  readonly state = this.app.observe<HomeState>({ ...signedOutState(), shaimask: false, banners: [] });
+  readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
+  private readonly gate = new AccessGate(this.app);
+
+  onShow(): void {
+    if (this.app.globals.token) this.loadSignedIn();
+    // After a sign-out nothing of the previous user may stay on the home tab.
+    else Object.assign(this.state, signedOutState(), { shaimask: false });
+    void this.loadBanners();
+  }
+
+  get isMember(): boolean {
+    return isMember(this.state.verification);
+  }
+
+  openCompanyList(): void {
+    if (this.isMember) this.state.shaimask = true;
+  }
+
+  closeCompanyList(): void {
+    this.state.shaimask = false;
+  }
+
+  switchCompany(index: number): void {
+    const company = this.state.navlist[index];
+    if (!company) return;
+    this.state.navlist.forEach((row, position) => (row.check = position === index));
+    this.state.listtitle = company.title;
+    this.state.gsid = company.id;
+    void this.loadReviewState();
+    storeSelectedCompany(this.app.storage, { gsid: company.id, title: company.title });
+  }
+
+  openEntry(entry: HomeEntry): void {
+    const rule = ENTRIES[entry];
+    const verification = rule.membershipFromRecord ? this.recordMembership() : this.state.verification;
+    this.gate.enter(rule.route, { ...this.state, verification }, rule.gate);
+  }
+
+  /** A banner link that names one of our screens opens it; other links are not followed. */
+  onBannerTap(index: number): void {
+    const href = this.state.banners[index]?.href;
+    if (typeof href === 'string' && findRoute(parseRouteUrl(href).path)) this.app.router.navigateTo(href);
+  }
+
+  private recordMembership(): unknown {
+    const user = this.state.myuserinfo.user;
+    // Before any user record has arrived, judge as the other entries do.
+    return isRecord(user) ? user.verification : this.state.verification;
+  }
+
+  private loadSignedIn(): void {
+    const stored = readSelectedCompany(this.app.storage);
+    this.state.gsid = stored.gsid;
+    this.state.listtitle = stored.title;
+    void this.loadServicePhone();
+    void this.loadCompanies();
+    void this.loadUserRecord();
+  }
+
+  private async loadServicePhone(): Promise<void> {
+    const found = contentIn(await requestServicePhone(this.app));
+    if (found) this.state.content = found.value;
+  }
+
+  private async loadUserRecord(): Promise<void> {
+    const response = await requestUserRecord(this.app);
+    const data = envelopeOf(response).data;
+    if (isRecord(data)) this.state.myuserinfo = data;
+    const found = verificationIn(response);
+    if (found) this.state.verification = found.value;
+  }
+
+  private async loadBanners(): Promise<void> {
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.bannerindex, { postion: 'home' })
+      .catch(() => undefined);
+    const data = envelopeOf(response).data;
+    if (Array.isArray(data)) this.state.banners = data as Banner[];
+  }
+
+  private async loadCompanies(): Promise<void> {
+    const response = await this.app.api.post(this.app.globals.apiUrls.Companylists).catch(() => undefined);
+    const data = envelopeOf(response).data;
+    if (Array.isArray(data)) this.select(data.filter(isRecord).map(companyRow));
+  }
+
+  private select(companies: CompanyRow[]): void {
+    if (companies.length === 0) {
+      this.state.listtitle = NO_COMPANY_TITLE;
+      this.state.auth = 3;
+      return;
+    }
+    if (this.state.gsid !== '') {
+      this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
+    } else {
+      this.state.navlist = companies.map((company, index) => ({ ...company, check: index === 0 }));
+      const first = companies[0];
+      this.state.listtitle = first.title;
+      this.state.gsid = first.id;
+      storeSelectedCompany(this.app.storage, { gsid: first.id, title: first.title });
+    }
+    void this.loadReviewState();
+  }
+
+  private async loadReviewState(): Promise<void> {
+    const asked = this.state.gsid;
+    const found = authIn(await requestReviewState(this.app, asked));
+    // An answer about a company that is no longer selected must not decide the gate.
+    if (found && sameId(asked, this.state.gsid)) this.state.auth = found.value;
+  }
+}

@@ -1,0 +1,26 @@
+import type { DocumentRecord } from '../../../src/pages/index/addegsfy/document-record';
+import { ok, openApp, settle, type Harness } from '../../harness/harness';
+
+export const UPLOAD = '/common/upload';
+export const CONTACT = [
+  { key: '联系人', value: '王经理' },
+  { key: '电话', value: '0571-8888' },
+];
+
+/** Opens a record form signed in, with company 7 selected and the category details answered. */
+export function openForm(path: string, query: Record<string, string> = {}) {
+  const h = openApp({ token: 'tk', stored: { gsid: 7, title: '汀岚测试' } });
+  h.server.answer('/category/detail', ok({ name: '施工许可', contact: CONTACT }));
+  const form = h.open<DocumentRecord>(path, query);
+  return { h, form };
+}
+
+/** Answers the waiting uploads, in the given order of their start, each with its own reference. */
+export async function finishUploads(h: Harness, order: number[], refs: string[]): Promise<void> {
+  const waiting = h.server.pending(UPLOAD);
+  for (const n of order) {
+    const nth = h.server.pending(UPLOAD).indexOf(waiting[n]);
+    h.server.respond(UPLOAD, ok({ url: refs[n] }), nth);
+    await settle();
+  }
+}

@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { ok, refused, settle } from '../../harness/harness';
+import { finishUploads, openForm, UPLOAD } from './open-form';
+
+const REGISTRATION = 'pages/index/addegsfy/addzucezliao';
+const LICENCE = 'pages/index/addegsfy/addyyzz';
+const photos = (n: number, tag = 'p') => Array.from({ length: n }, (_, i) => `/upload/${tag}${i}.jpg`);
+
+describe('photo lists of a record form', () => {
+  it('asks the chooser for the free count, from album or camera, full-size or compressed', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.bylaws = photos(7);
+    await form.upload('2', 7);
+    expect(h.platform.chooserCalls).toEqual([
+      { count: 2, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] },
+    ]);
+  });
+
+  it('opens no chooser on a full list; a delete frees one place for the next choice', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.other = photos(9);
+    await form.upload('5', 9);
+    expect(h.platform.chooserCalls).toHaveLength(0);
+    form.onDelPhoto('5', 3);
+    expect(form.state.info.other).toEqual(photos(9).filter((_, i) => i !== 3));
+    await form.upload('5', 8);
+    expect(h.platform.chooserCalls.map((call) => call.count)).toEqual([1]);
+  });
+
+  it('starts three uploads at once and appends their references in the order they finish', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.shareholders_meeting = ['/upload/old.jpg'];
+    h.platform.chosen.push(['a.jpg', 'b.jpg', 'c.jpg']);
+    await form.upload('3', 1);
+    expect(h.server.pending(UPLOAD).map((r) => r.filePath)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
+    expect(h.platform.loadingShown).toBe(3);
+    expect(form.photos.state.uploading.map((t) => t.list)).toEqual(['3', '3', '3']);
+    await finishUploads(h, [2, 0, 1], ['/upload/a.jpg', '/upload/b.jpg', '/upload/c.jpg']);
+    expect(form.state.info.shareholders_meeting).toEqual(['/upload/old.jpg', '/upload/c.jpg', '/upload/a.jpg', '/upload/b.jpg']);
+    expect(h.platform.loadingHidden).toBe(3);
+    expect(form.photos.state.uploading).toEqual([]);
+    expect(form.state.info.name_approval).toEqual([]);
+  });
+
+  it('caps a choice that comes back larger than asked for', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.bylaws = photos(8);
+    h.platform.chosen.push(['a.jpg', 'b.jpg']);
+    await form.upload('2', 8);
+    expect(h.server.pending(UPLOAD)).toHaveLength(1);
+  });
+
+  it.each([
+    ['gets no answer', true],
+    ['is refused', false],
+  ])('appends nothing and hides the loading when an upload %s', async (_, lost) => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.chosen.push(['a.jpg']);
+    await form.upload('1', 0);
+    if (lost) h.server.fail(UPLOAD);
+    else h.server.respond(UPLOAD, refused('文件过大'));
+    await settle();
+    expect(form.state.info.name_approval).toEqual([]);
+    expect(h.platform.loadingVisible).toBe(false);
+    expect(h.platform.toasts).toEqual([]);
+  });
+
+  it('does nothing when the chooser is cancelled', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    await form.upload('1', 0);
+    expect(h.server.pending(UPLOAD)).toHaveLength(0);
+    expect(h.platform.loadingShown).toBe(0);
+  });
+
+  it('opens the viewer on list 2 at its third photo, looping, with the one long-press item', () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.bylaws = photos(4, 'b');
+    form.state.info.name_approval = photos(4, 'n');
+    form.onClickUpItem(form.state.info.bylaws as string[], 2);
+    expect(h.platform.previews).toMatchObject([
+      { urls: photos(4, 'b'), current: 2, loop: true, longPressItems: ['保存图片'] },
+    ]);
+  });
+
+  it('deletes only from the numbered list', () => {
+    const { form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.bylaws = photos(3, 'b');
+    form.state.info.other = photos(3, 'o');
+    form.onDelPhoto('2', 1);
+    expect(form.state.info).toMatchObject({ bylaws: ['/upload/b0.jpg', '/upload/b2.jpg'], other: photos(3, 'o') });
+  });
+
+  it('takes the calls without a list number on a one-list form, and deleting the only photo empties it', async () => {
+    const { h, form } = openForm(LICENCE, { id: '89' });
+    h.platform.chosen.push(['only.jpg']);
+    await form.upload(0);
+    h.server.respond(UPLOAD, ok({ url: '/upload/only.jpg' }));
+    await settle();
+    expect(form.state.info.business_license).toEqual(['/upload/only.jpg']);
+    form.onDelPhoto(0);
+    expect(form.state.info.business_license).toEqual([]);
+    expect(form.listNumberOf(form.category.sections[0])).toBeUndefined();
+  });
+
+  it('keeps references exactly as the server gave them, in the form and in the saved record', async () => {
+    const odd = ['https://cdn.test/a b%20c.jpg?x=1', 'upload/relative.png'];
+    const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
+    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: odd } } }));
+    await settle();
+    h.platform.chosen.push(['n.jpg']);
+    await form.upload('2', 2);
+    h.server.respond(UPLOAD, ok({ url: 'https://cdn.test/new one.jpg' }));
+    await settle();
+    const expected = [...odd, 'https://cdn.test/new one.jpg'];
+    expect(form.state.info.bylaws).toEqual(expected);
+    form.onClickUpItem(expected, 0);
+    expect(h.platform.previews[0].urls).toEqual(expected);
+    void form.togoadd();
+    expect(h.server.last('/Company/edit')?.data).toMatchObject({ info: { bylaws: expected } });
+  });
+});

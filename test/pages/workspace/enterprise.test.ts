@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import type { Enterprise } from '../../../src/pages/index/enterprise/enterprise';
+import { openApp, ok, settle } from '../../harness/harness';
+
+const PHONE = '400-800-1234';
+const BUILD_TILES = [{ id: 120, name: '施工许可', image: 'https://img.test/120.png' }];
+const RUN_TILES = [{ id: 130, name: '排污许可', image: 'https://img.test/130.png' }];
+
+function openCatalogue() {
+  const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
+  // The home tab's own requests stay out of the way.
+  for (const request of h.server.pending()) h.server.fail(request.path);
+  const screen = h.open<Enterprise>('/pages/index/enterprise/enterprise');
+  return { h, screen };
+}
+
+async function answerGate(h: ReturnType<typeof openApp>, verification: unknown, auth: unknown) {
+  h.server.respond('/user/index', ok({ user: { verification } }));
+  h.server.respond('/user/companyDetail', ok({ auth }));
+  h.server.respond('/index/config', ok({ content: PHONE }));
+  await settle();
+}
+
+describe('catalogue: gate inputs', () => {
+  it('asks the three inputs for the stored company on every show', () => {
+    const { h, screen } = openCatalogue();
+    expect(screen.state.gsid).toBe(7);
+    expect(h.server.last('/user/companyDetail')?.data).toEqual({ id: 7 });
+    expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
+    h.open('/pages/index/kefu/kefu');
+    h.router.navigateBack();
+    expect(h.server.sent('/user/companyDetail')).toHaveLength(2);
+    expect(h.server.sent('/category/index')).toEqual([]);
+  });
+
+  it('keeps its inputs when the answers are lost or lack their fields', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 1);
+    screen.onShow();
+    h.server.respond('/user/index', ok({}));
+    h.server.respond('/user/companyDetail', ok(null));
+    h.server.fail('/index/config');
+    await settle();
+    expect(screen.state).toMatchObject({ verification: 1, auth: 1, content: PHONE });
+  });
+
+  it('answers a tile with the review dialog and the phone number while the company is in review', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 0);
+    screen.openCategory('89');
+    expect(h.platform.modals.map((m) => m.content)).toEqual([`资料正在审核，如需加急请联系客服:${PHONE}`]);
+    expect(h.topPath).toBe('pages/index/enterprise/enterprise');
+  });
+});
+
+describe('catalogue: tabs and tiles', () => {
+  it('opens the year list of "资质" with id 95 and TabCur 0', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 1);
+    screen.openCategory('95');
+    expect(h.router.top()).toMatchObject({ path: 'pages/index/yearlist/yearlist', query: { id: '95', TabCur: '0' } });
+  });
+
+  it('asks the server tiles of a tab and opens their year list with that tab', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 1);
+    void screen.tabSelect(1);
+    expect(screen.state).toMatchObject({ TabCur: 1, pid: 58 });
+    expect(h.server.last('/category/index')?.data).toEqual({ type: 'enterprise', pid: 58 });
+    h.server.respond('/category/index', ok(BUILD_TILES));
+    await settle();
+    expect(screen.state.listclass).toEqual(BUILD_TILES);
+    screen.openCategory(120);
+    expect(h.router.top()?.query).toEqual({ id: '120', TabCur: '1' });
+  });
+
+  it('shows the previous tab’s tiles until the new answer, and never a late answer of a tab left', async () => {
+    const { h, screen } = openCatalogue();
+    void screen.tabSelect(1);
+    h.server.respond('/category/index', ok(BUILD_TILES));
+    await settle();
+    void screen.tabSelect(1);
+    void screen.tabSelect(2);
+    expect(screen.state.listclass).toEqual(BUILD_TILES);
+    h.server.respond('/category/index', ok(RUN_TILES), 1);
+    await settle();
+    h.server.respond('/category/index', ok(BUILD_TILES));
+    await settle();
+    expect(screen.state).toMatchObject({ TabCur: 2, listclass: RUN_TILES });
+  });
+
+  it('sends the request for the first tab too, with pid 0, and keeps the tiles on a lost answer', async () => {
+    const { h, screen } = openCatalogue();
+    void screen.tabSelect(0);
+    expect(h.server.last('/category/index')?.data).toEqual({ type: 'enterprise', pid: 0 });
+    h.server.fail('/category/index');
+    await settle();
+    expect(screen.state.listclass).toEqual([]);
+  });
+});

@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest';
+import type { HomeEntry, HomeScreen } from '../../../src/pages/tab/home/shopindex/index';
+import { openApp, ok, settle, type Harness } from '../../harness/harness';
+
+const PHONE = '400-800-1234';
+const COMPANIES = [
+  { id: 7, title: '汀岚科技' },
+  { id: 8, title: '岚山建材' },
+  { id: 9, title: '汀洲物流' },
+];
+const BANNERS = [{ picurl: 'https://img.test/b1.png', href: '/pages/index/kefu/kefu' }];
+const MEMBER = { user: { verification: 1, nickname: '张三' } };
+
+function home(h: Harness): HomeScreen {
+  return h.router.screenOf(h.router.state.tabs[0]!.key) as HomeScreen;
+}
+
+/** Signed in, with every request of the show held until the test answers it. */
+function signedIn(stored: Record<string, unknown> = {}) {
+  const h = openApp({ token: 't', stored });
+  return { h, screen: home(h) };
+}
+
+type Show = '/index/config' | '/Company/lists' | '/user/index' | '/index/ad';
+const ANSWERS: Record<Show, unknown> = {
+  '/index/config': ok({ content: PHONE }),
+  '/Company/lists': ok(COMPANIES),
+  '/user/index': ok(MEMBER),
+  '/index/ad': ok(BANNERS),
+};
+
+async function answerShow(h: Harness, order: Show[] = Object.keys(ANSWERS) as Show[]) {
+  for (const path of order) h.server.respond(path, ANSWERS[path]);
+  await settle();
+}
+
+async function approvedHome(stored: Record<string, unknown> = {}) {
+  const { h, screen } = signedIn(stored);
+  await answerShow(h);
+  h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+  await settle();
+  return { h, screen };
+}
+
+describe('home screen, signed out', () => {
+  it('asks for the banners only and shows them', async () => {
+    const h = openApp();
+    expect(h.server.requests.map((r) => r.path)).toEqual(['/index/ad']);
+    expect(h.server.last('/index/ad')?.data).toEqual({ postion: 'home' });
+    h.server.respond('/index/ad', ok(BANNERS));
+    await settle();
+    expect(home(h).state.banners).toEqual(BANNERS);
+  });
+
+  it('keeps the company list shut and answers every full entry with the membership dialog', () => {
+    const h = openApp();
+    const screen = home(h);
+    expect(screen.isMember).toBe(false);
+    screen.openCompanyList();
+    expect(screen.state.shaimask).toBe(false);
+    for (const entry of ['enterprise', 'gcyw', 'searchlisrt'] as const) screen.openEntry(entry);
+    expect(h.platform.modals.map((m) => m.content)).toEqual(Array(3).fill('您不是平台会员,无法浏览上传资料，如需开通请联系客服:'));
+    expect(h.stackPaths()).toEqual([]);
+  });
+
+  it('forgets the previous user when shown again after a sign-out', async () => {
+    const { h, screen } = await approvedHome();
+    delete h.app.globals.token;
+    screen.onShow();
+    expect(screen.state).toMatchObject({ verification: 0, navlist: [], listtitle: '', gsid: '', myuserinfo: {} });
+    expect(h.server.sent('/Company/lists')).toHaveLength(1);
+  });
+});
+
+describe('home screen, first show after sign-in', () => {
+  it('sends the four requests at once', () => {
+    const { h } = signedIn();
+    expect(h.server.pending().map((r) => r.path)).toEqual(['/index/config', '/Company/lists', '/user/index', '/index/ad']);
+    expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
+  });
+
+  it.each<[string, Show[]]>([
+    ['in sending order', ['/index/config', '/Company/lists', '/user/index', '/index/ad']],
+    ['in reverse', ['/index/ad', '/user/index', '/Company/lists', '/index/config']],
+    ['companies last', ['/user/index', '/index/ad', '/index/config', '/Company/lists']],
+  ])('selects and stores the first company whatever the answer order (%s)', async (_, order) => {
+    const { h, screen } = signedIn();
+    await answerShow(h, order);
+    expect(screen.state).toMatchObject({
+      content: PHONE,
+      verification: 1,
+      myuserinfo: MEMBER,
+      banners: BANNERS,
+      gsid: 7,
+      listtitle: '汀岚科技',
+      navlist: [
+        { id: 7, check: true },
+        { id: 8, check: false },
+        { id: 9, check: false },
+      ],
+    });
+    expect(h.platform.storage.get('gsid')).toBe(7);
+    expect(h.platform.storage.get('title')).toBe('汀岚科技');
+    expect(h.server.pending('/user/companyDetail').map((r) => r.data)).toEqual([{ id: 7 }]);
+    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    await settle();
+    expect(screen.state.auth).toBe(0);
+  });
+});
+
+describe('selection rule', () => {
+  it('marks the stored company, its number id matching its stored text', async () => {
+    const { h, screen } = signedIn({ gsid: '8', title: '岚山建材' });
+    expect(screen.state).toMatchObject({ gsid: '8', listtitle: '岚山建材' });
+    await answerShow(h);
+    expect(screen.state.navlist.map((row) => row.check)).toEqual([false, true, false]);
+    expect(h.server.last('/user/companyDetail')?.data).toEqual({ id: '8' });
+  });
+
+  it('keeps a stored company that is not among the list selected, with no row marked', async () => {
+    const { h, screen } = signedIn({ gsid: 40, title: '旧公司' });
+    await answerShow(h);
+    expect(screen.state.navlist.every((row) => !row.check)).toBe(true);
+    expect(screen.state.listtitle).toBe('旧公司');
+    expect(h.server.last('/user/companyDetail')?.data).toEqual({ id: 40 });
+  });
+
+  it('without companies shows "新增企业", sets auth 3 and asks no review state', async () => {
+    const { h, screen } = signedIn({ gsid: 40, title: '旧公司' });
+    h.server.respond('/Company/lists', ok([]));
+    h.server.respond('/user/index', ok(MEMBER));
+    h.server.respond('/index/config', ok({ content: PHONE }));
+    await settle();
+    expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, gsid: 40, navlist: [] });
+    expect(h.server.sent('/user/companyDetail')).toEqual([]);
+    expect(h.platform.storage.get('gsid')).toBe(40);
+    for (const entry of ['contentdetail', 'enterprise', 'gcyw', 'fwjg', 'searchlisrt'] as const) screen.openEntry(entry);
+    expect(new Set(h.platform.modals.map((m) => m.content))).toEqual(new Set(['请添加企业,审核通过才可以操作']));
+    screen.openEntry('qyrenzheng');
+    expect(h.topPath).toBe('pages/index/qyrenzheng/qyrenzheng');
+  });
+});
+
+describe('switching company', () => {
+  it('marks the row, stores the company and asks its review state; the review dialog follows', async () => {
+    const { h, screen } = await approvedHome();
+    screen.openCompanyList();
+    expect(screen.state.shaimask).toBe(true);
+    screen.switchCompany(1);
+    screen.closeCompanyList();
+    // Until the new answer arrives the gate still judges by the previous company.
+    expect(screen.state).toMatchObject({ shaimask: false, gsid: 8, listtitle: '岚山建材', auth: 1 });
+    expect(screen.state.navlist.map((row) => row.check)).toEqual([false, true, false]);
+    expect(h.platform.storage.get('gsid')).toBe(8);
+    expect(h.platform.storage.get('title')).toBe('岚山建材');
+    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    await settle();
+    screen.openEntry('enterprise');
+    expect(h.platform.modals.at(-1)?.content).toBe(`资料正在审核，如需加急请联系客服:${PHONE}`);
+  });
+
+  it('lets a late answer about a company left behind not decide the gate', async () => {
+    const { h, screen } = await approvedHome();
+    screen.switchCompany(1);
+    screen.switchCompany(2);
+    expect(h.server.pending('/user/companyDetail').map((r) => r.data)).toEqual([{ id: 8 }, { id: 9 }]);
+    h.server.respond('/user/companyDetail', ok({ auth: 2 }), 1);
+    await settle();
+    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    await settle();
+    expect(screen.state.auth).toBe(2);
+  });
+
+  it('lets the last answer to arrive set auth when both ask about the selected company', async () => {
+    const { h, screen } = await approvedHome();
+    screen.switchCompany(1);
+    screen.switchCompany(2);
+    screen.switchCompany(1);
+    h.server.respond('/user/companyDetail', ok({ auth: 0 }), 2);
+    h.server.respond('/user/companyDetail', ok({ auth: 2 }), 0);
+    await settle();
+    expect(screen.state.auth).toBe(2);
+  });
+});
+
+describe('entries', () => {
+  it.each<[HomeEntry, string]>([
+    ['contentdetail', 'pages/index/contentdetail/contentdetail'],
+    ['enterprise', 'pages/index/enterprise/enterprise'],
+    ['gcyw', 'pages/index/gcyw/gcyw'],
+    ['fwjg', 'pages/index/fwjg/fwjg'],
+    ['searchlisrt', 'pages/index/searchlisrt/searchlisrt'],
+    ['qyrenzheng', 'pages/index/qyrenzheng/qyrenzheng'],
+  ])('%s opens %s for an approved member, without a query', async (entry, path) => {
+    const { h, screen } = await approvedHome();
+    screen.openEntry(entry);
+    expect(h.router.top()).toMatchObject({ path, query: {} });
+  });
+
+  it('does nothing on a fully gated entry while auth is outside 0 to 3', async () => {
+    const { h, screen } = signedIn();
+    await answerShow(h);
+    h.server.respond('/user/companyDetail', ok({ auth: 4 }));
+    await settle();
+    screen.openEntry('enterprise');
+    expect(h.platform.modals).toEqual([]);
+    expect(h.stackPaths()).toEqual([]);
+  });
+
+  it('judges "公司概况" and "服务机构" as not yet a member until the user record arrives', async () => {
+    const { h, screen } = signedIn();
+    h.server.respond('/index/config', ok({ content: PHONE }));
+    h.server.respond('/Company/lists', ok(COMPANIES));
+    await settle();
+    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    await settle();
+    screen.openEntry('fwjg');
+    expect(h.platform.modals.map((m) => m.content)).toEqual([`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`]);
+    h.server.respond('/user/index', ok(MEMBER));
+    await settle();
+    screen.openEntry('fwjg');
+    expect(h.topPath).toBe('pages/index/fwjg/fwjg');
+  });
+});
+
+describe('answers that fall short', () => {
+  it('changes nothing and shows nothing when the four requests get no answer', async () => {
+    const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
+    const before = structuredClone(screen.state);
+    for (const path of Object.keys(ANSWERS)) h.server.fail(path);
+    await settle();
+    expect(screen.state).toEqual(before);
+    expect(h.platform.toasts).toEqual([]);
+  });
+
+  it('keeps verification without `user`, and counts a user without the field as a member', async () => {
+    const { h, screen } = signedIn();
+    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    await settle();
+    screen.onShow();
+    h.server.respond('/user/index', ok({ nickname: 'no user here' }));
+    await settle();
+    expect(screen.state.verification).toBe(1);
+    expect(screen.state.myuserinfo).toEqual({ nickname: 'no user here' });
+    screen.onShow();
+    h.server.respond('/user/index', ok({ user: {} }));
+    await settle();
+    expect(screen.isMember).toBe(true);
+  });
+
+  it('ignores a review answer without `auth` and a company answer that is no list', async () => {
+    const { h, screen } = await approvedHome({ gsid: 7, title: '汀岚科技' });
+    screen.onShow();
+    h.server.respond('/Company/lists', ok({ not: 'a list' }));
+    await settle();
+    expect(screen.state.navlist).toHaveLength(3);
+    screen.switchCompany(0);
+    h.server.respond('/user/companyDetail', ok({}));
+    await settle();
+    expect(screen.state.auth).toBe(1);
+  });
+});
+
+describe('banners', () => {
+  it('opens a banner link that names a screen of ours and ignores any other', async () => {
+    const h = openApp();
+    h.server.respond('/index/ad', ok([...BANNERS, { picurl: 'x.png', href: 'https://example.com' }]));
+    await settle();
+    home(h).onBannerTap(1);
+    expect(h.stackPaths()).toEqual([]);
+    home(h).onBannerTap(0);
+    expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
+  });
+});
