@@ -16,7 +16,12 @@ interface Figure {
 
 async function measure(name: string, options: Parameters<typeof autocannon>[0]): Promise<Figure> {
   const result = await autocannon({ duration: DURATION_S, connections: CONNECTIONS, ...options });
-  return { name, rps: result.requests.average, p50: result.latency.p50, failed: result.errors + result.timeouts + result.non2xx };
+  return {
+    name,
+    rps: result.requests.average,
+    p50: result.latency.p50,
+    failed: result.errors + result.timeouts + result.non2xx,
+  };
 }
 
 async function startBare(): Promise<{ url: string; close: () => Promise<void> }> {
@@ -40,8 +45,22 @@ function addBenchCompanies(server: TestServer): number[] {
 }
 
 const PATHS = [
-  [57, 60, 89], [57, 60, 90], [57, 60, 91], [57, 60, 92], [57, 60, 93], [57, 60, 95], [57, 62, 96], [57, 62, 97],
-  [58, 101, 0], [58, 102, 0], [58, 103, 0], [58, 104, 0], [59, 111, 0], [59, 112, 0], [59, 113, 0], [59, 114, 0],
+  [57, 60, 89],
+  [57, 60, 90],
+  [57, 60, 91],
+  [57, 60, 92],
+  [57, 60, 93],
+  [57, 60, 95],
+  [57, 62, 96],
+  [57, 62, 97],
+  [58, 101, 0],
+  [58, 102, 0],
+  [58, 103, 0],
+  [58, 104, 0],
+  [59, 111, 0],
+  [59, 112, 0],
+  [59, 113, 0],
+  [59, 114, 0],
 ];
 
 function writeRequest(companies: number[]): () => string {
@@ -69,7 +88,9 @@ function report(figures: Figure[]): void {
   console.log('route                        req/s   median ms   share of bare Fastify   failed');
   for (const f of figures) {
     const share = `${((f.rps / bare.rps) * 100).toFixed(1)} %`;
-    console.log(`${f.name.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} ${String(f.p50).padStart(11)} ${share.padStart(23)} ${String(f.failed).padStart(8)}`);
+    console.log(
+      `${f.name.padEnd(26)} ${f.rps.toFixed(0).padStart(7)} ${String(f.p50).padStart(11)} ${share.padStart(23)} ${String(f.failed).padStart(8)}`,
+    );
   }
 }
 
@@ -78,11 +99,20 @@ async function main(): Promise<void> {
   const server = await startTestServer();
   try {
     const login = await server.post('/user/login', { account: DEMO.mobile, password: DEMO.password });
-    const headers = { token: login.data.userinfo.token as string, 'Accept-Serial': SERIAL, 'content-type': 'application/json' };
+    const headers = {
+      token: login.data.userinfo.token as string,
+      'Accept-Serial': SERIAL,
+      'content-type': 'application/json',
+    };
     const figures = [
       await measure('bare Fastify POST', { url: `${bare.url}/bare`, method: 'POST', headers, body: '{}' }),
       // read with the demo account's two seeded companies, before the write run adds its own
-      await measure('POST /api/Company/lists', { url: `${server.url}/api/Company/lists`, method: 'POST', headers, body: '{}' }),
+      await measure('POST /api/Company/lists', {
+        url: `${server.url}/api/Company/lists`,
+        method: 'POST',
+        headers,
+        body: '{}',
+      }),
     ];
     const nextWrite = writeRequest(addBenchCompanies(server));
     const before = server.ctx.db.prepare('SELECT COUNT(*) FROM company_info').pluck().get() as number;

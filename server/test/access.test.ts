@@ -32,18 +32,25 @@ describe('access between two users', () => {
     [
       '/Company/addInfo',
       'company_id',
-      () => ({ company_id: companyId, category_first: 57, category_second: 60, category_third: 89, info: {}, time: '2001' }),
+      () => ({
+        company_id: companyId,
+        category_first: 57,
+        category_second: 60,
+        category_third: 89,
+        info: {},
+        time: '2001',
+      }),
     ],
   ];
 
-  it.each(RECORD_CALLS)('refuses %s on another user\'s %s exactly like an unknown one', async (path, field, fields) => {
+  it.each(RECORD_CALLS)("refuses %s on another user's %s exactly like an unknown one", async (path, field, fields) => {
     const foreign = await server.post(path, fields(), stranger);
     const unknown = await server.post(path, { ...fields(), [field]: 999999 }, stranger);
     expect(foreign.code).toBe(0);
     expect(foreign).toEqual(unknown);
   });
 
-  it('leaves the owner\'s record untouched by the refused edit', async () => {
+  it("leaves the owner's record untouched by the refused edit", async () => {
     const detail = await server.post('/Company/detail', { id: recordId }, owner);
     expect(detail.data.info.time).not.toBe('2001');
   });

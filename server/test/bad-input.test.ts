@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERIAL, startTestServer, type TestServer } from './helpers.js';
+import { SERIAL, startTestServer, type Answer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let token: string;
@@ -16,14 +16,14 @@ async function raw(path: string, body: string, headers: Record<string, string> =
     headers: { token, 'Accept-Serial': SERIAL, 'Content-Type': 'application/json; charset=utf-8', ...headers },
     body,
   });
-  return { status: response.status, body: await response.json() };
+  return { status: response.status, body: (await response.json()) as Answer };
 }
 
 describe('refusals for bad input', () => {
   it.each([
-    ['a missing field', '/user/mobilelogin', JSON.stringify({ mobile: '13300000001' }), '缺少参数captcha'],
-    ['a wrong type', '/Company/detail', JSON.stringify({ id: 'abc' }), 'id格式不正确'],
-    ['an object where a text belongs', '/index/config', JSON.stringify({ key: { a: 1 } }), 'key格式不正确'],
+    ['a missing field', '/user/mobilelogin', JSON.stringify({ mobile: '13300000001' }), '缺少参数验证码'],
+    ['a wrong type', '/Company/detail', JSON.stringify({ id: 'abc' }), 'ID格式不正确'],
+    ['an object where a text belongs', '/index/config', JSON.stringify({ key: { a: 1 } }), '配置项格式不正确'],
     ['an unknown id', '/Company/detail', JSON.stringify({ id: 987654 }), '记录不存在'],
     ['an unknown config key', '/index/config', JSON.stringify({ key: 'privacy_policy' }), '配置不存在'],
     ['malformed JSON', '/Company/lists', '{"a":', '请求格式错误'],
@@ -36,7 +36,9 @@ describe('refusals for bad input', () => {
   });
 
   it('refuses a request carrying another app serial', async () => {
-    const answer = await raw('/index/config', JSON.stringify({ key: 'customer_mobile' }), { 'Accept-Serial': '0'.repeat(32) });
+    const answer = await raw('/index/config', JSON.stringify({ key: 'customer_mobile' }), {
+      'Accept-Serial': '0'.repeat(32),
+    });
     expect(answer.body).toMatchObject({ code: 0, msg: '应用序列号不匹配，请使用正式版客户端' });
   });
 

@@ -86,7 +86,10 @@ describe('document record round trip', () => {
     ['ten photos in one list', { info: { business_license: Array(10).fill('/upload/x.png') } }, '每项最多上传9张照片'],
     ['a remark over 140 characters', { info: { business_license: [], remark: '字'.repeat(141) } }, '备注不能超过140字'],
   ])('refuses %s', async (_case, change, msg) => {
-    expect(await server.post('/Company/addInfo', { ...licence('2019'), ...change }, token)).toMatchObject({ code: 0, msg });
+    expect(await server.post('/Company/addInfo', { ...licence('2019'), ...change }, token)).toMatchObject({
+      code: 0,
+      msg,
+    });
   });
 
   it('lets only members with an approved company file records', async () => {
@@ -110,7 +113,11 @@ describe('company certification', () => {
     ['a blank name', { title: '  ', business_license: ['x'], id_card: ['y'] }, '请输入企业名称'],
     ['no licence photo', { title: '新公司', business_license: [], id_card: ['y'] }, '请上传营业执照'],
     ['no identity card photo', { title: '新公司', business_license: ['x'], id_card: [] }, '请上传法人身份证'],
-    ['the same company twice', { title: '测试公司', business_license: ['x'], id_card: ['y'] }, '该企业已提交认证，请勿重复提交'],
+    [
+      'the same company twice',
+      { title: '测试公司', business_license: ['x'], id_card: ['y'] },
+      '该企业已提交认证，请勿重复提交',
+    ],
   ])('refuses %s', async (_case, fields, msg) => {
     expect(await server.post('/Company/certification', fields, token)).toMatchObject({ code: 0, msg });
   });
@@ -120,10 +127,16 @@ describe('company certification', () => {
     try {
       const own = await strict.signIn('13600000002');
       expect((await strict.post('/user/index', {}, own)).data.user.verification).toBe(0);
-      const filed = await strict.post('/Company/certification', { title: '审核公司', business_license: ['x'], id_card: ['y'] }, own);
+      const filed = await strict.post(
+        '/Company/certification',
+        { title: '审核公司', business_license: ['x'], id_card: ['y'] },
+        own,
+      );
       expect(filed.msg).toBe('提交成功，请等待审核');
       expect((await strict.post('/user/companyDetail', { id: filed.data.id }, own)).data.auth).toBe(0);
-      expect(runCommand(strict.ctx, ['company', 'approve', String(filed.data.id)])).toBe(`Company ${filed.data.id} approved.`);
+      expect(runCommand(strict.ctx, ['company', 'approve', String(filed.data.id)])).toBe(
+        `Company ${filed.data.id} approved.`,
+      );
       expect((await strict.post('/user/companyDetail', { id: filed.data.id }, own)).data.auth).toBe(1);
     } finally {
       await strict.close();

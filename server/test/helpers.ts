@@ -33,7 +33,11 @@ function headers(token = ''): Record<string, string> {
 function wrap(running: RunningServer, settings: Settings): TestServer {
   const fetchPath = (p: string, init?: RequestInit) => fetch(running.url + p, init);
   const post = async (p: string, body: unknown = {}, token?: string) => {
-    const init = { method: 'POST', headers: { ...headers(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+    const init = {
+      method: 'POST',
+      headers: { ...headers(token), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    };
     return (await (await fetchPath(`/api${p}`, init)).json()) as Answer;
   };
   const server: TestServer = {

@@ -23,8 +23,14 @@ beforeAll(async () => {
   await server.post('/Project_cost/add', { title: '报告', costList: [{ category_id: 17 }] }, owner);
   projectId = (await server.post('/Project/index', { page: 1, pagesize: 10, status: 0 }, owner)).data.data.list[0].id;
   fileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'operator-files-'));
-  fs.writeFileSync(path.join(fileDir, 'site.png'), makePng(4, 4, () => [10, 20, 30]));
-  fs.writeFileSync(path.join(fileDir, 'clip.webm'), fs.readFileSync(new URL('../assets/sample-progress.webm', import.meta.url)));
+  fs.writeFileSync(
+    path.join(fileDir, 'site.png'),
+    makePng(4, 4, () => [10, 20, 30]),
+  );
+  fs.writeFileSync(
+    path.join(fileDir, 'clip.webm'),
+    fs.readFileSync(new URL('../assets/sample-progress.webm', import.meta.url)),
+  );
   fs.writeFileSync(path.join(fileDir, 'notes.txt'), 'not a picture');
 });
 afterAll(async () => {
@@ -35,8 +41,7 @@ afterAll(async () => {
 describe('progress and acceptance entries', () => {
   it('serves the seeded entries with a playable video that allows seeking', async () => {
     const demoProject = (await server.post('/Project/index', { page: 1, status: 1 }, demo)).data.data.list[0].id;
-    const [first] = (await entries('schedule', 30, demoProject, demo)).data.data.list;
-    const video = first?.picurls?.find((media: { fileType: number }) => media.fileType === 1) ?? (await findSeededVideo(demoProject));
+    const video = await findSeededVideo(demoProject);
     expect(video.videoImage).toMatch(/\.png$/);
     const ranged = await fetch(video.fileUrl, { headers: { Range: 'bytes=0-3' } });
     expect(ranged.status).toBe(206);
@@ -46,9 +51,17 @@ describe('progress and acceptance entries', () => {
 
   it('lists an entry the operator adds, media in order and time as [year, month-day]', async () => {
     const printed = runCommand(server.ctx, [
-      'report', String(projectId), '30', '2024-05-12', '基础完成',
-      '--video', path.join(fileDir, 'clip.webm'), '--poster', path.join(fileDir, 'site.png'),
-      '--photo', path.join(fileDir, 'site.png'),
+      'report',
+      String(projectId),
+      '30',
+      '2024-05-12',
+      '基础完成',
+      '--video',
+      path.join(fileDir, 'clip.webm'),
+      '--poster',
+      path.join(fileDir, 'site.png'),
+      '--photo',
+      path.join(fileDir, 'site.png'),
     ]);
     expect(printed).toContain(`project #${projectId}`);
     const [entry] = (await entries('schedule', 30)).data.data.list;
@@ -84,11 +97,28 @@ describe('progress and acceptance entries', () => {
 
 describe('penalties', () => {
   it('shows none for a new project, then the one the operator adds', async () => {
-    expect(await server.post('/Project_Punishment/detail', { project_id: projectId }, owner)).toMatchObject({ code: 1, data: [] });
-    runCommand(server.ctx, ['penalty', String(projectId), '扬尘治理', '2024-07-01', '', '--photo', path.join(fileDir, 'site.png')]);
+    expect(await server.post('/Project_Punishment/detail', { project_id: projectId }, owner)).toMatchObject({
+      code: 1,
+      data: [],
+    });
+    runCommand(server.ctx, [
+      'penalty',
+      String(projectId),
+      '扬尘治理',
+      '2024-07-01',
+      '',
+      '--photo',
+      path.join(fileDir, 'site.png'),
+    ]);
     const answer = await server.post('/Project_Punishment/detail', { project_id: projectId }, owner);
     expect(answer.data).toEqual([
-      { id: expect.any(Number), category_name: '扬尘治理', create_time: '2024-07-01', remark: '', picurl: [expect.stringMatching(/\.png$/)] },
+      {
+        id: expect.any(Number),
+        category_name: '扬尘治理',
+        create_time: '2024-07-01',
+        remark: '',
+        picurl: [expect.stringMatching(/\.png$/)],
+      },
     ]);
   });
 });

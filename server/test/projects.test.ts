@@ -52,7 +52,10 @@ describe('cost data', () => {
   });
 
   it('keeps a typed difference and fills an empty one from budget less cost', async () => {
-    const id = await createProject(owner, '差额', [{ cost: '10', budget: '8' }, { cost: '1', budget: '2', difference: '7' }]);
+    const id = await createProject(owner, '差额', [
+      { cost: '10', budget: '8' },
+      { cost: '1', budget: '2', difference: '7' },
+    ]);
     const detail = await server.post('/Project_cost/detail', { project_id: id }, owner);
     expect(detail.data.title).toBe('差额');
     expect(detail.data.list).toHaveLength(7);
@@ -100,7 +103,10 @@ describe('paging by stage', () => {
   it('deletes a project under construction with its cost lines', async () => {
     const id = await createProject(owner, '删除');
     expect(await server.post('/project/del', { id }, owner)).toMatchObject({ code: 1 });
-    expect(await server.post('/Project_cost/detail', { project_id: id }, owner)).toMatchObject({ code: 0, msg: '工程不存在' });
+    expect(await server.post('/Project_cost/detail', { project_id: id }, owner)).toMatchObject({
+      code: 0,
+      msg: '工程不存在',
+    });
   });
 });
 
@@ -110,7 +116,7 @@ describe('projects between two users', () => {
     id = await createProject(owner, '私有', [{ cost: '1', budget: '2' }]);
   });
 
-  it('lists none of the other user\'s projects', async () => {
+  it("lists none of the other user's projects", async () => {
     expect(await page(stranger, 0)).toEqual([]);
   });
 
@@ -120,7 +126,7 @@ describe('projects between two users', () => {
     ['/project_accepting/index', (project: number) => ({ project_id: project, category_id: 33 })],
     ['/Project_Punishment/detail', (project: number) => ({ project_id: project })],
     ['/project/del', (project: number) => ({ id: project })],
-  ])('refuses %s on another user\'s project exactly like an unknown id', async (path, fields) => {
+  ])("refuses %s on another user's project exactly like an unknown id", async (path, fields) => {
     const foreign = await server.post(path, fields(id), stranger);
     expect(foreign).toEqual({ code: 0, msg: '工程不存在', data: null });
     expect(await server.post(path, fields(999999), stranger)).toEqual(foreign);

@@ -38,7 +38,11 @@ describe('sign-in by SMS code', () => {
     await sendCode(mobile, 'mobilelogin');
     const answer = await codeSignIn(mobile);
     expect(answer).toMatchObject({ code: 1, msg: '登录成功' });
-    expect(answer.data.userinfo).toMatchObject({ mobile, token: expect.any(String), head_img: expect.stringMatching(/^http/) });
+    expect(answer.data.userinfo).toMatchObject({
+      mobile,
+      token: expect.any(String),
+      head_img: expect.stringMatching(/^http/),
+    });
     expect(JSON.stringify(answer)).not.toMatch(/hash|scrypt/);
   });
 
@@ -126,7 +130,9 @@ describe('registration, password sign-in and reset', () => {
   });
 
   it('refuses a second registration of the number and a weak password', async () => {
-    expect((await server.post('/user/register', { mobile, code: SMS_CODE, password: 'abc123' })).msg).toBe('手机号已注册');
+    expect((await server.post('/user/register', { mobile, code: SMS_CODE, password: 'abc123' })).msg).toBe(
+      '手机号已注册',
+    );
     const other = freshMobile();
     expect((await server.post('/user/register', { mobile: other, code: SMS_CODE, password: '123456' })).msg).toBe(
       '请输入字母加数字6-12位密码',
@@ -161,7 +167,14 @@ describe('registration, password sign-in and reset', () => {
 });
 
 describe('phone binding after social sign-in', () => {
-  const identity = { unionId: 'wx-union-1', openId: 'wx-open-1', nickName: '微信用户', avatarUrl: '', gender: 1, type: 5 };
+  const identity = {
+    unionId: 'wx-union-1',
+    openId: 'wx-open-1',
+    nickName: '微信用户',
+    avatarUrl: '',
+    gender: 1,
+    type: 5,
+  };
 
   it('binds a new number, signs in and sets the password', async () => {
     const mobile = freshMobile();

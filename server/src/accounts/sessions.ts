@@ -30,7 +30,8 @@ export function createSession(db: Db, userId: number): string {
 
 export function findUserByToken(db: Db, token: string): UserRow | undefined {
   if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-  return prepared(db, 'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?').get(
-    hashToken(token),
-  ) as UserRow | undefined;
+  return prepared(
+    db,
+    'SELECT users.* FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+  ).get(hashToken(token)) as UserRow | undefined;
 }

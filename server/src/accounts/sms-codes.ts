@@ -25,7 +25,8 @@ function countSince(ctx: ServerContext, mobile: string, since: number): number {
 
 function checkSendLimits(ctx: ServerContext, mobile: string, now: number): void {
   if (countSince(ctx, mobile, now - MINUTE) >= PER_MINUTE) throw new Refusal('验证码发送过于频繁，请1分钟后再试');
-  if (countSince(ctx, mobile, now - 60 * MINUTE) >= PER_HOUR) throw new Refusal('该手机号获取验证码次数过多，请1小时后再试');
+  if (countSince(ctx, mobile, now - 60 * MINUTE) >= PER_HOUR)
+    throw new Refusal('该手机号获取验证码次数过多，请1小时后再试');
 }
 
 /** Issues a new code for the number and purpose; earlier unused codes of that pair stop working. */

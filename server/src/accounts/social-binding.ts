@@ -13,12 +13,15 @@ export interface BindingFields {
 /** Binds a social identity to the account of the proven number (made when new); answers the user id. */
 export function bindSocialIdentity(ctx: ServerContext, fields: BindingFields): number {
   const holder = ctx.db.prepare('SELECT id, mobile FROM users WHERE unionid = ?').get(fields.externalId) as
-    | { id: number; mobile: string }
-    | undefined;
+    { id: number; mobile: string } | undefined;
   if (holder && holder.mobile !== fields.mobile) throw new Refusal('该微信账号已绑定其他手机号');
   const user =
     findUserByMobile(ctx, fields.mobile) ??
-    createUser(ctx, { mobile: fields.mobile, fullname: (fields.nickName ?? '').slice(0, 10), headImg: fields.avatarUrl });
+    createUser(ctx, {
+      mobile: fields.mobile,
+      fullname: (fields.nickName ?? '').slice(0, 10),
+      headImg: fields.avatarUrl,
+    });
   if (user.unionid && user.unionid !== fields.externalId) throw new Refusal('该手机号已绑定其他微信账号');
   ctx.db
     .prepare('UPDATE users SET unionid = ?, openid = ?, password_hash = ? WHERE id = ?')

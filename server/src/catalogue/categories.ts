@@ -1,4 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
+import { prepared } from '../db/open.js';
 import { publicRefs } from '../uploads/refs.js';
 
 export type CategoryKind = 'enterprise' | 'service' | 'project';
@@ -29,7 +30,7 @@ export function childrenOf(ctx: ServerContext, kind: CategoryKind, pid: number):
 }
 
 export function findCategory(ctx: ServerContext, id: number): CategoryRow | undefined {
-  return ctx.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
 }
 
 export function categoryDetail(ctx: ServerContext, id: number) {
@@ -53,5 +54,9 @@ export function searchCategories(ctx: ServerContext, keyword: string) {
         ORDER BY c.pid, c.sort, c.id`,
     )
     .all(`%${escapeLike(keyword)}%`) as { id: number; name: string; grand: number | null; parent: number }[];
-  return rows.map((row) => ({ id: row.id, name: row.name, tab: TAB_OF_FIRST_LEVEL[row.grand === 57 ? 57 : row.parent] }));
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    tab: TAB_OF_FIRST_LEVEL[row.grand === 57 ? 57 : row.parent],
+  }));
 }

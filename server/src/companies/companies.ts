@@ -19,8 +19,7 @@ export const NO_COMPANY = '企业不存在';
 /** The user's own company; someone else's id is refused exactly like an unknown one. */
 export function ownCompany(ctx: ServerContext, userId: number, companyId: number): CompanyRow {
   const row = prepared(ctx.db, 'SELECT * FROM companies WHERE id = ? AND user_id = ?').get(companyId, userId) as
-    | CompanyRow
-    | undefined;
+    CompanyRow | undefined;
   if (!row) throw new Refusal(NO_COMPANY);
   return row;
 }
@@ -58,7 +57,9 @@ export function certify(ctx: ServerContext, userId: number, fields: Certificatio
   if (pending) throw new Refusal('该企业已提交认证，请勿重复提交');
   const auth: ReviewState = ctx.settings.autoApprove ? 1 : 0;
   const result = ctx.db
-    .prepare('INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(userId, title, JSON.stringify(fields.business_license), JSON.stringify(fields.id_card), auth, Date.now());
   return Number(result.lastInsertRowid);
 }

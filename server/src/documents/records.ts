@@ -1,4 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
+import { prepared } from '../db/open.js';
 import { findCategory, FOUNDING_SECOND_LEVELS } from '../catalogue/categories.js';
 import { ownCompany } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
@@ -56,12 +57,11 @@ function assertMayFile(ctx: ServerContext, user: UserRow, companyId: number): vo
 
 function slotTaken(ctx: ServerContext, companyId: number, path: CategoryPath, year: string, exceptId = 0): boolean {
   return Boolean(
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM company_info WHERE company_id = ? AND category_first = ? AND category_second = ?
+    prepared(
+      ctx.db,
+      `SELECT 1 FROM company_info WHERE company_id = ? AND category_first = ? AND category_second = ?
            AND category_third = ? AND year = ? AND id != ?`,
-      )
-      .get(companyId, path.category_first, path.category_second, path.category_third, year, exceptId),
+    ).get(companyId, path.category_first, path.category_second, path.category_third, year, exceptId),
   );
 }
 
@@ -74,26 +74,39 @@ export function addRecord(ctx: ServerContext, user: UserRow, fields: RecordField
   assertMayFile(ctx, user, fields.company_id);
   if (slotTaken(ctx, fields.company_id, fields, fields.time)) throw new Refusal(YEAR_TAKEN);
   const now = Date.now();
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO company_info (user_id, company_id, category_first, category_second, category_third, year, info, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(user.id, fields.company_id, fields.category_first, fields.category_second, fields.category_third, fields.time, JSON.stringify(info), now, now);
+  const result = prepared(
+    ctx.db,
+    `INSERT INTO company_info (user_id, company_id, category_first, category_second, category_third, year, info, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    user.id,
+    fields.company_id,
+    fields.category_first,
+    fields.category_second,
+    fields.category_third,
+    fields.time,
+    JSON.stringify(info),
+    now,
+    now,
+  );
   return Number(result.lastInsertRowid);
 }
 
 /** The user's own record; someone else's id is refused exactly like an unknown one. */
 function ownRecord(ctx: ServerContext, user: UserRow, id: number): RecordRow {
   const row = ctx.db.prepare('SELECT * FROM company_info WHERE id = ? AND user_id = ?').get(id, user.id) as
-    | RecordRow
-    | undefined;
+    RecordRow | undefined;
   if (!row) throw new Refusal(NO_RECORD);
   return row;
 }
 
 /** Changes year and `info`; the record stays with its company and category path. */
-export function editRecord(ctx: ServerContext, user: UserRow, id: number, fields: Pick<RecordFields, 'time' | 'info'>): void {
+export function editRecord(
+  ctx: ServerContext,
+  user: UserRow,
+  id: number,
+  fields: Pick<RecordFields, 'time' | 'info'>,
+): void {
   const row = ownRecord(ctx, user, id);
   assertYear(fields.time);
   const info = storeRefs(ctx, normaliseInfo(row.category_third, fields.info));
@@ -130,10 +143,12 @@ export function yearsOf(ctx: ServerContext, user: UserRow, query: YearQuery) {
   ownCompany(ctx, user.id, query.company_id);
   const byThird = Boolean(query.category_third);
   const category = byThird ? query.category_third : query.category_second;
-  if (!category) throw new Refusal('缺少参数category_second');
+  if (!category) throw new Refusal('缺少参数分类');
   const column = byThird ? 'category_third' : 'category_second';
   const rows = ctx.db
-    .prepare(`SELECT id, year AS time FROM company_info WHERE company_id = ? AND ${column} = ? ORDER BY year DESC, id DESC`)
+    .prepare(
+      `SELECT id, year AS time FROM company_info WHERE company_id = ? AND ${column} = ? ORDER BY year DESC, id DESC`,
+    )
     .all(query.company_id, category) as { id: number; time: string }[];
   return { list: rows };
 }

@@ -7,6 +7,28 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
+/** How a body field is named to the user; fields without a label are named as sent. */
+const FIELD_LABELS: Record<string, string> = {
+  mobile: '手机号',
+  account: '手机号',
+  captcha: '验证码',
+  code: '验证码',
+  password: '密码',
+  id: 'ID',
+  company_id: '企业',
+  category_first: '分类',
+  category_second: '分类',
+  category_third: '分类',
+  time: '年份',
+  info: '资料',
+  key: '配置项',
+  keyword: '搜索内容',
+  title: '企业名称',
+  business_license: '营业执照',
+  id_card: '法人身份证',
+  fullname: '昵称',
+};
+
 const BY_KEYWORD: Record<string, (field: string) => string> = {
   required: (field) => `缺少参数${field}`,
   maxLength: (field) => `${field}内容过长`,
@@ -19,13 +41,13 @@ const BY_KEYWORD: Record<string, (field: string) => string> = {
 
 function fieldOf(issue: ValidationIssue): string {
   if (issue.keyword === 'required') return String(issue.params.missingProperty ?? '');
-  const name = issue.instancePath.split('/').filter(Boolean)[0];
-  return name ?? '请求内容';
+  return issue.instancePath.split('/').filter(Boolean)[0] ?? '请求内容';
 }
 
 export function validationMessage(issue: ValidationIssue): string {
-  const field = fieldOf(issue);
-  return (BY_KEYWORD[issue.keyword] ?? ((name: string) => `${name}格式不正确`))(field);
+  const name = fieldOf(issue);
+  const field = FIELD_LABELS[name] ?? name;
+  return (BY_KEYWORD[issue.keyword] ?? ((label: string) => `${label}格式不正确`))(field);
 }
 
 const BY_CODE: Record<string, string> = {

@@ -10,7 +10,9 @@ export const COMMANDS: OperatorCommands = {
 };
 
 export function usage(): string {
-  return ['Usage: npm run operator -- <command> [args]', ...Object.values(COMMANDS).map((c) => `  ${c.usage}`)].join('\n');
+  return ['Usage: npm run operator -- <command> [args]', ...Object.values(COMMANDS).map((c) => `  ${c.usage}`)].join(
+    '\n',
+  );
 }
 
 export function runCommand(ctx: ServerContext, [name, ...args]: string[]): string {

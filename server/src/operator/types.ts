@@ -13,7 +13,8 @@ export class OperatorError extends Error {}
 
 export function idArg(text: string | undefined, what: string): number {
   const id = Number(text);
-  if (!Number.isInteger(id) || id < 1) throw new OperatorError(`${what} must be a positive number, got "${text ?? ''}"`);
+  if (!Number.isInteger(id) || id < 1)
+    throw new OperatorError(`${what} must be a positive number, got "${text ?? ''}"`);
   return id;
 }
 

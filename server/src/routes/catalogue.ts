@@ -42,11 +42,15 @@ function registerCategories(app: FastifyInstance, ctx: ServerContext): void {
     ok(categoryDetail(ctx, request.body.id)),
   );
 
-  app.post<{ Body: { keyword?: string } }>('/index/search', { schema: body({ keyword: text(50) }) }, async (request) => {
-    const keyword = (request.body.keyword ?? '').trim();
-    if (!keyword) throw new Refusal('请输入搜索内容');
-    return ok(searchCategories(ctx, keyword));
-  });
+  app.post<{ Body: { keyword?: string } }>(
+    '/index/search',
+    { schema: body({ keyword: text(50) }) },
+    async (request) => {
+      const keyword = (request.body.keyword ?? '').trim();
+      if (!keyword) throw new Refusal('请输入搜索内容');
+      return ok(searchCategories(ctx, keyword));
+    },
+  );
 }
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {

@@ -15,10 +15,11 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     return ok(companyAnswer(ctx, ownCompany(ctx, user.id, request.body.id)));
   });
 
-  const certification = body(
-    { title: text(100), business_license: photos(9), id_card: photos(9) },
-    ['title', 'business_license', 'id_card'],
-  );
+  const certification = body({ title: text(100), business_license: photos(9), id_card: photos(9) }, [
+    'title',
+    'business_license',
+    'id_card',
+  ]);
   app.post<{ Body: Certification }>('/Company/certification', { schema: certification }, async (request) => {
     const user = requireUser(request);
     const companyId = certify(ctx, user.id, storeRefs(ctx, request.body));

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, requireUser, type ServerContext } from '../context.js';
 import { body, id, int, text } from '../http/schema.js';
-import { addRecord, editRecord, recordDetail, yearsOf, type RecordFields, type YearQuery } from '../documents/records.js';
+import {
+  addRecord,
+  editRecord,
+  recordDetail,
+  yearsOf,
+  type RecordFields,
+  type YearQuery,
+} from '../documents/records.js';
 
 const record = {
   company_id: id,

@@ -72,47 +72,67 @@ function registerPasswordSignIn(app: FastifyInstance, ctx: ServerContext): void 
 
 function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, code, password }, ['mobile', 'code', 'password']);
-  app.post<{ Body: { mobile: string; code: string; password: string } }>('/user/register', { schema }, async (request) => {
-    const { mobile: number, code: given, password: chosen } = request.body;
-    assertMobile(number);
-    assertPassword(chosen);
-    if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-    const codeId = checkCode(ctx, number, 'register', given);
-    const passwordHash = await hashPassword(chosen);
-    const answer = ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
+  app.post<{ Body: { mobile: string; code: string; password: string } }>(
+    '/user/register',
+    { schema },
+    async (request) => {
+      const { mobile: number, code: given, password: chosen } = request.body;
+      assertMobile(number);
+      assertPassword(chosen);
       if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-      return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
-    })();
-    return ok(answer, '注册成功');
-  });
+      const codeId = checkCode(ctx, number, 'register', given);
+      const passwordHash = await hashPassword(chosen);
+      const answer = ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
+        return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
+      })();
+      return ok(answer, '注册成功');
+    },
+  );
 }
 
 function registerReset(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code, password }, ['mobile', 'captcha', 'password']);
-  app.post<{ Body: { mobile: string; captcha: string; password: string } }>('/user/resetpwd', { schema }, async (request) => {
-    const { mobile: number, captcha, password: chosen } = request.body;
-    assertMobile(number);
-    assertPassword(chosen);
-    const user = findUserByMobile(ctx, number);
-    if (!user) throw new Refusal('手机号未注册');
-    const codeId = checkCode(ctx, number, 'changepwd', captcha);
-    const passwordHash = await hashPassword(chosen);
-    ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
-      ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-      // A new password ends every session that the old one may have opened.
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-      ctx.db.prepare('DELETE FROM login_failures WHERE user_id = ?').run(user.id);
-    })();
-    return ok(null, '密码重置成功，请使用新密码登录');
-  });
+  app.post<{ Body: { mobile: string; captcha: string; password: string } }>(
+    '/user/resetpwd',
+    { schema },
+    async (request) => {
+      const { mobile: number, captcha, password: chosen } = request.body;
+      assertMobile(number);
+      assertPassword(chosen);
+      const user = findUserByMobile(ctx, number);
+      if (!user) throw new Refusal('手机号未注册');
+      const codeId = checkCode(ctx, number, 'changepwd', captcha);
+      const passwordHash = await hashPassword(chosen);
+      ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+        // A new password ends every session that the old one may have opened.
+        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
+        ctx.db.prepare('DELETE FROM login_failures WHERE user_id = ?').run(user.id);
+      })();
+      return ok(null, '密码重置成功，请使用新密码登录');
+    },
+  );
 }
 
 function registerSocialBinding(app: FastifyInstance, ctx: ServerContext): void {
   const identity = { unionId: text(128), openId: text(128), nickName: text(64), avatarUrl: text(1024), gender: {} };
-  const schema = body({ ...identity, mobile, password, code, type: {}, client_id: text(128) }, ['mobile', 'code', 'password']);
-  type Fields = { mobile: string; code: string; password: string; unionId?: string; openId?: string; nickName?: string; avatarUrl?: string };
+  const schema = body({ ...identity, mobile, password, code, type: {}, client_id: text(128) }, [
+    'mobile',
+    'code',
+    'password',
+  ]);
+  type Fields = {
+    mobile: string;
+    code: string;
+    password: string;
+    unionId?: string;
+    openId?: string;
+    nickName?: string;
+    avatarUrl?: string;
+  };
   app.post<{ Body: Fields }>('/v1/5d7757d28d076', { schema }, async (request) => {
     const fields = request.body;
     assertMobile(fields.mobile);

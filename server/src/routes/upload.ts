@@ -15,6 +15,8 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const part = await request.file();
       if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的图片');
       const bytes = await part.toBuffer();
+      // The reader does not always throw when the limit cuts the last chunk; the stream still says so.
+      if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) throw new Refusal('图片不能超过10MB');
       const ext = imageTypeOf(bytes);
       if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WebP格式的图片');
       return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext)) }, '上传成功');

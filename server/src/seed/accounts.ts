@@ -6,7 +6,9 @@ export const DEMO_MOBILE = '13800138000';
 function insertCompany(ctx: ServerContext, userId: number, title: string, auth: 0 | 1): number {
   return Number(
     ctx.db
-      .prepare("INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, '[]', '[]', ?, ?)")
+      .prepare(
+        "INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, '[]', '[]', ?, ?)",
+      )
       .run(userId, title, auth, Date.now()).lastInsertRowid,
   );
 }

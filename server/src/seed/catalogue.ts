@@ -1,6 +1,13 @@
 import type { ServerContext } from '../context.js';
 import { writeMeta } from '../db/open.js';
-import { ABOUT_NAME, BANNER_COLOURS, CATEGORIES, CONFIG_TEXTS, contactRowsFor, type SeedCategory } from './catalogue-data.js';
+import {
+  ABOUT_NAME,
+  BANNER_COLOURS,
+  CATEGORIES,
+  CONFIG_TEXTS,
+  contactRowsFor,
+  type SeedCategory,
+} from './catalogue-data.js';
 import { seedPicture, type Rgb } from './picture.js';
 
 const WHITE: Rgb = [255, 255, 255];
@@ -24,10 +31,20 @@ function gradient(ctx: ServerContext, width: number, height: number, from: Rgb, 
 }
 
 function seedCategories(ctx: ServerContext): void {
-  const insert = ctx.db.prepare('INSERT INTO categories (id, pid, kind, name, image, sort, contact) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insert = ctx.db.prepare(
+    'INSERT INTO categories (id, pid, kind, name, image, sort, contact) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   CATEGORIES.forEach((category: SeedCategory, index) => {
     const image = category.colour ? icon(ctx, category.colour) : '';
-    insert.run(category.id, category.pid, category.kind, category.name, image, index, JSON.stringify(contactRowsFor(category)));
+    insert.run(
+      category.id,
+      category.pid,
+      category.kind,
+      category.name,
+      image,
+      index,
+      JSON.stringify(contactRowsFor(category)),
+    );
   });
 }
 

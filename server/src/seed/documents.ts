@@ -72,6 +72,14 @@ export function seedDocuments(ctx: ServerContext, demo: DemoIds): void {
   );
   const now = Date.now();
   for (const record of RECORDS) {
-    insert.run(demo.userId, demo.companyId, ...record.path, record.year, JSON.stringify(infoFor(ctx, record)), now, now);
+    insert.run(
+      demo.userId,
+      demo.companyId,
+      ...record.path,
+      record.year,
+      JSON.stringify(infoFor(ctx, record)),
+      now,
+      now,
+    );
   }
 }

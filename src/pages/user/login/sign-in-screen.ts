@@ -70,6 +70,10 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     if (response) this.accept(envelopeOf(response));
   }
 
+  get logo(): string {
+    return this.app.globals.SYSTEM_CONFIG.logo;
+  }
+
   /** A link of the family: it replaces this screen. */
   link(page: SignInPage): JumpTarget {
     return { url: `${this.state.PAGE_BASE_URL}${SIGN_IN_PAGES[page]}`, type: 'REDIRECT' };

@@ -1,0 +1,46 @@
+import { createApp, reactive, watch } from 'vue';
+import type { Router } from '../app/navigator';
+import { TAB_ROUTES } from '../app/routes';
+import { parseRouteUrl } from '../app/query';
+import { startApp } from '../app/start';
+import { APP_KEY } from './app-context';
+import { closeTopOverlay } from './overlays';
+import { createWebPlatform } from './platform';
+import AppShell from './shell/AppShell.vue';
+import { hashOf, HistorySync, linkOf } from './shell/history-sync';
+import './shell/theme.css';
+
+/** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
+function openLink(router: Router, url: string): void {
+  const isTab = (TAB_ROUTES as readonly string[]).includes(parseRouteUrl(url).path);
+  if (isTab) router.switchTab(url);
+  else router.navigateTo(url);
+}
+
+function syncHistory(router: Router): void {
+  const sync = new HistorySync(window.history, {
+    depth: () => router.state.stack.length,
+    hash: () => {
+      const top = router.top()!;
+      return hashOf(top.path, top.query);
+    },
+    navigateBack: (delta) => router.navigateBack(delta),
+    closeOverlay: closeTopOverlay,
+    openLink: (url) => openLink(router, url),
+  });
+  sync.start();
+  window.addEventListener('popstate', (event) => sync.onPopState(event.state, window.location.hash));
+  watch(
+    () => [router.state.tab, ...router.state.stack.map((entry) => entry.key)],
+    () => sync.reconcile(),
+    { flush: 'post' },
+  );
+}
+
+const app = startApp({ platform: createWebPlatform(), observe: reactive });
+app.setTabBarItem();
+const deepLink = linkOf(window.location.hash);
+syncHistory(app.router);
+if (deepLink) openLink(app.router, deepLink);
+
+createApp(AppShell).provide(APP_KEY, app).mount('#app');

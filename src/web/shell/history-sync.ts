@@ -1,0 +1,112 @@
+import { routeUrl } from '../../app/query';
+
+// The browser's history mirrors the screen stack: one entry for the tab in front and one per
+// screen opened over it. Each entry remembers its depth; a back press that lands one entry lower
+// becomes a back navigation of the stack, and the history moves we make ourselves are not
+// mistaken for the user's.
+
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url: string): void;
+  replaceState(state: unknown, unused: string, url: string): void;
+  go(delta: number): void;
+}
+
+export interface StackView {
+  /** Screens over the tab in front. */
+  depth(): number;
+  /** The address of the screen in front, `#/<route>?<query>`. */
+  hash(): string;
+  navigateBack(delta: number): void;
+  /** Closes the overlay on top, if any; true when one was closed. */
+  closeOverlay(): boolean;
+  /** Opens a route the user typed into the address bar. */
+  openLink(url: string): void;
+}
+
+interface Marker {
+  tinglanDepth: number;
+}
+
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<Marker> | null)?.tinglanDepth;
+  return typeof depth === 'number' ? depth : undefined;
+}
+
+export function hashOf(path: string, query: Record<string, string>): string {
+  return `#${routeUrl(`/${path}`, query)}`;
+}
+
+/** The route a `#/pages/...?...` address names, or undefined for any other address. */
+export function linkOf(hash: string): string | undefined {
+  const url = hash.replace(/^#/, '');
+  return /^\/pages\//.test(url) ? url : undefined;
+}
+
+export class HistorySync {
+  private depth = 0;
+  /** Set while a `go()` of ours is on its way; its popstate is not the user's. */
+  private moving = false;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly stack: StackView,
+  ) {}
+
+  /** Makes the current browser entry the base entry of the stack. */
+  start(): void {
+    this.depth = 0;
+    this.history.replaceState(this.marker(0), '', this.stack.hash());
+    this.reconcile();
+  }
+
+  /** Brings the history in step with the stack; call it after every change of the stack. */
+  reconcile(): void {
+    if (this.moving) return;
+    const wanted = this.stack.depth();
+    if (this.depth > wanted) {
+      this.moving = true;
+      this.history.go(wanted - this.depth);
+      return;
+    }
+    while (this.depth < wanted) {
+      this.depth++;
+      this.history.pushState(this.marker(this.depth), '', this.stack.hash());
+    }
+    this.history.replaceState(this.marker(this.depth), '', this.stack.hash());
+  }
+
+  /** The browser moved to another entry: by our own `go()`, the user's back or forward, or a typed address. */
+  onPopState(state: unknown, hash: string): void {
+    const landed = depthOf(state);
+    if (this.moving) {
+      this.moving = false;
+      this.depth = landed ?? 0;
+      this.reconcile();
+      return;
+    }
+    if (landed === undefined) return this.onTypedAddress(hash);
+    if (landed < this.depth && this.stack.closeOverlay()) {
+      // The back press was spent on the overlay; the screen keeps its entry.
+      this.history.pushState(this.marker(this.depth), '', this.stack.hash());
+      return;
+    }
+    const steps = this.depth - landed;
+    this.depth = landed;
+    if (steps > 0 && this.stack.depth() > 0) this.stack.navigateBack(steps);
+    this.reconcile();
+  }
+
+  private onTypedAddress(hash: string): void {
+    // The browser made a new entry above ours for the typed address.
+    this.depth++;
+    this.history.replaceState(this.marker(this.depth), '', hash);
+    const link = linkOf(hash);
+    if (link) this.stack.openLink(link);
+    this.reconcile();
+  }
+
+  private marker(depth: number): Marker {
+    return { tinglanDepth: depth };
+  }
+}
