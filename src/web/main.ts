@@ -37,7 +37,9 @@ function syncHistory(router: Router): void {
   );
 }
 
-const app = startApp({ platform: createWebPlatform(), observe: reactive });
+// Vue's `reactive` returns the same object, observed.
+const observe = reactive as <T extends object>(value: T) => T;
+const app = startApp({ platform: createWebPlatform(), observe });
 app.setTabBarItem();
 const deepLink = linkOf(window.location.hash);
 syncHistory(app.router);

@@ -45,7 +45,8 @@ async function compress(file: File): Promise<File> {
       maxWidth: LONG_EDGE,
       maxHeight: LONG_EDGE,
       quality: QUALITY,
-      success: (result) => resolve(result instanceof File ? result : new File([result], file.name, { type: result.type })),
+      // Typed as a File, but some browsers hand back a plain Blob.
+      success: (result: Blob) => resolve(result instanceof File ? result : new File([result], file.name, { type: result.type })),
       error: () => resolve(file),
     });
   });
