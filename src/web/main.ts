@@ -8,6 +8,10 @@ import { closeTopOverlay } from './overlays';
 import { createWebPlatform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { hashOf, HistorySync, linkOf } from './shell/history-sync';
+// Toasts, dialogs, menus and the viewer are popups whose own rules must come after the popup's;
+// loaded lazily, the shared popup CSS could arrive last and win.
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
 import './shell/theme.css';
 
 /** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
