@@ -21,7 +21,10 @@ const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--d
 interface Run {
   jsBytes: number;
   cssBytes: number;
+  /** JS and CSS that had arrived when the tab bar was drawn. */
+  firstPaintBytes: number;
   drawnMs: number;
+  files: Map<string, number>;
 }
 
 async function buildMinimal(outDir: string): Promise<void> {
@@ -39,18 +42,29 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bodies: Promise<{ kind: 'js' | 'css'; bytes: number }>[] = [];
+  const bodies: Promise<{ url: string; kind: 'js' | 'css'; bytes: number }>[] = [];
   page.on('response', (response) => {
-    const kind = /\.js(\?|$)/.test(response.url()) ? 'js' : /\.css(\?|$)/.test(response.url()) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ kind, bytes: gzipSync(body, { level: 9 }).length })));
+    const url = response.url();
+    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
+    if (kind) bodies.push(response.body().then((body) => ({ url, kind, bytes: gzipSync(body, { level: 9 }).length })));
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  const drawnMs = await page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, MARK);
+  const { drawnMs, early } = await page.evaluate((mark) => {
+    const drawn = performance.getEntriesByName(mark)[0].startTime;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return { drawnMs: drawn, early: resources.filter((entry) => entry.responseEnd <= drawn).map((entry) => entry.name) };
+  }, MARK);
   const loaded = await Promise.all(bodies);
   await context.close();
-  const sum = (kind: 'js' | 'css') => loaded.filter((item) => item.kind === kind).reduce((total, item) => total + item.bytes, 0);
-  return { jsBytes: sum('js'), cssBytes: sum('css'), drawnMs };
+  const sum = (items: typeof loaded) => items.reduce((total, item) => total + item.bytes, 0);
+  return {
+    jsBytes: sum(loaded.filter((item) => item.kind === 'js')),
+    cssBytes: sum(loaded.filter((item) => item.kind === 'css')),
+    firstPaintBytes: sum(loaded.filter((item) => early.includes(item.url))),
+    drawnMs,
+    files: new Map(loaded.map((item) => [new URL(item.url).pathname, item.bytes])),
+  };
 }
 
 function median(values: number[]): number {
@@ -64,6 +78,7 @@ function summary(runs: Run[]) {
     js: median(runs.map((run) => run.jsBytes)),
     css: median(runs.map((run) => run.cssBytes)),
     total: median(runs.map((run) => run.jsBytes + run.cssBytes)),
+    firstPaint: median(runs.map((run) => run.firstPaintBytes)),
     drawn: median(runs.map((run) => run.drawnMs)),
     drawnRange: [Math.min(...runs.map((run) => run.drawnMs)), Math.max(...runs.map((run) => run.drawnMs))],
   };
@@ -90,11 +105,16 @@ async function main(): Promise<void> {
     const ours = summary(runs.client);
     const base = summary(runs.minimal);
     console.log(`\nMedian of ${RUNS} runs each, CPU ×4 slower, 390×844, fresh context per run (gzip level 9)\n`);
-    console.log('page      JS KB  CSS KB  total KB  tabbar-drawn ms (min–max)');
+    console.log('page      JS KB  CSS KB  total KB  by-mark KB  tabbar-drawn ms (min–max)');
     for (const [name, s] of [['client', ours], ['minimal', base]] as const) {
-      console.log(`${name.padEnd(8)}${kb(s.js)} ${kb(s.css)}  ${kb(s.total)}  ${ms(s.drawn)}   (${s.drawnRange.map((v) => v.toFixed(0)).join('–')})`);
+      const range = s.drawnRange.map((v) => v.toFixed(0)).join('–');
+      console.log(`${name.padEnd(8)}${kb(s.js)} ${kb(s.css)}  ${kb(s.total)}     ${kb(s.firstPaint)}  ${ms(s.drawn)}   (${range})`);
     }
     console.log(`\nratio client / minimal: bytes ${(ours.total / base.total).toFixed(2)}×, time to tab bar ${(ours.drawn / base.drawn).toFixed(2)}×`);
+    console.log(`(bytes that had arrived by the mark: ${(ours.firstPaint / base.firstPaint).toFixed(2)}×)`);
+    console.log('\nlargest files of the client (gzip KB):');
+    const files = [...runs.client[0].files].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    for (const [file, bytes] of files) console.log(`${kb(bytes)}  ${file}`);
   } finally {
     await browser.close();
     app.server.close();

@@ -1,5 +1,5 @@
 import { createApp, reactive, watch } from 'vue';
-import type { Router } from '../app/navigator';
+import type { Router, StackEntry } from '../app/navigator';
 import { TAB_ROUTES } from '../app/routes';
 import { parseRouteUrl } from '../app/query';
 import { startApp } from '../app/start';
@@ -21,13 +21,13 @@ function openLink(router: Router, url: string): void {
   else router.navigateTo(url);
 }
 
+const hashOfEntry = (entry: StackEntry) => hashOf(entry.path, entry.query);
+
 function syncHistory(router: Router): void {
   const sync = new HistorySync(window.history, {
     depth: () => router.state.stack.length,
-    hash: () => {
-      const top = router.top()!;
-      return hashOf(top.path, top.query);
-    },
+    hash: () => hashOfEntry(router.top()!),
+    tabHash: () => hashOfEntry(router.state.tabs[router.state.tab]!),
     navigateBack: (delta) => router.navigateBack(delta),
     closeOverlay: closeTopOverlay,
     openLink: (url) => openLink(router, url),
@@ -46,7 +46,8 @@ const observe = reactive as <T extends object>(value: T) => T;
 const app = startApp({ platform: createWebPlatform(), observe });
 app.setTabBarItem();
 const deepLink = linkOf(window.location.hash);
-syncHistory(app.router);
 if (deepLink) openLink(app.router, deepLink);
 
 createApp(AppShell).provide(APP_KEY, app).mount('#app');
+// Taking over the history costs a browser round trip; it waits until the shell is drawn.
+syncHistory(app.router);

@@ -45,6 +45,7 @@ class FakeStack implements StackView {
   opened: string[] = [];
   depth = () => this.screens.length;
   hash = () => `#/${this.screens.at(-1) ?? this.tab}`;
+  tabHash = () => `#/${this.tab}`;
   navigateBack = (delta: number) => void this.screens.splice(-delta, delta);
   closeOverlay = () => (this.overlays > 0 ? (this.overlays--, true) : false);
   openLink = (url: string) => void this.opened.push(url);
@@ -76,6 +77,14 @@ describe('browser history in step with the screen stack', () => {
       '#/pages/user/login/register/index',
     ]);
     expect(history.index).toBe(2);
+  });
+
+  it('puts the tab under a screen that was open before the history was taken over', () => {
+    const history = new FakeHistory();
+    const stack = new FakeStack();
+    stack.screens.push('pages/index/kefu/kefu');
+    new HistorySync(history, stack).start();
+    expect(history.entries.map((entry) => entry.url)).toEqual(['#/pages/tab/home/shopindex/index', '#/pages/index/kefu/kefu']);
   });
 
   it('turns the back button into one back navigation of the stack', () => {

@@ -17,6 +17,8 @@ export interface StackView {
   depth(): number;
   /** The address of the screen in front, `#/<route>?<query>`. */
   hash(): string;
+  /** The address of the tab in front, which the base entry shows. */
+  tabHash(): string;
   navigateBack(delta: number): void;
   /** Closes the overlay on top, if any; true when one was closed. */
   closeOverlay(): boolean;
@@ -53,10 +55,10 @@ export class HistorySync {
     private readonly stack: StackView,
   ) {}
 
-  /** Makes the current browser entry the base entry of the stack. */
+  /** Makes the current browser entry the base entry and adds one entry per screen already open. */
   start(): void {
     this.depth = 0;
-    this.history.replaceState(this.marker(0), '', this.stack.hash());
+    this.history.replaceState(this.marker(0), '', this.stack.tabHash());
     this.reconcile();
   }
 

@@ -6,7 +6,8 @@ import { openApp, ok, refused, settle, type Harness } from '../../harness/harnes
 
 const LOGIN = '/user/mobilelogin';
 const SMS = '/sms/send';
-const SIGNED_IN = ok({ userinfo: { token: 'tok-1', head_img: 'https://img.test/a.png', mobile: '13800138000' } }, '登录成功');
+const USER = { token: 'tok-1', head_img: 'https://img.test/a.png', mobile: '13800138000' };
+const SIGNED_IN = ok({ userinfo: USER }, '登录成功');
 
 /** Signed out on the Me tab, the user taps the header and meets the gate. */
 function signInFromMe(h: Harness): LoginCode {
@@ -61,8 +62,8 @@ describe('SMS sign-in', () => {
     expect(screen.state.is_click).toBe(false);
     expect(h.platform.toasts).toEqual(['登录成功']);
     expect(h.app.globals.token).toBe('tok-1');
-    expect(h.platform.storage.get(USER_INFO)).toEqual(SIGNED_IN.data.userinfo);
-    expect(h.app.userStore.state.userInfo).toEqual(SIGNED_IN.data.userinfo);
+    expect(h.platform.storage.get(USER_INFO)).toEqual(USER);
+    expect(h.app.userStore.state.userInfo).toEqual(USER);
     vi.advanceTimersByTime(799);
     expect(h.topPath).toBe('pages/user/login/login-code/index');
     vi.advanceTimersByTime(1);
