@@ -4,14 +4,14 @@ import { TAB_ROUTES } from '../app/routes';
 import { parseRouteUrl } from '../app/query';
 import { startApp } from '../app/start';
 import { APP_KEY } from './app-context';
-import { closeTopOverlay } from './overlays';
+import { closeTopOverlay, hasOpenOverlay, onOverlaysChange } from './overlays';
 import { createWebPlatform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { hashOf, HistorySync, linkOf } from './shell/history-sync';
-// Toasts, dialogs, menus and the viewer are popups whose own rules must come after the popup's;
-// loaded lazily, the shared popup CSS could arrive last and win.
-import 'vant/es/overlay/index.css';
-import 'vant/es/popup/index.css';
+// The Vant pieces that others are built from (a dialog is a popup with buttons, a field is a
+// cell) come first, with the shell: loaded lazily, a shared piece's CSS can arrive after the
+// component built on it and override it (a white toast, black dialog buttons).
+import './shell/vant-foundation';
 import './shell/theme.css';
 
 /** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
@@ -29,11 +29,13 @@ function syncHistory(router: Router): void {
     hash: () => hashOfEntry(router.top()!),
     tabHash: () => hashOfEntry(router.state.tabs[router.state.tab]!),
     navigateBack: (delta) => router.navigateBack(delta),
+    overlayOpen: hasOpenOverlay,
     closeOverlay: closeTopOverlay,
     openLink: (url) => openLink(router, url),
   });
   sync.start();
   window.addEventListener('popstate', (event) => sync.onPopState(event.state, window.location.hash));
+  onOverlaysChange(() => sync.reconcile());
   watch(
     () => [router.state.tab, ...router.state.stack.map((entry) => entry.key)],
     () => sync.reconcile(),

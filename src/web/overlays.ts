@@ -6,21 +6,40 @@ import { onBeforeUnmount, onDeactivated, watch, type Ref } from 'vue';
 
 type Close = () => void;
 const open: Close[] = [];
+const listeners: (() => void)[] = [];
+
+function changed(): void {
+  for (const listener of listeners) listener();
+}
+
+/** Called whenever an overlay opens or closes. */
+export function onOverlaysChange(listener: () => void): void {
+  listeners.push(listener);
+}
+
+export function hasOpenOverlay(): boolean {
+  return open.length > 0;
+}
 
 /** Registers an open overlay; the returned function forgets it again. */
 export function registerOverlay(close: Close): () => void {
   open.push(close);
+  changed();
   return () => {
     const index = open.indexOf(close);
-    if (index >= 0) open.splice(index, 1);
+    if (index < 0) return;
+    open.splice(index, 1);
+    changed();
   };
 }
 
 /** Closes the overlay opened last; false when none is open. */
 export function closeTopOverlay(): boolean {
   const close = open.pop();
-  close?.();
-  return close !== undefined;
+  if (!close) return false;
+  close();
+  changed();
+  return true;
 }
 
 export function closeAllOverlays(): void {

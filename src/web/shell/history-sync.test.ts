@@ -47,6 +47,7 @@ class FakeStack implements StackView {
   hash = () => `#/${this.screens.at(-1) ?? this.tab}`;
   tabHash = () => `#/${this.tab}`;
   navigateBack = (delta: number) => void this.screens.splice(-delta, delta);
+  overlayOpen = () => this.overlays > 0;
   closeOverlay = () => (this.overlays > 0 ? (this.overlays--, true) : false);
   openLink = (url: string) => void this.opened.push(url);
 }
@@ -115,16 +116,31 @@ describe('browser history in step with the screen stack', () => {
     expect(history.url).toBe('#/pages/tab/my/my/index');
   });
 
-  it('spends a back press on an open overlay and keeps the screen', () => {
-    const { history, stack, change } = setUp();
-    change(() => stack.screens.push('a'));
-    stack.overlays = 1;
+  it.each([
+    ['a screen', ['a'], 1],
+    ['a tab', [], 0],
+  ])('spends a back press on an overlay open over %s and keeps the screen', (_case, screens, depth) => {
+    const { history, stack, sync, change } = setUp();
+    change(() => stack.screens.push(...screens));
+    change(() => (stack.overlays = 1));
+    expect(history.index).toBe(depth + 1);
     history.back();
+    sync.reconcile();
+    history.flush();
     expect(stack.overlays).toBe(0);
-    expect(stack.screens).toEqual(['a']);
+    expect(stack.screens).toEqual(screens);
+    expect(history.index).toBe(depth);
+  });
+
+  it('gives back the overlay entry when the overlay is closed by a tap, and then opens the next screen', () => {
+    const { history, stack, change } = setUp();
+    change(() => (stack.overlays = 1));
+    change(() => {
+      stack.overlays = 0;
+      stack.screens.push('pages/index/qyrenzheng/qyrenzheng');
+    });
+    expect(history.entries.map((entry) => entry.url)).toEqual(['#/pages/tab/home/shopindex/index', '#/pages/index/qyrenzheng/qyrenzheng']);
     expect(history.index).toBe(1);
-    history.back();
-    expect(stack.screens).toEqual([]);
   });
 
   it('undoes a forward press, since a closed screen cannot come back', () => {

@@ -1,9 +1,10 @@
 import { routeUrl } from '../../app/query';
 
-// The browser's history mirrors the screen stack: one entry for the tab in front and one per
-// screen opened over it. Each entry remembers its depth; a back press that lands one entry lower
-// becomes a back navigation of the stack, and the history moves we make ourselves are not
-// mistaken for the user's.
+// The browser's history mirrors the screen stack: one entry for the tab in front, one per
+// screen opened over it, and one more while an overlay is open, so that the back button closes
+// the overlay first, on a tab too. Each entry remembers its depth; a back press that lands one
+// entry lower closes the overlay or becomes a back navigation of the stack, and the history
+// moves we make ourselves are not mistaken for the user's.
 
 export interface HistoryPort {
   readonly state: unknown;
@@ -20,6 +21,7 @@ export interface StackView {
   /** The address of the tab in front, which the base entry shows. */
   tabHash(): string;
   navigateBack(delta: number): void;
+  overlayOpen(): boolean;
   /** Closes the overlay on top, if any; true when one was closed. */
   closeOverlay(): boolean;
   /** Opens a route the user typed into the address bar. */
@@ -65,7 +67,7 @@ export class HistorySync {
   /** Brings the history in step with the stack; call it after every change of the stack. */
   reconcile(): void {
     if (this.moving) return;
-    const wanted = this.stack.depth();
+    const wanted = this.stack.depth() + (this.stack.overlayOpen() ? 1 : 0);
     if (this.depth > wanted) {
       this.moving = true;
       this.history.go(wanted - this.depth);
@@ -88,14 +90,10 @@ export class HistorySync {
       return;
     }
     if (landed === undefined) return this.onTypedAddress(hash);
-    if (landed < this.depth && this.stack.closeOverlay()) {
-      // The back press was spent on the overlay; the screen keeps its entry.
-      this.history.pushState(this.marker(this.depth), '', this.stack.hash());
-      return;
-    }
     const steps = this.depth - landed;
     this.depth = landed;
-    if (steps > 0 && this.stack.depth() > 0) this.stack.navigateBack(steps);
+    // A back press is spent on the overlay first; the screen keeps its entry.
+    if (steps > 0 && !this.stack.closeOverlay() && this.stack.depth() > 0) this.stack.navigateBack(steps);
     this.reconcile();
   }
 

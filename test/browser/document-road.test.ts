@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SMS_CODE } from './global-setup';
+import { freshMobile, photoFile } from './fixtures';
+import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+
+const HOME = 'pages/tab/home/shopindex/index';
+const LOGIN = 'pages/user/login/login-code/index';
+
+afterAll(closeBrowser);
+
+async function dialogText(page: Page): Promise<string> {
+  const dialog = page.locator('.van-dialog').locator('visible=true').first();
+  await dialog.waitFor();
+  return (await dialog.locator('.van-dialog__message').innerText()).trim();
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.locator('.van-dialog').locator('visible=true').getByText('确定', { exact: true }).click();
+  await page.locator('.van-dialog').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
+}
+
+async function signInByCode(page: Page, mobile: string): Promise<void> {
+  await fill(page, '请输入手机号', mobile);
+  await tap(page, '获取验证码');
+  await expectVisible(page, '60s后重新获取');
+  await fill(page, '请输入验证码', SMS_CODE);
+  await tap(page, '登录');
+  await expectRoute(page, HOME);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+describe('the document road', () => {
+  it('a signed-out user meets the membership dialog and reaches the SMS sign-in from the Me tab', async () => {
+    const page = await openPhone();
+    await expectVisible(page, '企业未认证');
+    await expect.poll(() => page.locator('.van-swipe-item').count()).toBeGreaterThan(0);
+    await tap(page, '企业服务');
+    expect(await dialogText(page)).toMatch(/^您不是平台会员,无法浏览上传资料，如需开通请联系客服:/);
+    await closeDialog(page);
+    await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+    await tap(page, '登录/注册');
+    await expectRoute(page, LOGIN);
+    await page.context().close();
+  });
+
+  it('a new member without a company sees the no-company dialog and can certify a company', async () => {
+    const page = await openPhone(`#/${LOGIN}`);
+    await signInByCode(page, freshMobile());
+    await expectVisible(page, '新增企业');
+    await tap(page, '企业服务');
+    expect(await dialogText(page)).toBe('请添加企业,审核通过才可以操作');
+    await closeDialog(page);
+    await tap(page, '新增企业');
+    await tap(page, '新增认证企业');
+    await expectRoute(page, 'pages/index/qyrenzheng/qyrenzheng');
+    await page.context().close();
+  });
+
+  it('signs in by password, files a business licence with a real photo, and edits it', async () => {
+    const page = await openPhone(`#/pages/user/login/login-password/index`);
+    await fill(page, '请输入手机号', '13800138000');
+    await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
+    await tap(page, '登录');
+    await expectRoute(page, HOME);
+    await shot(page, 'home');
+
+    await tap(page, '企业服务');
+    await expectRoute(page, 'pages/index/enterprise/enterprise');
+    await shot(page, 'catalogue');
+    await tap(page, '营业执照');
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+    await shot(page, 'year-list');
+
+    await tap(page, '新增');
+    await expectRoute(page, 'pages/index/addegsfy/addyyzz');
+    await tap(page, '提交');
+    await expectToast(page, '请选择营业执照年份');
+
+    // A year no seeded record uses.
+    await tap(page, '请选择营业执照年份');
+    const picker = page.locator('.van-picker').locator('visible=true');
+    await picker.waitFor();
+    await picker.locator('.van-picker-column__item').filter({ hasText: '2023' }).click();
+    await picker.getByText('确认', { exact: true }).click();
+    await expectVisible(page, '2023');
+
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).first().click();
+    await (await chooser).setFiles(photoFile());
+    const uploaded = await (await upload).json();
+    expect(uploaded.code).toBe(1);
+    await expect.poll(() => page.locator(`img[src="${uploaded.data.url}"]`).count()).toBe(1);
+    await page.getByPlaceholder('请输入备注').first().fill('2021年版执照');
+    await shot(page, 'record-form');
+
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/Company/addInfo'));
+    await tap(page, '提交');
+    const body = (await saved).postDataJSON();
+    expect(body).toMatchObject({ category_first: 57, category_second: 60, category_third: 89, time: '2023' });
+    expect(body.info).toMatchObject({ business_license: [uploaded.data.url], remark: '2021年版执照' });
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+    await expectVisible(page, '2023年');
+
+    await tap(page, '2023年');
+    await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
+    await expectVisible(page, '2023');
+    await expect.poll(() => page.locator(`img[src="${uploaded.data.url}"]`).count()).toBe(1);
+    await expect.poll(() => page.getByPlaceholder('请输入备注').first().inputValue()).toBe('2021年版执照');
+
+    await page.locator(`img[src="${uploaded.data.url}"]`).click();
+    await page.locator('.van-image-preview').locator('visible=true').waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.locator('.van-image-preview').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
+    await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
+
+    await tap(page, '2023');
+    await picker.waitFor();
+    await picker.locator('.van-picker-column__item').filter({ hasText: '2022' }).click();
+    await picker.getByText('确认', { exact: true }).click();
+    const edited = page.waitForRequest((r) => r.url().endsWith('/api/Company/edit'));
+    await tap(page, '提交');
+    expect((await edited).postDataJSON()).toMatchObject({ time: '2022', category_third: 89 });
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+    await expectVisible(page, '2022年');
+    await page.context().close();
+  });
+});
