@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -6,8 +6,25 @@ import { readBuildSettings } from './src/app/build-settings';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
+/**
+ * Lazily loaded chunks bring their CSS in no fixed order, so the icon font's own
+ * `.van-icon { font-size: inherit }` can land after, and beat, the sizes that components give
+ * their icons (`.van-nav-bar__arrow`). Without specificity it loses to every one of them.
+ */
+function vantIconYields(): Plugin {
+  return {
+    name: 'vant-icon-yields',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return undefined;
+      return { code: code.replace(/^\.van-icon\{/, ':where(.van-icon){'), map: null };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
+    vantIconYields(),
     vue(),
     // <van-…> tags resolve to single components with their own CSS, never the whole library.
     Components({
