@@ -23,6 +23,8 @@ function withToast(act: (m: ToastModule) => void): void {
 }
 
 export function toast(text: string): void {
+  // An empty box tells the user nothing.
+  if (!text) return;
   withToast((m) => {
     // The toasts share one instance: this text replaces a loading indicator on screen.
     loadingOnScreen = false;
