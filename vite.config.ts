@@ -34,7 +34,13 @@ export default defineConfig(({ mode }) => ({
     }),
   ],
   // readBuildSettings throws on a malformed VITE_* value, which stops the build with its name.
-  define: { __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))) },
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
+    // Every component is written with setup; the options API would only add weight.
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   build: { outDir: 'dist', emptyOutDir: true },
   server: {
     proxy: {

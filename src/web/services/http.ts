@@ -2,24 +2,53 @@ import type { AxiosInstance } from 'axios';
 import { NETWORK_TIMEOUT } from '../../app/config';
 import type { HttpRequest, HttpResponse, UploadRequest } from '../../app/platform';
 
-let client: Promise<AxiosInstance> | undefined;
+let uploader: Promise<AxiosInstance> | undefined;
 
-// axios loads with the first request, not with the first paint.
-function http(): Promise<AxiosInstance> {
-  client ??= import('axios').then(({ default: axios }) =>
+// axios carries the uploads, for their progress events; it loads with the first upload, so the
+// home tab's JSON reads go out through fetch without waiting for it.
+function uploadClient(): Promise<AxiosInstance> {
+  uploader ??= import('axios').then(({ default: axios }) =>
     // Every answer resolves, whatever its status: the screens read the envelope themselves.
-    axios.create({ timeout: NETWORK_TIMEOUT.request, validateStatus: () => true }),
+    axios.create({ timeout: NETWORK_TIMEOUT.uploadFile, validateStatus: () => true }),
   );
-  client.catch(() => (client = undefined));
-  return client;
+  uploader.catch(() => (uploader = undefined));
+  return uploader;
 }
 
-/** Resolves with `{ statusCode, data }` for every answer; a body that is not JSON arrives as its text. */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  return Object.keys(header).some((key) => key.toLowerCase() === name);
+}
+
+/**
+ * Resolves with `{ statusCode, data }` for every answer; a body that is not JSON arrives as its text.
+ * Rejects when no answer comes in time. fetch sends the headers exactly as given.
+ */
 export async function request(req: HttpRequest): Promise<HttpResponse> {
-  const response = await (
-    await http()
-  ).request({ method: req.method, url: req.url, data: req.data, headers: req.header, timeout: req.timeout });
-  return { statusCode: response.status, data: response.data };
+  // The home tab asks for its data while the shell is still being drawn; sending waits until the
+  // current task is done, so the first paint does not queue behind four fetch calls.
+  await Promise.resolve();
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), req.timeout);
+  const headers = { ...req.header };
+  const init: RequestInit = { method: req.method, headers, signal: controller.signal };
+  if (req.method !== 'GET') {
+    if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
+    init.body = JSON.stringify(req.data ?? {});
+  }
+  try {
+    const response = await fetch(req.url, init);
+    return { statusCode: response.status, data: parseBody(await response.text()) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function uploadFile(req: UploadRequest, fileOf: (path: string) => Promise<File>): Promise<HttpResponse> {
@@ -27,7 +56,7 @@ export async function uploadFile(req: UploadRequest, fileOf: (path: string) => P
   const form = new FormData();
   form.append(req.name, file, file.name);
   const response = await (
-    await http()
+    await uploadClient()
   ).post(req.url, form, {
     headers: req.header,
     timeout: req.timeout,
