@@ -57,6 +57,28 @@ describe('the document road', () => {
     await tap(page, '新增企业');
     await tap(page, '新增认证企业');
     await expectRoute(page, 'pages/index/qyrenzheng/qyrenzheng');
+
+    await tap(page, '提交审核');
+    await expectToast(page, '请输入企业名称');
+    await fill(page, '请输入您所在的企业', '汀岚测试新材料有限公司');
+    const photos: string[] = [];
+    for (const name of ['licence.png', 'id-card.png']) {
+      const chooser = page.waitForEvent('filechooser');
+      const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+      await page.getByRole('button', { name: '添加图片' }).first().click();
+      await (await chooser).setFiles(photoFile(name));
+      photos.push((await (await upload).json()).data.url);
+    }
+    await expect.poll(() => page.getByRole('button', { name: '添加图片' }).count()).toBe(0);
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/Company/certification'));
+    await tap(page, '提交审核');
+    expect((await sent).postDataJSON()).toMatchObject({ title: '汀岚测试新材料有限公司' });
+    expect(JSON.stringify((await sent).postDataJSON())).toContain(photos[1]);
+    await expectRoute(page, HOME);
+    // The sandbox approves at once under auto-approve, so the new company is selected and open.
+    await expectVisible(page, '汀岚测试新材料有限公司');
+    await tap(page, '企业服务');
+    await expectRoute(page, 'pages/index/enterprise/enterprise');
     await page.context().close();
   });
 
@@ -67,6 +89,14 @@ describe('the document road', () => {
     await tap(page, '登录');
     await expectRoute(page, HOME);
     await shot(page, 'home');
+
+    await tap(page, '汀岚示范科技有限公司');
+    await tap(page, '汀岚示范建设工程有限公司');
+    await expectVisible(page, '汀岚示范建设工程有限公司');
+    await tap(page, '汀岚示范建设工程有限公司');
+    await shot(page, 'switcher');
+    await tap(page, '汀岚示范科技有限公司');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('title'))).toContain('汀岚示范科技有限公司');
 
     await tap(page, '企业服务');
     await expectRoute(page, 'pages/index/enterprise/enterprise');

@@ -73,5 +73,7 @@ export function routeOf(page: Page): string {
 }
 
 export async function expectRoute(page: Page, path: string): Promise<void> {
-  await expect.poll(() => routeOf(page), { timeout: 10000 }).toBe(path);
+  await page
+    .waitForFunction((want) => location.hash.replace(/^#\//, '').replace(/\?.*$/, '') === want, path, { timeout: 10000 })
+    .catch(() => expect(routeOf(page), 'route in front').toBe(path));
 }
