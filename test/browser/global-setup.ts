@@ -1,32 +1,20 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { startServer, type RunningServer } from '../../server/src/app';
-import { readSettings } from '../../server/src/settings';
+import { REPO_ROOT } from '../../server/src/settings';
+import { startTestServer, type TestServer } from '../../server/test/helpers';
 
-export const SMS_CODE = '123456';
+export { SMS_CODE } from '../../server/test/helpers';
 
-let server: RunningServer | undefined;
-let dataDir = '';
+let server: TestServer | undefined;
 
+/** The sandbox server on a free loopback port with a fresh data folder, serving the built client. */
 export async function setup(project: TestProject): Promise<void> {
-  dataDir = mkdtempSync(path.join(tmpdir(), 'tinglan-browser-'));
-  const settings = readSettings({
-    PORT: '0',
-    HOST: '127.0.0.1',
-    SANDBOX_DATA_DIR: dataDir,
-    SANDBOX_SMS_CODE: SMS_CODE,
-    SANDBOX_AUTO_APPROVE: '1',
-    SANDBOX_QUIET: '1',
-  });
-  server = await startServer(settings);
+  server = await startTestServer({ SANDBOX_DIST_DIR: path.join(REPO_ROOT, 'dist') });
   project.provide('baseUrl', server.url);
 }
 
 export async function teardown(): Promise<void> {
   await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
