@@ -2,6 +2,9 @@ import { Kefu } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
 import { PendingScreen } from '../pages/pending/pending';
 import { accountsScreens } from '../pages/screens-accounts';
+import { assetsScreens } from '../pages/screens-assets';
+import { constructionScreens } from '../pages/screens-construction';
+import { messagesScreens } from '../pages/screens-messages';
 import { recordsScreens } from '../pages/screens-records';
 import { workspaceScreens } from '../pages/screens-workspace';
 import type { App } from './app';
@@ -19,6 +22,9 @@ export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
   ...accountsScreens,
   ...workspaceScreens,
   ...recordsScreens,
+  ...assetsScreens,
+  ...constructionScreens,
+  ...messagesScreens,
 };
 
 export function createScreen(path: string, app: App): Screen {

@@ -1,11 +1,22 @@
 import { accountsViews } from './accounts';
+import { assetsViews } from './assets';
+import { constructionViews } from './construction';
+import { messagesViews } from './messages';
 import { contactViews } from './contact';
 import { recordsViews } from './records';
 import type { ViewLoader, ViewRegistry } from './types';
 import { workspaceViews } from './workspace';
 
 /** One view per screen pattern, each in its own chunk. */
-export const VIEWS: ViewRegistry = { ...contactViews, ...accountsViews, ...workspaceViews, ...recordsViews };
+export const VIEWS: ViewRegistry = {
+  ...contactViews,
+  ...accountsViews,
+  ...workspaceViews,
+  ...recordsViews,
+  ...assetsViews,
+  ...constructionViews,
+  ...messagesViews,
+};
 
 const pendingView: ViewLoader = () => import('./PendingView.vue');
 
