@@ -71,6 +71,13 @@ describe('document record round trip', () => {
     });
   });
 
+  it('gives a remark back as typed, even one that looks like an upload address', async () => {
+    const remark = '/upload/原件在档案室.png';
+    const added = await server.post('/Company/addInfo', licence('2019', [], remark), token);
+    const detail = await server.post('/Company/detail', { id: added.data.id }, token);
+    expect(detail.data.info.info).toEqual({ business_license: [], remark });
+  });
+
   it('refuses a second record for the same year', async () => {
     await server.post('/Company/addInfo', licence('2020'), token);
     expect(await server.post('/Company/addInfo', licence('2020'), token)).toMatchObject({

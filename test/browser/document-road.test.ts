@@ -44,6 +44,10 @@ describe('the document road', () => {
     await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
     await tap(page, '登录/注册');
     await expectRoute(page, LOGIN);
+    // Each sign-in screen of the family opens with its phone row focused, not only the first one.
+    await tap(page, '密码登录');
+    await expectRoute(page, 'pages/user/login/login-password/index');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('请输入手机号');
     await page.context().close();
   });
 

@@ -106,8 +106,9 @@ describe('photos on a stored record', () => {
     const second = await addPhoto(0);
     const images = page.locator('.photo-grid img');
     await expect.poll(() => images.count()).toBe(2);
-    await images.first().click();
-    await expectVisible(page, '1 / 2');
+    // The first preview of the run opens on the tapped picture, its indicator included.
+    await images.nth(1).click();
+    await expectVisible(page, '2 / 2');
     await page.goBack();
     await page.locator('.van-image-preview').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');

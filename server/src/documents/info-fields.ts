@@ -52,3 +52,13 @@ export function normaliseInfo(category: number, sent: Record<string, unknown>): 
   for (const field of remarkFieldsOf(category)) info[field] = remark(sent[field]);
   return info;
 }
+
+/** `info` with each photo list passed through `change`; remarks stay exactly as typed. */
+export function mapPhotoLists(category: number, info: Info, change: (list: string[]) => string[]): Info {
+  const next: Info = { ...info };
+  for (const list of PHOTO_LISTS[category] ?? []) {
+    const refs = info[list];
+    if (Array.isArray(refs)) next[list] = change(refs);
+  }
+  return next;
+}

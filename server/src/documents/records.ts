@@ -4,7 +4,7 @@ import { findCategory, FOUNDING_SECOND_LEVELS } from '../catalogue/categories.js
 import { ownCompany } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
 import type { UserRow } from '../accounts/sessions.js';
-import { isDocumentCategory, normaliseInfo, type Info } from './info-fields.js';
+import { isDocumentCategory, mapPhotoLists, normaliseInfo, type Info } from './info-fields.js';
 
 export interface CategoryPath {
   category_first: number;
@@ -65,12 +65,17 @@ function slotTaken(ctx: ServerContext, companyId: number, path: CategoryPath, ye
   );
 }
 
+// Only the photo lists hold upload addresses; a remark that happens to look like one is the user's text.
+function storedInfo(ctx: ServerContext, category: number, sent: Record<string, unknown>): Info {
+  return mapPhotoLists(category, normaliseInfo(category, sent), (list) => storeRefs(ctx, list));
+}
+
 const YEAR_TAKEN = '该年份已有记录，请在原记录中修改';
 
 export function addRecord(ctx: ServerContext, user: UserRow, fields: RecordFields): number {
   assertYear(fields.time);
   assertCategoryPath(ctx, fields);
-  const info = storeRefs(ctx, normaliseInfo(fields.category_third, fields.info));
+  const info = storedInfo(ctx, fields.category_third, fields.info);
   assertMayFile(ctx, user, fields.company_id);
   if (slotTaken(ctx, fields.company_id, fields, fields.time)) throw new Refusal(YEAR_TAKEN);
   const now = Date.now();
@@ -109,7 +114,7 @@ export function editRecord(
 ): void {
   const row = ownRecord(ctx, user, id);
   assertYear(fields.time);
-  const info = storeRefs(ctx, normaliseInfo(row.category_third, fields.info));
+  const info = storedInfo(ctx, row.category_third, fields.info);
   assertMayFile(ctx, user, row.company_id);
   if (slotTaken(ctx, row.company_id, row, fields.time, row.id)) throw new Refusal(YEAR_TAKEN);
   ctx.db
@@ -126,7 +131,7 @@ export function recordDetail(ctx: ServerContext, user: UserRow, id: number) {
     category_second: row.category_second,
     category_third: row.category_third,
     time: row.year,
-    info: publicRefs(ctx, JSON.parse(row.info) as Info),
+    info: mapPhotoLists(row.category_third, JSON.parse(row.info) as Info, (list) => publicRefs(ctx, list)),
     createtime: Math.floor(row.created_at / 1000),
     updatetime: Math.floor(row.updated_at / 1000),
   };

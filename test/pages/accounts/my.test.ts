@@ -98,6 +98,21 @@ describe('signing in from the Me tab', () => {
     expect([me.state.rednert, me.displayName]).toEqual([1, '张三']);
   });
 
+  it('never shows the last user to the next one, even when the new summary is lost', async () => {
+    const h = openApp({ token: 't' });
+    h.server.answer('/user/index', SUMMARY);
+    const me = meTab(h);
+    await settle();
+    expect(me.displayName).toBe('张三');
+    h.app.userStore.updateUserInfo({ token: 'other' });
+    h.server.hold('/user/index');
+    h.router.switchTab('/pages/tab/home/shopindex/index');
+    meTab(h);
+    while (h.server.pending('/user/index').length) h.server.fail('/user/index');
+    await settle();
+    expect(me.state).toEqual({ myuserinfo: {}, rednert: 0 });
+  });
+
   it('forgets the last user once signed out, and ignores a summary that arrives after sign-out', async () => {
     const h = openApp({ token: 't' });
     const me = meTab(h);

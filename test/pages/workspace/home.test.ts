@@ -70,6 +70,28 @@ describe('home screen, signed out', () => {
     expect(screen.state).toMatchObject({ verification: 0, navlist: [], listtitle: '', gsid: '', myuserinfo: {} });
     expect(h.server.sent('/Company/lists')).toHaveLength(1);
   });
+
+  it('shows the next user none of the previous user’s companies, even when the tab was not shown in between', async () => {
+    const { h, screen } = await approvedHome();
+    h.app.globals.token = 'someone-else';
+    screen.onShow();
+    expect(screen.state).toMatchObject({ verification: 0, auth: 0, navlist: [], myuserinfo: {}, content: '' });
+    h.server.respond('/Company/lists', ok([]));
+    await settle();
+    expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, navlist: [] });
+  });
+});
+
+describe('home screen, shown again by the same user', () => {
+  it('keeps the companies it knows when the list comes back empty', async () => {
+    const { h, screen } = await approvedHome();
+    screen.onShow();
+    expect(screen.state.navlist).toHaveLength(3);
+    h.server.respond('/Company/lists', ok([]));
+    await settle();
+    expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, gsid: 7 });
+    expect(screen.state.navlist).toHaveLength(3);
+  });
 });
 
 describe('home screen, first show after sign-in', () => {

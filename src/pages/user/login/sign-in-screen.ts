@@ -1,4 +1,4 @@
-import { envelopeOf, isSuccess, type ApiEnvelope } from '../../../api/envelope';
+import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../api/envelope';
 import type { HttpResponse } from '../../../app/platform';
 import { Screen } from '../../../app/screen';
 import { handleJump, type JumpTarget } from '../../../common/handle-jump';
@@ -22,10 +22,6 @@ export interface SignInFields {
   phone: string;
   is_click: boolean;
   PAGE_BASE_URL: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The signed-in record of a successful answer; none for a refusal or a success without `data.userinfo`. */

@@ -91,11 +91,15 @@ export class HomeScreen extends Screen<HomeState> {
   readonly state = this.app.observe<HomeState>({ ...signedOutState(), shaimask: false, banners: [] });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private readonly gate = new AccessGate(this.app);
+  /** The token the state was loaded for. */
+  private shownFor: string | undefined;
 
   onShow(): void {
-    if (this.app.globals.token) this.loadSignedIn();
-    // After a sign-out nothing of the previous user may stay on the home tab.
-    else Object.assign(this.state, signedOutState(), { shaimask: false });
+    const token = this.app.globals.token || undefined;
+    // After a sign-out, or a sign-in as someone else, nothing of the previous user may stay.
+    if (token !== this.shownFor) Object.assign(this.state, signedOutState(), { shaimask: false });
+    this.shownFor = token;
+    if (token) this.loadSignedIn();
     void this.loadBanners();
   }
 

@@ -1,4 +1,4 @@
-import { payloadOf } from '../../../../api/envelope';
+import { isRecord, payloadOf } from '../../../../api/envelope';
 import { Screen } from '../../../../app/screen';
 import { handleJump, type JumpTarget } from '../../../../common/handle-jump';
 import type { UserRecord } from '../../../../store/user-store';
@@ -33,14 +33,12 @@ export interface MyState {
   rednert: number;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The Me tab: who is signed in, and the way to messages, service, feedback and settings. */
 export class My extends Screen<MyState> {
   readonly state = this.app.observe<MyState>({ myuserinfo: {}, rednert: 0 });
   readonly rows = MY_ROWS;
+  /** The token of the user whose summary the header shows. */
+  private shownFor: string | undefined;
 
   /** The signed-in record; read from the store, so a sign-in shows here at once. */
   get userInfo(): UserRecord | null {
@@ -63,18 +61,22 @@ export class My extends Screen<MyState> {
 
   async onShow(): Promise<void> {
     const signedIn = this.userInfo;
-    if (!signedIn) {
-      // Nobody to show: forget the last user so the next one never sees that name.
-      this.state.myuserinfo = {};
-      this.state.rednert = 0;
-      return;
-    }
+    // Signed out, or someone else signed in: forget the last user so the next one never sees that name.
+    if (signedIn?.token !== this.shownFor) this.forgetSummary();
+    if (!signedIn) return;
     const response = await this.app.api.post(this.app.globals.apiUrls.userindex).catch(() => undefined);
     const summary = payloadOf(response);
     // An answer for a user who has since signed out or changed is no longer this tab's.
     if (!summary || !isRecord(summary.user) || this.userInfo?.token !== signedIn.token) return;
     this.state.myuserinfo = summary as MyUserInfo;
     this.state.rednert = 1;
+    this.shownFor = signedIn.token;
+  }
+
+  private forgetSummary(): void {
+    this.state.myuserinfo = {};
+    this.state.rednert = 0;
+    this.shownFor = undefined;
   }
 
   /** The header, signed in or not: the profile, which sends a signed-out user to the sign-in. */

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { PagedListState, initialPaging, pageItemsOf } from './paged-list';
+
+/** A list whose page requests wait until the test answers them. */
+function pagedList() {
+  const state = { ...initialPaging(), items: [] as number[] };
+  const requests: { page: number; pagesize: number; answer(items: number[] | undefined): void }[] = [];
+  const paging = new PagedListState(
+    state,
+    () => state.items,
+    (page, pagesize) => new Promise((resolve) => requests.push({ page, pagesize, answer: resolve })),
+  );
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { state, requests, paging, flush };
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+describe('PagedListState', () => {
+  it('starts at page 1 of 10 with more to come', () => {
+    expect(initialPaging()).toEqual({ page: 1, num: 10, status: 'more' });
+  });
+
+  it('appends full pages and stops at the first short one', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    expect(state.status).toBe('loading');
+    requests[0].answer(range(1, 10));
+    await flush();
+    expect(state).toMatchObject({ page: 2, status: 'more' });
+
+    void paging.load();
+    requests[1].answer(range(11, 5));
+    await flush();
+    expect(requests.map((r) => [r.page, r.pagesize])).toEqual([[1, 10], [2, 10]]);
+    expect(state).toMatchObject({ page: 2, status: 'noMore', items: range(1, 15) });
+
+    await paging.load();
+    expect(requests).toHaveLength(2);
+  });
+
+  it('marks an empty first page as the last', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    requests[0].answer([]);
+    await flush();
+    expect(state).toMatchObject({ page: 1, status: 'noMore', items: [] });
+  });
+
+  it('asks only once while a page is in flight', () => {
+    const { requests, paging } = pagedList();
+    void paging.load();
+    void paging.load();
+    expect(requests).toHaveLength(1);
+  });
+
+  it('keeps the list after a failed page and asks for the same page again', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    requests[0].answer(range(1, 10));
+    await flush();
+    void paging.load();
+    requests[1].answer(undefined);
+    await flush();
+    expect(state).toMatchObject({ page: 2, status: 'more', items: range(1, 10) });
+    void paging.load();
+    expect(requests[2].page).toBe(2);
+  });
+
+  it('survives a fetcher that throws', async () => {
+    const state = { ...initialPaging(), items: [] as number[] };
+    const paging = new PagedListState(state, () => state.items, () => Promise.reject(new Error('lost')));
+    await paging.load();
+    expect(state.status).toBe('more');
+  });
+
+  it('restarts from page 1, keeping the old items until the new page replaces them', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    requests[0].answer(range(1, 10));
+    await flush();
+    void paging.restart();
+    expect(state).toMatchObject({ page: 1, status: 'loading', items: range(1, 10) });
+    requests[1].answer([100]);
+    await flush();
+    expect(state).toMatchObject({ page: 1, status: 'noMore', items: [100] });
+  });
+
+  it('drops the late answer of a page that a restart superseded', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    void paging.restart();
+    requests[1].answer([7]);
+    await flush();
+    requests[0].answer(range(1, 10));
+    await flush();
+    expect(state).toMatchObject({ page: 1, status: 'noMore', items: [7] });
+  });
+});
+
+describe('pageItemsOf', () => {
+  it.each([
+    ['a page', { code: 1, data: { data: { list: [1, 2] } } }, [1, 2]],
+    ['a success without a list', { code: 1, data: {} }, []],
+    ['a refusal', { code: 0, msg: 'no', data: { data: { list: [1] } } }, undefined],
+    ['a body that is no envelope', '<html>', undefined],
+  ])('reads %s', (_case, body, expected) => {
+    expect(pageItemsOf({ statusCode: 200, data: body })).toEqual(expected);
+  });
+
+  it('reads no answer as undefined', () => {
+    expect(pageItemsOf(undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,145 @@
+import { JSON_CONTENT_TYPE } from '../../../api/api-client';
+import type { apiUrls } from '../../../api/api-urls';
+import type { App } from '../../../app/app';
+import type { Query } from '../../../app/query';
+import { Screen } from '../../../app/screen';
+import { photoViewer, readProject } from '../gcyw/project-read';
+
+export const EMPTY_REPORTS_TEXT = '请去管理后台上传资料';
+
+export interface ReportScreenVariant {
+  /** Parent of the screen's categories. */
+  pid: number;
+  entries: keyof typeof apiUrls;
+  /** The progress screen takes its bar title from the button that opened it. */
+  titleFromQuery: boolean;
+  /** Whether the player closes by itself when the video ends. */
+  closeOnEnd: boolean;
+}
+
+/** Progress and acceptance: one screen, told apart by these points. */
+export const REPORT_SCREENS = {
+  'pages/index/Construction/Construction': {
+    pid: 28,
+    entries: 'project_scheduleindex',
+    titleFromQuery: true,
+    closeOnEnd: true,
+  },
+  'pages/index/gcywckjz/gcywckjz': { pid: 29, entries: 'project_acceptingindex', titleFromQuery: false, closeOnEnd: false },
+} as const satisfies Record<string, ReportScreenVariant>;
+
+export interface ReportCategory {
+  id: number | string;
+  name: string;
+}
+
+/** 0 a photo, 1 a video with its poster picture. */
+export interface ReportMedia {
+  fileType: 0 | 1;
+  fileUrl: string;
+  videoImage?: string;
+}
+
+export interface ProjectReportEntry {
+  time: string[];
+  picurls: ReportMedia[];
+  remark: string;
+}
+
+export interface ProjectReportsState {
+  tab: ReportCategory[];
+  TabCur: number;
+  TabCurid: number | string;
+  id: string;
+  listclas: ProjectReportEntry[];
+  videoshow: boolean;
+  rendervideo: string;
+}
+
+const photoUrls = (entry: ProjectReportEntry) =>
+  (Array.isArray(entry.picurls) ? entry.picurls : []).filter((media) => media.fileType !== 1).map((media) => media.fileUrl);
+
+/** A project's dated reports with photos and videos, by category; read-only. */
+export class ProjectReports extends Screen<ProjectReportsState> {
+  readonly state = this.app.observe<ProjectReportsState>({
+    tab: [],
+    TabCur: 0,
+    TabCurid: '',
+    id: '',
+    listclas: [],
+    videoshow: false,
+    rendervideo: '',
+  });
+  private readonly view = photoViewer(this.app);
+
+  constructor(
+    app: App,
+    readonly variant: ReportScreenVariant,
+  ) {
+    super(app);
+  }
+
+  onLoad(query: Query): void {
+    this.state.id = query.id ?? '';
+    if (this.variant.titleFromQuery && query.title) this.setNavigationBarTitle(query.title);
+    void this.loadCategories();
+  }
+
+  async loadCategories(): Promise<void> {
+    const { categoryindex } = this.app.globals.apiUrls;
+    const answer = await readProject<unknown>(this.app, categoryindex, { type: 'project', pid: this.variant.pid });
+    if (!answer || !Array.isArray(answer.data)) return;
+    this.state.tab = answer.data as ReportCategory[];
+    // Without categories there is nothing to ask for; the empty-state text stays.
+    if (this.state.tab.length === 0) return;
+    this.state.TabCurid = this.state.tab[0].id;
+    await this.loadEntries();
+  }
+
+  async loadEntries(): Promise<void> {
+    const categoryId = this.state.TabCurid;
+    const path = this.app.globals.apiUrls[this.variant.entries];
+    const fields = { project_id: this.state.id, category_id: categoryId };
+    const answer = await readProject<{ data?: { list?: unknown } }>(this.app, path, fields, { header: JSON_CONTENT_TYPE });
+    // An answer for a tab the user has already left would show the wrong category's entries.
+    if (categoryId !== this.state.TabCurid) return;
+    const list = answer?.data?.data?.list;
+    if (answer) this.state.listclas = Array.isArray(list) ? (list as ProjectReportEntry[]) : [];
+  }
+
+  tabSelect(index: number): void {
+    const category = this.state.tab[index];
+    if (!category) return;
+    this.state.TabCur = index;
+    this.state.TabCurid = category.id;
+    void this.loadEntries();
+  }
+
+  /** Opens the viewer on the entry's photos only, at the tapped one. */
+  viewPhoto(entryIndex: number, mediaIndex: number): void {
+    const entry = this.state.listclas[entryIndex];
+    const media = entry?.picurls?.[mediaIndex];
+    if (!entry || !media || media.fileType === 1) return;
+    const before = entry.picurls.slice(0, mediaIndex).filter((item) => item.fileType !== 1).length;
+    this.view(photoUrls(entry), before);
+  }
+
+  playVideo(entryIndex: number, mediaIndex: number): void {
+    const media = this.state.listclas[entryIndex]?.picurls?.[mediaIndex];
+    if (media?.fileType !== 1 || !media.fileUrl) return;
+    this.state.rendervideo = media.fileUrl;
+    this.state.videoshow = true;
+  }
+
+  onFullscreenChange(fullScreen: boolean): void {
+    if (!fullScreen) this.closeVideo();
+  }
+
+  onVideoEnded(): void {
+    if (this.variant.closeOnEnd) this.closeVideo();
+  }
+
+  closeVideo(): void {
+    this.state.videoshow = false;
+  }
+}

@@ -1,0 +1,78 @@
+import { JSON_CONTENT_TYPE } from '../../../api/api-client';
+import { envelopeOf, isSuccess } from '../../../api/envelope';
+import { Screen } from '../../../app/screen';
+
+export const NAME_MAX_LENGTH = 6;
+export const AMOUNT_MAX_LENGTH = 6;
+export const BACK_DELAY = 800;
+
+/** The seven cost categories, in the order the form shows and sends them. */
+export const COST_CATEGORIES = [
+  { name: '桩', category_id: 17 },
+  { name: '附属', category_id: 37 },
+  { name: '消防', category_id: 36 },
+  { name: '基础', category_id: 31 },
+  { name: '主体', category_id: 32 },
+  { name: '装饰', category_id: 33 },
+  { name: '水电', category_id: 35 },
+] as const;
+
+export type AmountField = 'cost' | 'budget' | 'difference';
+
+/** The three amount rows of every cost block, in screen order. */
+export const AMOUNT_ROWS: readonly { field: AmountField; label: string }[] = [
+  { field: 'cost', label: '成本' },
+  { field: 'budget', label: '预算' },
+  { field: 'difference', label: '差额' },
+];
+
+/** One cost category of a new project; amounts are texts as typed, never checked or computed. */
+export interface CostLine {
+  name: string;
+  category_id: number;
+  cost: string;
+  budget: string;
+  difference: string;
+  remark: string;
+}
+
+export interface CostFormState {
+  title: string;
+  costList: CostLine[];
+  /** A save is on its way, or has succeeded and the screen is about to close. */
+  is_click: boolean;
+}
+
+function emptyCostList(): CostLine[] {
+  return COST_CATEGORIES.map(({ name, category_id }) => ({ name, category_id, cost: '', budget: '', difference: '', remark: '' }));
+}
+
+/** Creates a project with its cost against budget in the seven categories. */
+export class CostForm extends Screen<CostFormState> {
+  readonly state = this.app.observe<CostFormState>({ title: '', costList: emptyCostList(), is_click: false });
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  onUnload(): void {
+    clearTimeout(this.backTimer);
+  }
+
+  async submit(): Promise<void> {
+    if (this.state.is_click) return;
+    if (this.state.title === '') {
+      this.app.message.info('请填写项目名称');
+      return;
+    }
+    this.state.is_click = true;
+    const fields = { title: this.state.title, costList: this.state.costList.map((line) => ({ ...line })) };
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.Project_costadd, fields, { header: JSON_CONTENT_TYPE })
+      .catch(() => undefined);
+    const envelope = envelopeOf(response);
+    if (response && envelope.msg) this.app.message.info(envelope.msg);
+    if (!response || !isSuccess(envelope)) {
+      this.state.is_click = false;
+      return;
+    }
+    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
+  }
+}

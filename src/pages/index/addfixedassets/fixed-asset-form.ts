@@ -1,0 +1,188 @@
+import { JSON_CONTENT_TYPE } from '../../../api/api-client';
+import { envelopeOf, isSuccess } from '../../../api/envelope';
+import type { App } from '../../../app/app';
+import type { Query } from '../../../app/query';
+import { Screen } from '../../../app/screen';
+import { fieldSlot, PhotoLists, type ListNumber, type PhotoActions } from '../../../common/photo-list';
+import {
+  ASSET_KINDS,
+  ASSET_MODES,
+  DATE_PLACEHOLDER,
+  type AssetCheck,
+  type AssetKind,
+  type AssetMode,
+  type AssetRoute,
+} from './asset-kinds';
+import { storedAsset } from './stored-asset';
+
+export const MAX_LEN = 3;
+export const YEARS_BACK = 60;
+export const BACK_DELAY = 800;
+
+export interface FixedAssetFormState {
+  factory_name: string;
+  address: string;
+  birthday: string;
+  price: string;
+  dataList: string[];
+  max_len: number;
+  id: string;
+  /** A save is on its way, or has succeeded and the screen is about to close. */
+  is_click: boolean;
+  /** The detail's limit, raised to fit a longer stored value so that showing it does not cut it. */
+  priceMaxLength: number;
+  /** The day picker's bounds, as years. */
+  startYear: string;
+  endYear: string;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A factory building or a piece of land, as a new asset or as the detail of a stored one. */
+export class FixedAssetForm extends Screen<FixedAssetFormState> implements PhotoActions {
+  readonly kind: AssetKind;
+  readonly mode: AssetMode;
+  readonly state: FixedAssetFormState;
+  readonly photos: PhotoLists;
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    app: App,
+    readonly route: AssetRoute,
+  ) {
+    super(app);
+    this.kind = ASSET_KINDS[route.type];
+    this.mode = ASSET_MODES[route.mode];
+    const year = new Date().getFullYear();
+    this.state = app.observe<FixedAssetFormState>({
+      factory_name: '',
+      address: '',
+      birthday: DATE_PLACEHOLDER,
+      price: '',
+      dataList: [],
+      max_len: MAX_LEN,
+      id: '',
+      is_click: false,
+      priceMaxLength: this.mode.priceMaxLength,
+      startYear: String(year - YEARS_BACK),
+      endYear: String(year),
+    });
+    this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
+  }
+
+  get datePicked(): boolean {
+    return this.state.birthday !== DATE_PLACEHOLDER;
+  }
+
+  onLoad(query: Query): void {
+    if (this.route.mode !== 'detail') return;
+    this.state.id = query.id ?? '';
+    if (this.kind.detailLoads === 'once') void this.detaillist();
+  }
+
+  onShow(): void {
+    if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow') void this.detaillist();
+  }
+
+  onUnload(): void {
+    clearTimeout(this.backTimer);
+  }
+
+  async detaillist(): Promise<void> {
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.Project_Propertydetail, { id: this.state.id })
+      .catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (!isSuccess(envelope)) {
+      if (envelope.msg) this.app.message.info(envelope.msg);
+      return;
+    }
+    const stored = storedAsset(envelope.data, this.kind.nameField);
+    if (stored.name !== undefined) this.state.factory_name = stored.name;
+    if (stored.address !== undefined) this.state.address = stored.address;
+    if (stored.price !== undefined) {
+      this.state.price = stored.price;
+      this.state.priceMaxLength = Math.max(this.mode.priceMaxLength, [...stored.price].length);
+    }
+    if (stored.photos !== undefined) this.state.dataList = stored.photos;
+    // An empty stored date would pass the date check unseen; the placeholder stays instead.
+    if (stored.time) this.state.birthday = stored.time;
+  }
+
+  /** Takes a day from the picker as "YYYY-MM-DD" within the picker's years. */
+  bindDateChange(day: string): void {
+    const year = DAY.exec(day)?.[1];
+    if (!year || year < this.state.startYear || year > this.state.endYear) return;
+    this.state.birthday = day;
+  }
+
+  async togoadd(): Promise<void> {
+    if (this.state.is_click) return;
+    const refusal = this.refusal();
+    if (refusal) {
+      this.app.message.info(refusal);
+      return;
+    }
+    this.state.is_click = true;
+    const urls = this.app.globals.apiUrls;
+    const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
+    const response = await this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }).catch(() => undefined);
+    if (!response) {
+      this.state.is_click = false;
+      return;
+    }
+    const envelope = envelopeOf(response);
+    if (envelope.msg) this.app.message.info(envelope.msg);
+    if (!isSuccess(envelope)) {
+      this.state.is_click = false;
+      return;
+    }
+    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
+  }
+
+  upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
+    return this.photos.upload(listOrLength, length);
+  }
+
+  uploadyjlist(list: ListNumber | number, path: string): void {
+    this.photos.uploadyjlist(list, path);
+  }
+
+  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
+    this.photos.onDelPhoto(listOrIndex, index);
+  }
+
+  onClickUpItem(list: readonly string[], index: number): void {
+    this.photos.onClickUpItem(list, index);
+  }
+
+  /** The first failing check's toast, in this kind's order. */
+  private refusal(): string | undefined {
+    const failing = this.kind.checks.find((check) => this.fails(check));
+    if (!failing) return undefined;
+    if (failing === 'name' || failing === 'address') return this.kind.refusals[failing];
+    return { date: DATE_PLACEHOLDER, price: '请输入市值', photos: '请上传图片' }[failing];
+  }
+
+  private fails(check: AssetCheck): boolean {
+    const { factory_name, address, price, dataList } = this.state;
+    if (check === 'name') return factory_name.trim() === '';
+    if (check === 'address') return address.trim() === '';
+    if (check === 'price') return price.trim() === '';
+    if (check === 'photos') return dataList.length === 0;
+    return !this.datePicked;
+  }
+
+  private assetFields(): Record<string, string> {
+    const fields: Record<string, string> = {
+      [this.kind.nameField]: this.state.factory_name,
+      address: this.state.address,
+      price: this.state.price,
+      picurl: this.state.dataList.join(','),
+      time: this.state.birthday,
+    };
+    if (this.route.mode === 'detail') fields.id = this.state.id;
+    return fields;
+  }
+}

@@ -1,0 +1,93 @@
+import { envelopeOf, isSuccess } from '../../../api/envelope';
+import { routeUrl } from '../../../app/query';
+import { Screen } from '../../../app/screen';
+import { ASSET_KINDS, ASSET_TYPES, type AssetType } from '../addfixedassets/asset-kinds';
+
+/** One element of the list answer; the name sits in `factory_name` or `land_name` by kind. */
+export type AssetListItem = Record<string, unknown> & { id?: string | number };
+
+export interface AssetCard {
+  title: string;
+  /** "厂房地址：…" or "土地地址：…". */
+  address: string;
+  /** "市值：¥…", the value as the server sent it. */
+  price: string;
+  picture: string;
+}
+
+export interface FixedAssetListState {
+  tab: string[];
+  /** The selected tab, also the `type` asked for. */
+  TabCur: AssetType;
+  listcometn: AssetListItem[];
+  /** The kind of the assets shown: they stay while another tab's list is on its way. */
+  listType: AssetType;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+function listIn(data: unknown): AssetListItem[] | undefined {
+  const inner = (data as { data?: { list?: unknown } } | null | undefined)?.data;
+  const list = inner?.list;
+  return Array.isArray(list) ? list.filter((item): item is AssetListItem => typeof item === 'object' && item !== null) : undefined;
+}
+
+/** The fixed assets of the user's company, factory buildings and land in two tabs. */
+export class FixedAssetList extends Screen<FixedAssetListState> {
+  readonly state = this.app.observe<FixedAssetListState>({
+    tab: ASSET_TYPES.map((type) => ASSET_KINDS[type].tab),
+    TabCur: 0,
+    listcometn: [],
+    listType: 0,
+  });
+
+  get cards(): AssetCard[] {
+    const kind = ASSET_KINDS[this.state.listType];
+    return this.state.listcometn.map((item) => ({
+      title: textOf(item[kind.nameField]),
+      address: `${kind.labels.address}：${textOf(item.address)}`,
+      price: `市值：¥${textOf(item.price)}`,
+      picture: textOf(item.picurl),
+    }));
+  }
+
+  onShow(): void {
+    void this.getList();
+  }
+
+  tabSelect(index: number): void {
+    const type = ASSET_TYPES[index];
+    if (type === undefined) return;
+    this.state.TabCur = type;
+    void this.getList();
+  }
+
+  async getList(): Promise<void> {
+    const type = this.state.TabCur;
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.Project_Propertyindex, { type })
+      .catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (!isSuccess(envelope)) {
+      if (envelope.msg) this.app.message.info(envelope.msg);
+      return;
+    }
+    // A late answer for a tab no longer selected would show the wrong kind under this tab.
+    const list = listIn(envelope.data);
+    if (!list || type !== this.state.TabCur) return;
+    this.state.listcometn = list;
+    this.state.listType = type;
+  }
+
+  /** Opens the shown asset's detail screen, by the kind of the assets shown. */
+  todetail(index: number): void {
+    const item = this.state.listcometn[index];
+    if (!item) return;
+    this.app.router.navigateTo(routeUrl(`/${ASSET_KINDS[this.state.listType].detailRoute}`, { id: item.id }));
+  }
+
+  toadd(): void {
+    this.app.router.navigateTo(`/${ASSET_KINDS[this.state.TabCur].addRoute}`);
+  }
+}

@@ -1,0 +1,125 @@
+import { envelopeOf, isSuccess } from '../../../api/envelope';
+import { routeUrl } from '../../../app/query';
+import { Screen } from '../../../app/screen';
+import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../common/paged-list';
+
+/** One project as the hub lists it; every value is shown as the server sends it. */
+export interface ConstructionProject {
+  id: number | string;
+  title: string;
+  cost: string;
+  budget: string;
+  difference: string;
+  create_time: string;
+}
+
+/** 0 under construction, 1 under acceptance, 2 completed: the tab's index and the `status` sent. */
+export type ProjectStage = 0 | 1 | 2;
+
+export const PROJECT_TABS = ['施工中', '验收中', '已完成'] as const;
+
+export type CardButton =
+  | { text: string; kind: 'delete' }
+  | { text: string; kind: 'open'; route: string; passTitle: boolean };
+
+const PROGRESS = 'pages/index/Construction/Construction';
+const ACCEPTANCE = 'pages/index/gcywckjz/gcywckjz';
+const PENALTIES = 'pages/index/gcyw/xgcfdetail';
+const open = (text: string, route: string, passTitle = false): CardButton => ({ text, kind: 'open', route, passTitle });
+
+/** The two footer buttons of a card, by tab. */
+export const CARD_BUTTONS: Record<ProjectStage, readonly [CardButton, CardButton]> = {
+  0: [{ text: '删除工程', kind: 'delete' }, open('查看进展', PROGRESS, true)],
+  1: [open('相关处罚', PENALTIES), open('查看进展', ACCEPTANCE)],
+  2: [open('相关处罚', PENALTIES), open('施工过程', PROGRESS, true)],
+};
+
+export const FIXED_ASSETS_ROUTE = '/pages/index/fixedassets/fixedassets';
+export const COST_FORM_ROUTE = '/pages/index/addcblist/addcblistsj';
+export const COST_VIEW_ROUTE = '/pages/index/gcywdetail/gcywdetail';
+
+export interface GcywState extends PagingFields {
+  tab: string[];
+  TabCur: ProjectStage;
+  lists: ConstructionProject[];
+}
+
+/** The construction business hub: projects by stage, ten at a time, and the doors to every project screen. */
+export class Gcyw extends Screen<GcywState> {
+  readonly state = this.app.observe<GcywState>({ tab: [...PROJECT_TABS], TabCur: 0, ...initialPaging(), lists: [] });
+
+  private readonly paging = new PagedListState<ConstructionProject>(
+    this.state,
+    () => this.state.lists,
+    (page, pagesize) => this.fetchPage(page, pagesize),
+  );
+
+  get buttons(): readonly [CardButton, CardButton] {
+    return CARD_BUTTONS[this.state.TabCur];
+  }
+
+  get tabLabel(): string {
+    return PROJECT_TABS[this.state.TabCur];
+  }
+
+  onShow(): void {
+    void this.paging.restart();
+  }
+
+  onReachBottom(): void {
+    void this.paging.load();
+  }
+
+  tabSelect(index: number): void {
+    if (!(index in CARD_BUTTONS)) return;
+    this.state.TabCur = index as ProjectStage;
+    void this.paging.restart();
+  }
+
+  openFixedAssets(): void {
+    this.app.router.navigateTo(FIXED_ASSETS_ROUTE);
+  }
+
+  openCostForm(): void {
+    this.app.router.navigateTo(COST_FORM_ROUTE);
+  }
+
+  openProject(index: number): void {
+    const project = this.state.lists[index];
+    if (project) this.app.router.navigateTo(routeUrl(COST_VIEW_ROUTE, { id: project.id }));
+  }
+
+  tapButton(index: number, button: CardButton): void {
+    const project = this.state.lists[index];
+    if (!project) return;
+    if (button.kind === 'delete') {
+      void this.delProject(project);
+      return;
+    }
+    const query = button.passTitle ? { id: project.id, title: button.text } : { id: project.id };
+    this.app.router.navigateTo(routeUrl(`/${button.route}`, query));
+  }
+
+  async delProject(project: ConstructionProject): Promise<void> {
+    const choice = await this.app
+      .modal({ title: '是否删除该工程？', content: '', cancelText: '取消', confirmText: '确认', showCancel: true })
+      .catch(() => undefined);
+    if (!choice?.confirm) return;
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.projectdel, { id: project.id })
+      .catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (envelope.msg) this.app.message.info(envelope.msg);
+    if (!isSuccess(envelope)) return;
+    // By id, not by position: the list may have been reloaded while the dialog was open.
+    const at = this.state.lists.findIndex((item) => item.id === project.id);
+    if (at >= 0) this.state.lists.splice(at, 1);
+  }
+
+  private async fetchPage(page: number, pagesize: number): Promise<ConstructionProject[] | undefined> {
+    const fields = { page, pagesize, status: this.state.TabCur };
+    const response = await this.app.api.post(this.app.globals.apiUrls.Projectindex, fields).catch(() => undefined);
+    return pageItemsOf<ConstructionProject>(response);
+  }
+}

@@ -1,0 +1,48 @@
+import { envelopeOf } from '../../../../api/envelope';
+import type { SystemConfig } from '../../../../app/config';
+import { Screen } from '../../../../app/screen';
+
+export const RIGHTS_SINCE = 2021;
+
+export interface AboutRecord {
+  logo?: string;
+  name?: string;
+}
+
+export interface AboutState {
+  isShowLoading: boolean;
+  SYSTEM_CONFIG: Partial<SystemConfig>;
+  infoneav: AboutRecord;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The notice of rights: the years, then the operator's name when there is one. */
+export function rightsNotice(name: unknown, thisYear: number): string {
+  const years = thisYear > RIGHTS_SINCE ? `${RIGHTS_SINCE}-${thisYear}` : String(RIGHTS_SINCE);
+  const owner = typeof name === 'string' ? name.trim() : '';
+  return owner ? `Copyright © ${years} ${owner}` : `Copyright © ${years}`;
+}
+
+/** The application's logo and version with the operator's name; loaded once. */
+export class About extends Screen<AboutState> {
+  readonly state = this.app.observe<AboutState>({ isShowLoading: false, SYSTEM_CONFIG: {}, infoneav: {} });
+
+  async onLoad(): Promise<void> {
+    this.state.SYSTEM_CONFIG = { ...this.app.globals.SYSTEM_CONFIG };
+    this.state.isShowLoading = true;
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.postOperationGetColumn, { key: 'about' })
+      .catch(() => undefined);
+    this.state.isShowLoading = false;
+    // The record is shown whatever the code: a refusal may still carry it.
+    const data = envelopeOf(response).data;
+    if (isRecord(data)) this.state.infoneav = data as AboutRecord;
+  }
+
+  get rights(): string {
+    return rightsNotice(this.state.infoneav.name, new Date().getFullYear());
+  }
+}

@@ -1,0 +1,87 @@
+import { envelopeOf, isSuccess } from '../../../../api/envelope';
+import { routeUrl, type Query } from '../../../../app/query';
+import { Screen } from '../../../../app/screen';
+import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../../common/paged-list';
+
+export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
+
+/** The kind is the categories row's position: "0" is the announcements, any other the system messages. */
+export const isAnnouncement = (type: string): boolean => type === '0';
+
+export interface MessageItem {
+  id: number | string;
+  title?: string;
+  content?: string;
+  create_time_text?: string;
+  add_time?: string;
+}
+
+export interface MessageSystemState extends PagingFields {
+  titleName: string;
+  type: string;
+  msg_type: 0;
+  listData: MessageItem[];
+}
+
+export const messageTitle = (item: MessageItem): string => item.title || '暂无标题';
+export const messageContent = (item: MessageItem): string => item.content || '无具体内容';
+export const messageTime = (item: MessageItem): string => item.create_time_text || item.add_time || '';
+
+/** The messages of one kind, ten at a time; a long press deletes one. */
+export class MessageSystem extends Screen<MessageSystemState> {
+  readonly state = this.app.observe<MessageSystemState>({
+    titleName: '',
+    type: '',
+    msg_type: 0,
+    ...initialPaging(),
+    listData: [],
+  });
+
+  private readonly paging = new PagedListState<MessageItem>(
+    this.state,
+    () => this.state.listData,
+    (page, pagesize) => this.fetchPage(page, pagesize),
+  );
+
+  onLoad(query: Query): void {
+    this.state.titleName = query.name ?? '';
+    this.state.type = query.id ?? '';
+  }
+
+  onShow(): Promise<void> {
+    return this.paging.load();
+  }
+
+  onReachBottom(): Promise<void> {
+    return this.paging.load();
+  }
+
+  private async fetchPage(page: number, pagesize: number): Promise<MessageItem[] | undefined> {
+    const { Announcementindex, System_messageindex } = this.app.globals.apiUrls;
+    const path = isAnnouncement(this.state.type) ? Announcementindex : System_messageindex;
+    const response = await this.app.api.post(path, { page, pagesize });
+    return pageItemsOf<MessageItem>(response);
+  }
+
+  openDetail(index: number): void {
+    const item = this.state.listData[index];
+    if (!item) return;
+    this.app.router.navigateTo(routeUrl(MESSAGE_DETAIL_URL, { id: item.id, type: this.state.type }));
+  }
+
+  async onLongPress(index: number): Promise<void> {
+    const item = this.state.listData[index];
+    if (!item) return;
+    const answer = await this.app
+      .modal({ title: '提示', content: '确定删除此消息？', showCancel: true })
+      .catch(() => undefined);
+    if (!answer?.confirm) return;
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.postOperationDelSystemMsg, { id: item.id, msg_type: this.state.msg_type })
+      .catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (isSuccess(envelope)) void this.paging.restart();
+    else if (envelope.msg) this.app.message.info(envelope.msg);
+  }
+}

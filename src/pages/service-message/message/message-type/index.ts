@@ -1,0 +1,62 @@
+import { envelopeOf, isSuccess } from '../../../../api/envelope';
+import { routeUrl } from '../../../../app/query';
+import { Screen } from '../../../../app/screen';
+
+export const MESSAGE_LIST_URL = '/pages/service-message/message/message-system/index';
+export const NO_NEW_MESSAGE = '暂无新消息';
+const BADGE_LIMIT = 99;
+
+/** One row of the categories answer; its position decides the kind (0 announcements, else system). */
+export interface MessageCategory {
+  imageurl: string;
+  num: number;
+  title: string;
+  content: string;
+}
+
+export interface MessageTypeState {
+  isShowLoading: boolean;
+  list: MessageCategory[];
+  /** True until the first answer: only then does the loading view stand in for the rows. */
+  isInit: boolean;
+}
+
+/** The unread badge: nothing at 0, the number up to 99, dots above. */
+export function badgeOf(num: unknown): string {
+  const count = Number(num);
+  if (!Number.isFinite(count) || count <= 0) return '';
+  return count > BADGE_LIMIT ? '•••' : String(count);
+}
+
+/** The two message kinds with their latest text and unread counts, fresh on every show. */
+export class MessageType extends Screen<MessageTypeState> {
+  readonly state = this.app.observe<MessageTypeState>({ isShowLoading: true, list: [], isInit: true });
+
+  onLoad(): void {
+    this.setNavigationBarTitle('系统消息');
+  }
+
+  async onShow(): Promise<void> {
+    this.state.isShowLoading = this.state.isInit;
+    const response = await this.app.api.get(this.app.globals.apiUrls.usermessage).catch(() => undefined);
+    this.state.isShowLoading = false;
+    if (!response) return;
+    this.state.isInit = false;
+    const envelope = envelopeOf<unknown>(response);
+    if (!isSuccess(envelope)) {
+      if (envelope.msg) this.app.message.info(envelope.msg);
+      return;
+    }
+    if (Array.isArray(envelope.data)) this.state.list = envelope.data as MessageCategory[];
+  }
+
+  rowText(row: MessageCategory): string {
+    return row.content || NO_NEW_MESSAGE;
+  }
+
+  openCategory(index: number): void {
+    const row = this.state.list[index];
+    if (!row) return;
+    this.app.router.navigateTo(routeUrl(MESSAGE_LIST_URL, { id: index, name: row.title ?? '' }));
+  }
+}

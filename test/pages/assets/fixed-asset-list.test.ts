@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import type { FixedAssetList } from '../../../src/pages/index/fixedassets/fixedassets';
+import { ok, openApp, refused, settle } from '../../harness/harness';
+
+const LIST = 'pages/index/fixedassets/fixedassets';
+const INDEX = '/Project_Property/index';
+const answerOf = (list: unknown[]) => ok({ total: list.length, data: { list } });
+
+const FACTORY = { id: 11, factory_name: '一号厂房', address: '滨江路1号', price: 1200, picurl: '/upload/f.jpg' };
+const LAND = { id: 21, land_name: '东区地块', address: '江南大道9号', price: '880', picurl: '/upload/l.jpg' };
+
+function openList() {
+  const h = openApp({ token: 'tk' });
+  const list = h.open<FixedAssetList>(LIST);
+  return { h, list };
+}
+
+describe('the fixed asset list', () => {
+  it('asks for factory buildings on open and shows them as cards, the price as given after "¥"', async () => {
+    const { h, list } = openList();
+    expect(list.state).toMatchObject({ tab: ['厂房', '土地'], TabCur: 0, listcometn: [] });
+    expect(h.server.last(INDEX)?.data).toEqual({ type: 0 });
+    h.server.respond(INDEX, answerOf([FACTORY]));
+    await settle();
+    expect(list.cards).toEqual([{ title: '一号厂房', address: '厂房地址：滨江路1号', price: '市值：¥1200', picture: '/upload/f.jpg' }]);
+  });
+
+  it('loads land when its tab is tapped, titled by land_name; old cards stay until the answer', async () => {
+    const { h, list } = openList();
+    h.server.respond(INDEX, answerOf([FACTORY]));
+    await settle();
+    list.tabSelect(1);
+    expect(list.state.TabCur).toBe(1);
+    expect(h.server.last(INDEX)?.data).toEqual({ type: 1 });
+    expect(list.cards.map((card) => card.title)).toEqual(['一号厂房']);
+    h.server.respond(INDEX, answerOf([LAND]));
+    await settle();
+    expect(list.cards).toEqual([{ title: '东区地块', address: '土地地址：江南大道9号', price: '市值：¥880', picture: '/upload/l.jpg' }]);
+  });
+
+  it('ignores a late answer for a tab that is no longer selected', async () => {
+    const { h, list } = openList();
+    list.tabSelect(1);
+    h.server.respond(INDEX, answerOf([LAND]), 1);
+    await settle();
+    h.server.respond(INDEX, answerOf([FACTORY]));
+    await settle();
+    expect(list.cards.map((card) => card.title)).toEqual(['东区地块']);
+  });
+
+  it.each([
+    ['a refusal shows its message', () => refused('请先登录'), ['请先登录']],
+    ['an answer without a list shows nothing', () => ok({}), []],
+  ])('keeps the cards when %s', async (_, answer, toasts) => {
+    const { h, list } = openList();
+    h.server.respond(INDEX, answerOf([FACTORY]));
+    await settle();
+    list.tabSelect(0);
+    h.server.respond(INDEX, answer());
+    await settle();
+    expect(h.platform.toasts).toEqual(toasts);
+    expect(list.state.listcometn).toEqual([FACTORY]);
+  });
+
+  it('changes nothing when the list gets no answer', async () => {
+    const { h, list } = openList();
+    h.server.fail(INDEX);
+    await settle();
+    expect(list.state.listcometn).toEqual([]);
+    expect(h.platform.toasts).toEqual([]);
+  });
+
+  it.each([
+    [0, 'pages/index/addfixedassets/addfixedassets', 'pages/index/addfixedassets/fixedassetsdetail', FACTORY],
+    [1, 'pages/index/addfixedassets/addtdzc', 'pages/index/addfixedassets/tudidetail', LAND],
+  ])('in tab %i opens %s to add and %s with the id for a card', async (tab, add, detail, asset) => {
+    const { h, list } = openList();
+    h.server.answer(INDEX, answerOf([asset]));
+    list.tabSelect(tab);
+    await settle();
+    list.toadd();
+    expect(h.topPath).toBe(add);
+    h.router.navigateBack();
+    list.todetail(0);
+    expect(h.topPath).toBe(detail);
+    expect(h.router.top()?.query).toEqual({ id: String(asset.id) });
+  });
+
+  it('reloads the selected tab when shown again after a screen it opened', async () => {
+    const { h, list } = openList();
+    h.server.answer(INDEX, answerOf([]));
+    list.tabSelect(1);
+    await settle();
+    list.toadd();
+    h.router.navigateBack();
+    expect(h.server.sent(INDEX).map((r) => r.data)).toEqual([{ type: 0 }, { type: 1 }, { type: 1 }]);
+    expect(list.state.TabCur).toBe(1);
+  });
+});
