@@ -8,6 +8,7 @@ import {
   type MessageSystem,
 } from '../../../src/pages/service-message/message/message-system/index';
 import { badgeOf, type MessageType } from '../../../src/pages/service-message/message/message-type/index';
+import type { RecordedRequest } from '../../harness/fake-server';
 import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
 
 const TYPES = 'pages/service-message/message/message-type/index';
@@ -118,7 +119,7 @@ describe('message list', () => {
 
   it('after exactly ten messages takes an empty page as the end without touching the list', async () => {
     const h = openApp({ token: 't' });
-    h.server.answer('/Announcement/index', (request) => page(request.data?.page === 1 ? messages(1, 10) : []));
+    h.server.answer('/Announcement/index', (request: RecordedRequest) => page(request.data?.page === 1 ? messages(1, 10) : []));
     const screen = openList(h, '0');
     await settle();
     screen.onReachBottom();

@@ -92,7 +92,7 @@ describe('about', () => {
   it.each([
     ['fail', undefined],
     ['answer without data', ok(null)],
-  ])('on a %s ends the loading view and shows no logo or name', async (how, body) => {
+  ])('on a %s ends the loading view and shows no logo or name', async (_case, body) => {
     const h = openApp();
     const screen = h.open<About>(ABOUT);
     if (body) h.server.respond('/index/config', body);

@@ -1,0 +1,121 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { freshMobile } from './fixtures';
+import { SMS_CODE } from './global-setup';
+import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+
+const MY = 'pages/tab/my/my/index';
+const TYPES = 'pages/service-message/message/message-type/index';
+const LIST = 'pages/service-message/message/message-system/index';
+const SETTING = 'pages/index/setting/setting/index';
+
+afterAll(closeBrowser);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/messages-${name}.png` });
+}
+
+async function signInFresh(page: Page): Promise<void> {
+  await fill(page, '请输入手机号', freshMobile());
+  await tap(page, '获取验证码');
+  await expectVisible(page, '60s后重新获取');
+  await fill(page, '请输入验证码', SMS_CODE);
+  await tap(page, '登录');
+  await expectRoute(page, 'pages/tab/home/shopindex/index');
+}
+
+async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog').locator('visible=true').first();
+  await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe(text);
+  await dialog.getByText('确认', { exact: true }).or(dialog.getByText('确定', { exact: true })).first().click();
+}
+
+async function longPress(page: Page, text: string): Promise<void> {
+  const box = await page.getByText(text, { exact: true }).locator('visible=true').first().boundingBox();
+  if (!box) throw new Error(`${text} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+describe('the message road', () => {
+  it('a new user reads, pages through and deletes announcements, then signs out from the settings', async () => {
+    const page = await openPhone('#/pages/user/login/login-code/index');
+    await signInFresh(page);
+    await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+    await tap(page, '我的消息');
+    await expectRoute(page, TYPES);
+    await expectVisible(page, '平台公告');
+    await expectVisible(page, '暂无新消息');
+    await expect.poll(() => page.locator('.message-type__badge').first().innerText()).toBe('12');
+    await shot(page, 'types');
+
+    await tap(page, '平台公告');
+    await expectRoute(page, LIST);
+    await expectVisible(page, '平台服务升级通知');
+    await shot(page, 'list');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
+    await expectVisible(page, '欢迎使用汀岚服务');
+    await expectVisible(page, '没有更多了');
+
+    await tap(page, '欢迎使用汀岚服务');
+    await expectVisible(page, '消息详情');
+    await expectVisible(page, '欢迎使用汀岚服务，如有疑问请通过“联系我们”反馈。');
+    await shot(page, 'detail');
+    await page.goBack();
+    await expectRoute(page, LIST);
+
+    await page.mouse.wheel(0, -20000);
+    await longPress(page, '平台服务升级通知');
+    await confirmDialog(page, '确定删除此消息？');
+    await expectToast(page, '删除成功');
+    await expect.poll(() => page.getByText('平台服务升级通知', { exact: true }).count()).toBe(0);
+    await expectRoute(page, LIST);
+    await page.goBack();
+    await expect.poll(() => page.locator('.message-type__badge').first().innerText()).toBe('10');
+
+    await page.goBack();
+    await tap(page, '系统设置');
+    await expectRoute(page, SETTING);
+    await shot(page, 'settings');
+    await tap(page, '检查更新');
+    await expectToast(page, '当前已是最新版本');
+    await tap(page, '关于我们');
+    await expectVisible(page, '关于我们1.0.0');
+    await expect.poll(() => page.locator('.about__rights').innerText()).toMatch(/^Copyright © \d{4}-\d{4} \S+/);
+    await shot(page, 'about');
+    await page.goBack();
+    await tap(page, '退出登录');
+    await confirmDialog(page, '确定退出登录吗？');
+    await expectRoute(page, MY);
+    await expectVisible(page, '登录/注册');
+    expect(await page.evaluate(() => [localStorage.getItem('USER_INFO'), localStorage.getItem('gsid')])).toEqual([null, null]);
+    await tap(page, '系统设置');
+    await expectRoute(page, 'pages/user/login/login-code/index');
+    await page.context().close();
+  });
+
+  it('the demo user sees the operator’s reply in the feedback history', async () => {
+    const page = await openPhone('#/pages/user/login/login-password/index');
+    await fill(page, '请输入手机号', '13800138000');
+    await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
+    await tap(page, '登录');
+    await expectRoute(page, 'pages/tab/home/shopindex/index');
+    await page.goto(`${new URL(page.url()).origin}/#/pages/index/setting/my-feedback/index`);
+    await expectVisible(page, '历史反馈');
+    await expectVisible(page, '平台回复:');
+    await expect.poll(() => page.locator('.my-feedback__line dd').first().innerText()).not.toBe('');
+    await shot(page, 'history');
+    await page.context().close();
+  });
+
+  it('a new user without feedback sees the empty history', async () => {
+    const page = await openPhone('#/pages/user/login/login-code/index');
+    await signInFresh(page);
+    await page.goto(`${new URL(page.url()).origin}/#/pages/index/setting/my-feedback/index`);
+    await expectVisible(page, '暂无反馈内容');
+    await page.context().close();
+  });
+});
