@@ -73,9 +73,17 @@ describe('document record round trip', () => {
 
   it('gives a remark back as typed, even one that looks like an upload address', async () => {
     const remark = '/upload/原件在档案室.png';
-    const added = await server.post('/Company/addInfo', licence('2019', [], remark), token);
+    const added = await server.post('/Company/addInfo', licence('2017', [], remark), token);
     const detail = await server.post('/Company/detail', { id: added.data.id }, token);
     expect(detail.data.info.info).toEqual({ business_license: [], remark });
+  });
+
+  it('files a tile opened without its tab under 58, where its year list still finds it', async () => {
+    const record = { company_id: companyId, category_first: 58, category_second: '113', category_third: 0, info: {}, time: '2016' };
+    const added = await server.post('/Company/addInfo', record, token);
+    expect(added.code).toBe(1);
+    const years = await server.post('/Company/searchtime', { company_id: companyId, category_second: 113 }, token);
+    expect(years.data.list).toContainEqual({ id: added.data.id, time: '2016' });
   });
 
   it('refuses a second record for the same year', async () => {

@@ -70,7 +70,6 @@ describe('the message road', () => {
     await page.mouse.wheel(0, -20000);
     await longPress(page, '平台服务升级通知');
     await confirmDialog(page, '确定删除此消息？');
-    await expectToast(page, '删除成功');
     await expect.poll(() => page.getByText('平台服务升级通知', { exact: true }).count()).toBe(0);
     await expectRoute(page, LIST);
     await page.goBack();

@@ -38,8 +38,10 @@ export function assertCategoryPath(ctx: ServerContext, path: CategoryPath): void
     if (!fixed || fixed.pid !== second || !FOUNDING_SECOND_LEVELS.includes(second)) throw new Refusal(NO_CATEGORY);
     return;
   }
+  // A tile is filed under the tab it was opened from; a client that lost the tab files it under 58.
   const tile = findCategory(ctx, second);
-  if ((first !== 58 && first !== 59) || third !== 0 || !tile || tile.pid !== first || tile.kind === 'project') {
+  const isTile = tile !== undefined && (tile.pid === 58 || tile.pid === 59) && tile.kind !== 'project';
+  if ((first !== 58 && first !== 59) || third !== 0 || !isTile) {
     throw new Refusal(NO_CATEGORY);
   }
 }
