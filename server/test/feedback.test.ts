@@ -39,8 +39,9 @@ describe('feedback', () => {
     expect(await server.post('/user/feedback', fields, writer)).toEqual({ code: 0, msg, data: null });
   });
 
-  it('accepts a text of exactly 200 characters', async () => {
-    expect(await server.post('/user/feedback', { content: '字'.repeat(200), mobile: 'x' }, writer)).toMatchObject({
+  it('accepts a text of exactly 200 characters and a long e-mail address as the contact', async () => {
+    const mobile = `${'a'.repeat(80)}@example.com`;
+    expect(await server.post('/user/feedback', { content: '字'.repeat(200), mobile }, writer)).toMatchObject({
       code: 1,
     });
   });

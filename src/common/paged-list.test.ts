@@ -32,7 +32,10 @@ describe('PagedListState', () => {
     void paging.load();
     requests[1].answer(range(11, 5));
     await flush();
-    expect(requests.map((r) => [r.page, r.pagesize])).toEqual([[1, 10], [2, 10]]);
+    expect(requests.map((r) => [r.page, r.pagesize])).toEqual([
+      [1, 10],
+      [2, 10],
+    ]);
     expect(state).toMatchObject({ page: 2, status: 'noMore', items: range(1, 15) });
 
     await paging.load();
@@ -69,7 +72,11 @@ describe('PagedListState', () => {
 
   it('survives a fetcher that throws', async () => {
     const state = { ...initialPaging(), items: [] as number[] };
-    const paging = new PagedListState(state, () => state.items, () => Promise.reject(new Error('lost')));
+    const paging = new PagedListState(
+      state,
+      () => state.items,
+      () => Promise.reject(new Error('lost')),
+    );
     await paging.load();
     expect(state.status).toBe('more');
   });

@@ -78,10 +78,11 @@ describe('the construction road', () => {
     await video.waitFor();
     expect(await video.getAttribute('src')).toMatch(/\.webm$/);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
-    await page.evaluate(() => (document.fullscreenElement ? document.exitFullscreen() : undefined));
-    // Leaving full screen closes the player; a player that never got full screen closes by back.
-    if (await video.isVisible()) await back(page);
+    await shot(page, 'player');
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
+    await page.evaluate(() => document.exitFullscreen());
     await video.waitFor({ state: 'detached' });
+    await expectRoute(page, 'pages/index/gcywckjz/gcywckjz');
     await back(page);
 
     await tap(page, '已完成');
@@ -90,6 +91,7 @@ describe('the construction road', () => {
     await expectRoute(page, 'pages/index/Construction/Construction');
     await expectVisible(page, '施工过程');
     await expectVisible(page, '基础工程');
+    await shot(page, 'progress');
     await page.context().close();
   });
 
@@ -122,7 +124,13 @@ describe('the construction road', () => {
     const body = (await sent).postDataJSON();
     expect(body.title).toBe('汀岚七号厂房');
     expect(body.costList).toHaveLength(7);
-    expect(body.costList[0]).toMatchObject({ name: '桩', category_id: 17, cost: '12.5', budget: '15', remark: '含试桩' });
+    expect(body.costList[0]).toMatchObject({
+      name: '桩',
+      category_id: 17,
+      cost: '12.5',
+      budget: '15',
+      remark: '含试桩',
+    });
     await expectToast(page, '创建成功');
     await expectRoute(page, HUB);
     await expectVisible(page, '汀岚七号厂房');

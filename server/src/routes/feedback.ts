@@ -8,10 +8,11 @@ import { body, text } from '../http/schema.js';
 const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
 
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  // The contact tab sends this without a signed-in user too.
+  // The contact tab sends this without a signed-in user too. The contact may be an e-mail address,
+  // and the form sets no length of its own.
   app.post<{ Body: { content: string; mobile: string } }>(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text(50) }, ['content', 'mobile']) },
+    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']) },
     async (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();

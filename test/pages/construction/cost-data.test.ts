@@ -62,7 +62,14 @@ describe('the cost data form', () => {
     void form.submit();
     const lines = h.server.last(ADD)?.data?.costList as typeof EMPTY_LINES;
     expect(lines.map((line) => line.category_id)).toEqual([17, 37, 36, 31, 32, 33, 35]);
-    expect(lines[6]).toEqual({ name: '水电', category_id: 35, cost: 'abc', budget: '99', difference: '-1', remark: '待定' });
+    expect(lines[6]).toEqual({
+      name: '水电',
+      category_id: 35,
+      cost: 'abc',
+      budget: '99',
+      difference: '-1',
+      remark: '待定',
+    });
   });
 
   it('sends once while its save is out', () => {

@@ -5,7 +5,12 @@ import { ok, openApp, refused, settle } from '../../harness/harness';
 
 const PENALTIES = 'pages/index/gcyw/xgcfdetail';
 const DETAIL = '/Project_Punishment/detail';
-const PENALTY = { category_name: '安全', create_time: '2024-03-02', picurl: ['/upload/p1.png', '/upload/p2.png'], remark: '' };
+const PENALTY = {
+  category_name: '安全',
+  create_time: '2024-03-02',
+  picurl: ['/upload/p1.png', '/upload/p2.png'],
+  remark: '',
+};
 
 function openPenalties() {
   const h = openApp({ token: 'tk' });

@@ -75,6 +75,26 @@ describe('feedback screen', () => {
     vi.advanceTimersByTime(1);
     expect(h.stackPaths()).toEqual(['pages/index/setting/setting/index']);
   });
+
+  it('opens the settings screen once after two quick sends, and never once the form was left', async () => {
+    const h = openApp({ token: 't' });
+    h.server.answer('/user/feedback', ok(null, '提交成功'));
+    const form = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
+    Object.assign(form.state, { content: '内容', mobile: '138' });
+    await form.submit();
+    await form.submit();
+    vi.advanceTimersByTime(1200);
+    expect(h.stackPaths()).toEqual(['pages/index/setting/setting/index']);
+
+    h.router.navigateBack();
+    const again = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
+    Object.assign(again.state, { content: '内容', mobile: '138' });
+    await again.submit();
+    h.router.navigateBack();
+    h.open('/pages/index/kefu/kefu');
+    vi.advanceTimersByTime(1200);
+    expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
+  });
 });
 
 describe('customer service', () => {
@@ -90,6 +110,14 @@ describe('customer service', () => {
     h.router.navigateBack();
     await settle();
     expect(h.server.sent('/index/config')).toHaveLength(2);
+  });
+
+  it.each([[{ content: null }], [{}], [null]])('keeps the number empty when the answer\'s data is %o', async (data) => {
+    const h = openApp();
+    h.server.answer('/index/config', ok(data));
+    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    await settle();
+    expect(kefu.state.content).toBe('');
   });
 
   it('keeps the number empty without an answer and hands the empty number to the dialer', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { rightsNotice, type About } from '../../../src/pages/index/setting/about/index';
 import { feedbackLines, type MyFeedback } from '../../../src/pages/index/setting/my-feedback/index';
 import { formatSize } from '../../../src/pages/index/setting/setting/cache-size';
@@ -77,8 +77,6 @@ describe('settings', () => {
 });
 
 describe('about', () => {
-  afterEach(() => vi.useRealTimers());
-
   it('copies the system record and shows the operator record whatever the code', async () => {
     const h = openApp();
     const screen = h.open<About>(ABOUT);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../src/app/config';
 import { ok, refused, settle } from '../../harness/harness';
 import { finishUploads, openForm, UPLOAD } from './open-form';
 
@@ -40,6 +41,26 @@ describe('photo lists of a record form', () => {
     expect(h.platform.loadingHidden).toBe(3);
     expect(form.photos.state.uploading).toEqual([]);
     expect(form.state.info.name_approval).toEqual([]);
+  });
+
+  it('uploads to the upload address with the signed-in header and the upload time-out', async () => {
+    const { h, form } = openForm(LICENCE, { id: '89' });
+    h.platform.chosen.push(['a.jpg']);
+    await form.upload(0);
+    const [sent] = h.server.pending(UPLOAD);
+    expect(sent).toMatchObject({ url: UPLOAD_IMAGE_URL, filePath: 'a.jpg', timeout: NETWORK_TIMEOUT.uploadFile });
+    expect(sent.header.token).toBe('tk');
+  });
+
+  it('hides the loading when an upload finishes after its screen was left', async () => {
+    const { h, form } = openForm(LICENCE, { id: '89' });
+    h.platform.chosen.push(['a.jpg']);
+    await form.upload(0);
+    h.router.navigateBack();
+    h.server.respond(UPLOAD, ok({ url: '/upload/late.jpg' }));
+    await settle();
+    expect(h.platform.loadingVisible).toBe(false);
+    expect(h.stackPaths()).toEqual([]);
   });
 
   it('caps a choice that comes back larger than asked for', async () => {

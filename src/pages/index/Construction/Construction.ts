@@ -25,7 +25,12 @@ export const REPORT_SCREENS = {
     titleFromQuery: true,
     closeOnEnd: true,
   },
-  'pages/index/gcywckjz/gcywckjz': { pid: 29, entries: 'project_acceptingindex', titleFromQuery: false, closeOnEnd: false },
+  'pages/index/gcywckjz/gcywckjz': {
+    pid: 29,
+    entries: 'project_acceptingindex',
+    titleFromQuery: false,
+    closeOnEnd: false,
+  },
 } as const satisfies Record<string, ReportScreenVariant>;
 
 export interface ReportCategory {
@@ -57,7 +62,9 @@ export interface ProjectReportsState {
 }
 
 const photoUrls = (entry: ProjectReportEntry) =>
-  (Array.isArray(entry.picurls) ? entry.picurls : []).filter((media) => media.fileType !== 1).map((media) => media.fileUrl);
+  (Array.isArray(entry.picurls) ? entry.picurls : [])
+    .filter((media) => media.fileType !== 1)
+    .map((media) => media.fileUrl);
 
 /** A project's dated reports with photos and videos, by category; read-only. */
 export class ProjectReports extends Screen<ProjectReportsState> {
@@ -100,7 +107,9 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     const categoryId = this.state.TabCurid;
     const path = this.app.globals.apiUrls[this.variant.entries];
     const fields = { project_id: this.state.id, category_id: categoryId };
-    const answer = await readProject<{ data?: { list?: unknown } }>(this.app, path, fields, { header: JSON_CONTENT_TYPE });
+    const answer = await readProject<{ data?: { list?: unknown } }>(this.app, path, fields, {
+      header: JSON_CONTENT_TYPE,
+    });
     // An answer for a tab the user has already left would show the wrong category's entries.
     if (categoryId !== this.state.TabCurid) return;
     const list = answer?.data?.data?.list;

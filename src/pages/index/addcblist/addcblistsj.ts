@@ -44,7 +44,14 @@ export interface CostFormState {
 }
 
 function emptyCostList(): CostLine[] {
-  return COST_CATEGORIES.map(({ name, category_id }) => ({ name, category_id, cost: '', budget: '', difference: '', remark: '' }));
+  return COST_CATEGORIES.map(({ name, category_id }) => ({
+    name,
+    category_id,
+    cost: '',
+    budget: '',
+    difference: '',
+    remark: '',
+  }));
 }
 
 /** Creates a project with its cost against budget in the seven categories. */

@@ -19,8 +19,7 @@ export type ProjectStage = 0 | 1 | 2;
 export const PROJECT_TABS = ['施工中', '验收中', '已完成'] as const;
 
 export type CardButton =
-  | { text: string; kind: 'delete' }
-  | { text: string; kind: 'open'; route: string; passTitle: boolean };
+  { text: string; kind: 'delete' } | { text: string; kind: 'open'; route: string; passTitle: boolean };
 
 const PROGRESS = 'pages/index/Construction/Construction';
 const ACCEPTANCE = 'pages/index/gcywckjz/gcywckjz';

@@ -16,7 +16,8 @@ export class Kefu extends Screen<KefuState> {
       .post(this.app.globals.apiUrls.indexconfig, { key: 'customer_mobile' })
       .catch(() => undefined);
     const content = payloadOf(response)?.content;
-    if (content !== undefined) this.state.content = String(content);
+    // A number may come as a number; null or a record would only show as "null" or "[object Object]".
+    if (typeof content === 'string' || typeof content === 'number') this.state.content = String(content);
   }
 
   call(): void {
