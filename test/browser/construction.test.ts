@@ -92,6 +92,11 @@ describe('the construction road', () => {
     await expectVisible(page, '施工过程');
     await expectVisible(page, '基础工程');
     await shot(page, 'progress');
+    // The progress player closes by itself at the end of the video.
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    await page.locator('video.reports__video').waitFor();
+    await page.locator('video.reports__video').waitFor({ state: 'detached', timeout: 15000 });
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement)).toBeNull();
     await page.context().close();
   });
 
