@@ -41,6 +41,8 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   void app.register(
     async (api) => {
       registerApiRoutes(api, ctx);
+      // The client's files answer every other GET, so an unknown API read needs its own route.
+      api.get('/*', async () => fail('接口不存在'));
       api.setNotFoundHandler(async () => fail('接口不存在'));
     },
     { prefix: '/api' },

@@ -28,8 +28,11 @@ describe('built client', () => {
     expect(await response.text()).toContain(text);
   });
 
-  it('still answers unknown API paths with the envelope', async () => {
-    expect(await server.post('/nothing/here')).toEqual({ code: 0, msg: '接口不存在', data: null });
+  it('still answers unknown API paths with the envelope, reads of write-only paths too', async () => {
+    const unknown = { code: 0, msg: '接口不存在', data: null };
+    expect(await server.post('/nothing/here')).toEqual(unknown);
+    expect(await server.get('/index/config')).toEqual(unknown);
+    expect(await server.get('/user/myFeedback')).toMatchObject({ msg: '请先登录' });
   });
 
   it('asks for a build when there is no client', async () => {

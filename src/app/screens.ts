@@ -2,9 +2,12 @@ import { Kefu } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
 import { PendingScreen } from '../pages/pending/pending';
 import { accountsScreens } from '../pages/screens-accounts';
+import { agenciesScreens } from '../pages/screens-agencies';
 import { assetsScreens } from '../pages/screens-assets';
 import { constructionScreens } from '../pages/screens-construction';
 import { messagesScreens } from '../pages/screens-messages';
+import { profileScreens } from '../pages/screens-profile';
+import { signupScreens } from '../pages/screens-signup';
 import { recordsScreens } from '../pages/screens-records';
 import { workspaceScreens } from '../pages/screens-workspace';
 import type { App } from './app';
@@ -25,6 +28,9 @@ export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
   ...assetsScreens,
   ...constructionScreens,
   ...messagesScreens,
+  ...signupScreens,
+  ...profileScreens,
+  ...agenciesScreens,
 };
 
 export function createScreen(path: string, app: App): Screen {

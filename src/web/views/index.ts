@@ -1,7 +1,10 @@
 import { accountsViews } from './accounts';
+import { agenciesViews } from './agencies';
 import { assetsViews } from './assets';
 import { constructionViews } from './construction';
 import { messagesViews } from './messages';
+import { profileViews } from './profile';
+import { signupViews } from './signup';
 import { contactViews } from './contact';
 import { recordsViews } from './records';
 import type { ViewLoader, ViewRegistry } from './types';
@@ -16,6 +19,9 @@ export const VIEWS: ViewRegistry = {
   ...assetsViews,
   ...constructionViews,
   ...messagesViews,
+  ...signupViews,
+  ...profileViews,
+  ...agenciesViews,
 };
 
 const pendingView: ViewLoader = () => import('./PendingView.vue');

@@ -1,0 +1,3 @@
+import type { ScreenFactory } from '../app/screen';
+
+export const agenciesScreens: Record<string, ScreenFactory> = {};

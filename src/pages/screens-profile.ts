@@ -1,0 +1,3 @@
+import type { ScreenFactory } from '../app/screen';
+
+export const profileScreens: Record<string, ScreenFactory> = {};

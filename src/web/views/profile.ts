@@ -1,0 +1,3 @@
+import type { ViewRegistry } from './types';
+
+export const profileViews: ViewRegistry = {};
