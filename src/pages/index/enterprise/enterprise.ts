@@ -1,5 +1,7 @@
+import type { ApiKey } from '../../../api/api-urls';
 import { envelopeOf } from '../../../api/envelope';
 import { routeUrl } from '../../../app/query';
+import type { App } from '../../../app/app';
 import { Screen } from '../../../app/screen';
 import { AccessGate, type GateInputs } from '../../../common/access-gate';
 import { loadGateInputs } from '../../../common/gate-inputs';
@@ -55,6 +57,23 @@ export const FOUNDING_GROUPS: readonly TileGroup[] = [
   },
 ];
 
+/** What sets the two catalogues apart: their fixed tiles and where the server tiles come from. */
+export interface CatalogueVariant {
+  groups: readonly TileGroup[];
+  categoriesKey: ApiKey;
+  /** Sent as `type` with the tab's `pid`; none is sent when absent. */
+  categoryType?: 'enterprise';
+  /** Whether a tap on the first tab asks the server too, although that tab shows only fixed tiles. */
+  asksFirstTab: boolean;
+}
+
+export const ENTERPRISE_CATALOGUE: CatalogueVariant = {
+  groups: FOUNDING_GROUPS,
+  categoriesKey: 'categoryindex',
+  categoryType: 'enterprise',
+  asksFirstTab: true,
+};
+
 export interface Category {
   id: string | number;
   name: string;
@@ -70,7 +89,7 @@ export interface CatalogueState extends GateInputs {
 
 export const YEAR_LIST_ROUTE = '/pages/index/yearlist/yearlist';
 
-/** The document categories in three tabs; every tile passes the access gate again. */
+/** The document categories in three tabs; every tile passes the access gate again. Serves both catalogues. */
 export class Enterprise extends Screen<CatalogueState> {
   readonly state = this.app.observe<CatalogueState>({
     TabCur: 0,
@@ -83,18 +102,26 @@ export class Enterprise extends Screen<CatalogueState> {
   });
   private readonly gate = new AccessGate(this.app);
 
+  constructor(
+    app: App,
+    readonly variant: CatalogueVariant = ENTERPRISE_CATALOGUE,
+  ) {
+    super(app);
+  }
+
   onShow(): void {
     this.state.gsid = readSelectedCompany(this.app.storage).gsid;
     loadGateInputs(this.app, this.state, this.state.gsid);
   }
 
   async tabSelect(index: CatalogueTab): Promise<void> {
+    const { categoriesKey, categoryType, asksFirstTab } = this.variant;
     const pid = CATALOGUE_TABS[index].pid;
     this.state.TabCur = index;
+    if (index === 0 && !asksFirstTab) return;
     this.state.pid = pid;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.categoryindex, { type: 'enterprise', pid })
-      .catch(() => undefined);
+    const fields = categoryType ? { type: categoryType, pid } : { pid };
+    const response = await this.app.api.post(this.app.globals.apiUrls[categoriesKey], fields).catch(() => undefined);
     const data = envelopeOf(response).data;
     // A slow answer for a tab the user has already left must not fill the tab in front.
     if (Array.isArray(data) && this.state.pid === pid) this.state.listclass = data as Category[];
