@@ -106,7 +106,7 @@ describe('customer service', () => {
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
     kefu.call();
     expect(h.platform.phoneCalls).toEqual(['400-800-1234']);
-    h.open('/pages/index/fwjg/fwjg');
+    h.open('/pages/index/yearlist/yearlist', { id: '89', TabCur: '0' });
     h.router.navigateBack();
     await settle();
     expect(h.server.sent('/index/config')).toHaveLength(2);

@@ -1,25 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Enterprise } from '../../../src/pages/index/enterprise/enterprise';
-import { openApp, ok, settle } from '../../harness/harness';
+import { ok, settle } from '../../harness/harness';
+import { answerGate, openCatalogue as openAt, PHONE } from './open-catalogue';
 
-const PHONE = '400-800-1234';
 const BUILD_TILES = [{ id: 120, name: '施工许可', image: 'https://img.test/120.png' }];
 const RUN_TILES = [{ id: 130, name: '排污许可', image: 'https://img.test/130.png' }];
 
-function openCatalogue() {
-  const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
-  // The home tab's own requests stay out of the way.
-  for (const request of h.server.pending()) h.server.fail(request.path);
-  const screen = h.open<Enterprise>('/pages/index/enterprise/enterprise');
-  return { h, screen };
-}
-
-async function answerGate(h: ReturnType<typeof openApp>, verification: unknown, auth: unknown) {
-  h.server.respond('/user/index', ok({ user: { verification } }));
-  h.server.respond('/user/companyDetail', ok({ auth }));
-  h.server.respond('/index/config', ok({ content: PHONE }));
-  await settle();
-}
+const openCatalogue = () => openAt('/pages/index/enterprise/enterprise');
 
 describe('catalogue: gate inputs', () => {
   it('asks the three inputs for the stored company on every show', () => {

@@ -1,13 +1,21 @@
 import { envelopeOf, isSuccess } from '../../../api/envelope';
 import type { App } from '../../../app/app';
 import type { CodeCountdown } from '../../../common/code-countdown';
-import { phoneRefusal } from './sign-in-screen';
 
 export interface CodeRequest {
   phone: string;
   /** The toast for a number that fails the phone rule; the screens word it differently. */
   invalidPhoneText: string;
   fields: Record<string, unknown>;
+  /** The phone binding starts its count-down without a word: the answer may carry the code itself. */
+  quietSuccess?: boolean;
+}
+
+/** The two phone checks every screen of the family runs first; only the wording of the second differs. */
+export function phoneRefusal(phone: string, validate: (value: string) => boolean, invalidText: string): string | undefined {
+  if (phone === '') return '请输入手机号';
+  if (!validate(phone)) return invalidText;
+  return undefined;
 }
 
 /**
@@ -24,6 +32,7 @@ export async function requestCode(app: App, countdown: CodeCountdown, request: C
   const response = await app.api.post(app.globals.apiUrls.GetVerifyCode, request.fields).catch(() => undefined);
   if (!response) return;
   const envelope = envelopeOf(response);
-  if (isSuccess(envelope)) countdown.start();
-  if (envelope.msg) app.message.info(envelope.msg);
+  const sent = isSuccess(envelope);
+  if (sent) countdown.start();
+  if (envelope.msg && !(sent && request.quietSuccess)) app.message.info(envelope.msg);
 }

@@ -1,13 +1,16 @@
 import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../api/envelope';
 import type { HttpResponse } from '../../../app/platform';
 import { Screen } from '../../../app/screen';
+import type { CodeCountdown } from '../../../common/code-countdown';
 import { handleJump, type JumpTarget } from '../../../common/handle-jump';
 import type { UserRecord } from '../../../store/user-store';
+import { phoneRefusal, requestCode, type CodeRequest } from './code-request';
+
+export { phoneRefusal };
 
 export const PAGE_BASE_URL = '/pages/user/login/';
 export const HOME_TAB_URL = '/pages/tab/home/shopindex/index';
-/** How long the success message stays before a sign-in screen leaves. */
-export const SIGN_IN_LEAVE_DELAY = 800;
+export const MY_TAB_URL = '/pages/tab/my/my/index';
 
 /** The screens of the sign-in family, under `PAGE_BASE_URL`. */
 export const SIGN_IN_PAGES = {
@@ -21,8 +24,33 @@ export type SignInPage = keyof typeof SIGN_IN_PAGES;
 export interface SignInFields {
   phone: string;
   is_click: boolean;
-  PAGE_BASE_URL: string;
+  /** Only the screens with links to the rest of the family keep it. */
+  PAGE_BASE_URL?: string;
 }
+
+export type PasswordDisplay = 'password' | 'text';
+
+export interface PasswordFields extends SignInFields {
+  password: string;
+  type: PasswordDisplay;
+}
+
+/** What a screen of the family counts as a success and what it does then. */
+export interface SubmitOutcome {
+  /** "userinfo": a signed-in record in `data`, kept by the store; "code": code 1 alone, nothing kept. */
+  success: 'userinfo' | 'code';
+  /** Whether the run's token follows the new record; the phone binding leaves it as it was. */
+  setsToken: boolean;
+  /** How long the success message stays before the screen leaves. */
+  leaveDelay: number;
+  hidesKeyboard: boolean;
+}
+
+export const OUTCOMES = {
+  signIn: { success: 'userinfo', setsToken: true, leaveDelay: 800, hidesKeyboard: true },
+  bind: { success: 'userinfo', setsToken: false, leaveDelay: 500, hidesKeyboard: true },
+  reset: { success: 'code', setsToken: false, leaveDelay: 500, hidesKeyboard: false },
+} as const satisfies Record<string, SubmitOutcome>;
 
 /** The signed-in record of a successful answer; none for a refusal or a success without `data.userinfo`. */
 export function signedInRecord(envelope: ApiEnvelope): UserRecord | undefined {
@@ -31,28 +59,25 @@ export function signedInRecord(envelope: ApiEnvelope): UserRecord | undefined {
   return isRecord(userinfo) ? (userinfo as UserRecord) : undefined;
 }
 
-/** The two phone checks every screen of the family runs first; only the wording of the second differs. */
-export function phoneRefusal(phone: string, validate: (value: string) => boolean, invalidText: string): string | undefined {
-  if (phone === '') return '请输入手机号';
-  if (!validate(phone)) return invalidText;
-  return undefined;
-}
-
 /**
- * A screen that signs the user in: it guards against a second tap, runs its checks, sends its
- * request, and on success signs the user in app-wide and leaves after a short pause.
+ * A screen of the sign-in family: it guards against a second tap, runs its checks, sends its
+ * request, and on success keeps the new record (when it signs in) and leaves after a short pause.
  */
 export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
+  /** The screen's code count-down, on the screens with a code row. */
+  readonly countdown: CodeCountdown | null = null;
+  protected readonly outcome: SubmitOutcome = OUTCOMES.signIn;
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The first failing check's toast, in the screen's own order. */
   protected abstract refusal(): string | undefined;
   protected abstract send(): Promise<HttpResponse>;
-  /** Where the screen goes once the user is signed in. */
+  /** Where the screen goes after a success. */
   protected abstract leave(): void;
 
-  async handleLogin(): Promise<void> {
-    this.app.platform.hideKeyboard();
+  /** The form's submit flow; each screen exposes it under its own action name. */
+  protected async submit(): Promise<void> {
+    if (this.outcome.hidesKeyboard) this.app.platform.hideKeyboard();
     if (this.state.is_click) return;
     const refusal = this.refusal();
     if (refusal) {
@@ -72,7 +97,7 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
 
   /** A link of the family: it replaces this screen. */
   link(page: SignInPage): JumpTarget {
-    return { url: `${this.state.PAGE_BASE_URL}${SIGN_IN_PAGES[page]}`, type: 'REDIRECT' };
+    return { url: `${this.state.PAGE_BASE_URL ?? PAGE_BASE_URL}${SIGN_IN_PAGES[page]}`, type: 'REDIRECT' };
   }
 
   handleJump(target: JumpTarget): void {
@@ -81,17 +106,25 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
 
   onUnload(): void {
     this.cancelLeave();
+    this.countdown?.stop();
   }
 
   protected isValidPhone = (value: string): boolean => this.app.validate(value, 'phone');
 
+  protected requestCode(request: Omit<CodeRequest, 'phone'>): Promise<void> {
+    if (!this.countdown) return Promise.resolve();
+    return requestCode(this.app, this.countdown, { phone: this.state.phone, ...request });
+  }
+
   private accept(envelope: ApiEnvelope): void {
-    if (envelope.msg) this.app.message.info(envelope.msg);
     const userinfo = signedInRecord(envelope);
-    if (!userinfo) return;
-    this.app.globals.token = userinfo.token;
-    this.app.userStore.updateUserInfo(userinfo);
-    this.scheduleLeave();
+    const succeeded = this.outcome.success === 'code' ? isSuccess(envelope) : userinfo !== undefined;
+    if (userinfo && this.outcome.success === 'userinfo') {
+      if (this.outcome.setsToken) this.app.globals.token = userinfo.token;
+      this.app.userStore.updateUserInfo(userinfo);
+    }
+    if (envelope.msg) this.app.message.info(envelope.msg);
+    if (succeeded) this.scheduleLeave();
   }
 
   // A second success within the pause leaves once: going back twice would close a screen too many.
@@ -100,11 +133,24 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = null;
       this.leave();
-    }, SIGN_IN_LEAVE_DELAY);
+    }, this.outcome.leaveDelay);
   }
 
   private cancelLeave(): void {
     if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
     this.leaveTimer = null;
+  }
+}
+
+/** A screen of the family with a password row and its eye icon. */
+export abstract class PasswordFormScreen<S extends PasswordFields> extends SignInScreen<S> {
+  /** Shows or masks the typed password; the text itself stays. */
+  is_kejian(): void {
+    this.state.type = this.state.type === 'password' ? 'text' : 'password';
+  }
+
+  /** The password rule's refusal, worded by the screen. */
+  protected passwordRefusal(text = '请输入字母加数字6-12位密码'): string | undefined {
+    return this.app.validate(this.state.password, 'password') ? undefined : text;
   }
 }

@@ -1,6 +1,5 @@
 import type { HttpResponse } from '../../../../app/platform';
 import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
-import { requestCode } from '../code-request';
 import { HOME_TAB_URL, PAGE_BASE_URL, phoneRefusal, SignInScreen, type SignInFields } from '../sign-in-screen';
 
 export interface LoginCodeState extends SignInFields, CountdownState {
@@ -20,16 +19,11 @@ export class LoginCode extends SignInScreen<LoginCodeState> {
   readonly countdown = new CodeCountdown(this.state);
 
   handleSendVerCode(): Promise<void> {
-    return requestCode(this.app, this.countdown, {
-      phone: this.state.phone,
-      invalidPhoneText: '请正确输入手机号',
-      fields: { mobile: this.state.phone, event: 'mobilelogin' },
-    });
+    return this.requestCode({ invalidPhoneText: '请正确输入手机号', fields: { mobile: this.state.phone, event: 'mobilelogin' } });
   }
 
-  onUnload(): void {
-    super.onUnload();
-    this.countdown.stop();
+  handleLogin(): Promise<void> {
+    return this.submit();
   }
 
   protected refusal(): string | undefined {

@@ -1,15 +1,12 @@
 import type { HttpResponse } from '../../../../app/platform';
-import { PAGE_BASE_URL, phoneRefusal, SignInScreen, type SignInFields } from '../sign-in-screen';
+import { PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
 
-export type PasswordDisplay = 'password' | 'text';
-
-export interface LoginPasswordState extends SignInFields {
-  password: string;
-  type: PasswordDisplay;
+export interface LoginPasswordState extends PasswordFields {
+  PAGE_BASE_URL: string;
 }
 
 /** Sign-in with a mobile number and a password; it returns to the screen the sign-in was entered from. */
-export class LoginPassword extends SignInScreen<LoginPasswordState> {
+export class LoginPassword extends PasswordFormScreen<LoginPasswordState> {
   readonly state = this.app.observe<LoginPasswordState>({
     phone: '',
     password: '',
@@ -18,16 +15,12 @@ export class LoginPassword extends SignInScreen<LoginPasswordState> {
     PAGE_BASE_URL,
   });
 
-  /** Shows or masks the typed password; the text itself stays. */
-  is_kejian(): void {
-    this.state.type = this.state.type === 'password' ? 'text' : 'password';
+  handleLogin(): Promise<void> {
+    return this.submit();
   }
 
   protected refusal(): string | undefined {
-    const { phone, password } = this.state;
-    const phoneRefused = phoneRefusal(phone, this.isValidPhone, '请输入正确的手机号');
-    if (phoneRefused) return phoneRefused;
-    return this.app.validate(password, 'password') ? undefined : '请输入字母加数字6-12位密码';
+    return phoneRefusal(this.state.phone, this.isValidPhone, '请输入正确的手机号') ?? this.passwordRefusal();
   }
 
   protected send(): Promise<HttpResponse> {

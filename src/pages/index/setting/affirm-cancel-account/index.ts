@@ -1,0 +1,61 @@
+import { envelopeOf, isRecord, isSuccess } from '../../../../api/envelope';
+import { routeUrl } from '../../../../app/query';
+import { Screen } from '../../../../app/screen';
+
+export const CONFIRMATION_URL = '/pages/index/setting/affim-account/affim-account';
+export const NO_CONTENT = '请输入注销原因';
+
+export interface CancelSelection {
+  /** The selected reason's position in `reasonList`; -1 while none is selected. */
+  current: number;
+  /** The selected reason's text. */
+  id?: string;
+}
+
+export interface AffirmCancelAccountState {
+  reasonList: string[];
+  cancelObj: CancelSelection;
+  content: string;
+}
+
+function reasonsOf(data: unknown): string[] {
+  const list = isRecord(data) ? data.list : undefined;
+  return Array.isArray(list) ? list.map(String) : [];
+}
+
+/** The application: a reason from the server's list and the user's own words. */
+export class AffirmCancelAccount extends Screen<AffirmCancelAccountState> {
+  readonly state = this.app.observe<AffirmCancelAccountState>({
+    reasonList: [],
+    cancelObj: { current: -1, id: undefined },
+    content: '',
+  });
+
+  async onLoad(): Promise<void> {
+    const response = await this.app.api.post(this.app.globals.apiUrls.cancelAccount).catch(() => undefined);
+    if (!response) return;
+    const envelope = envelopeOf(response);
+    if (!isSuccess(envelope)) {
+      this.app.message.info(envelope.msg);
+      return;
+    }
+    this.state.reasonList = reasonsOf(envelope.data);
+    if (this.state.reasonList.length > 0) this.selectReason(0);
+  }
+
+  selectReason(index: number): void {
+    const reason = this.state.reasonList[index];
+    if (reason === undefined || index === this.state.cancelObj.current) return;
+    this.state.cancelObj = { current: index, id: reason };
+  }
+
+  next(): void {
+    // Blanks alone pass: the text goes as typed.
+    if (this.state.content === '') {
+      this.app.message.info(NO_CONTENT);
+      return;
+    }
+    const reason = this.state.cancelObj.id ?? '';
+    this.app.router.redirectTo(routeUrl(CONFIRMATION_URL, { reason, content: this.state.content }));
+  }
+}

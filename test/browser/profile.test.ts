@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SMS_CODE } from './global-setup';
+import { freshMobile, photoFile } from './fixtures';
+import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+
+const HOME = 'pages/tab/home/shopindex/index';
+const ME = 'pages/tab/my/my/index';
+const PROFILE = 'pages/user/user/info/index';
+const CROPPING = 'pages/user/user/avatar-cropping/index';
+
+afterAll(closeBrowser);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/profile-${name}.png` });
+}
+
+async function signInFresh(): Promise<Page> {
+  const page = await openPhone('#/pages/user/login/login-code/index');
+  await fill(page, '请输入手机号', freshMobile());
+  await tap(page, '获取验证码');
+  await expectVisible(page, '60s后重新获取');
+  await fill(page, '请输入验证码', SMS_CODE);
+  await tap(page, '登录');
+  await expectRoute(page, HOME);
+  return page;
+}
+
+/** Chooses a picture from the album in the avatar sheet and confirms the crop; the new avatar's address. */
+async function changeAvatar(page: Page): Promise<string> {
+  await page.getByRole('button', { name: '修改头像' }).locator('visible=true').first().click();
+  await expectVisible(page, '从手机相册选择');
+  await shot(page, 'avatar-sheet');
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, '从手机相册选择');
+  await (await chooser).setFiles(photoFile('portrait.png', 300, 420));
+  await expectRoute(page, CROPPING);
+  await page.locator('.avatar-crop__frame').waitFor();
+  await shot(page, 'cropping');
+  const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+  await tap(page, '确定');
+  const url: string = (await (await upload).json()).data.url;
+  await expectRoute(page, PROFILE);
+  return url;
+}
+
+describe('profile and cancellation', () => {
+  it('a new user changes nickname and avatar in the profile and sees them on the Me tab', async () => {
+    const page = await signInFresh();
+    await tap(page, '我的');
+    await expectRoute(page, ME);
+    await page.locator('.my__user').click();
+    await expectRoute(page, PROFILE);
+    await expectVisible(page, '去认证');
+    await shot(page, 'profile');
+
+    const name = `测${Date.now() % 1e6}`;
+    await fill(page, '请输入昵称', name);
+    const avatar = await changeAvatar(page);
+    await expect.poll(() => page.locator(`.profile__avatar img[src="${avatar}"]`).count()).toBe(1);
+    await expect.poll(() => page.getByPlaceholder('请输入昵称').inputValue()).toBe(name);
+    await tap(page, '保存');
+    await expectToast(page, '保存成功');
+    await expectRoute(page, ME);
+    await expectVisible(page, name);
+    await expect.poll(() => page.locator(`.my__avatar img[src="${avatar}"]`).count()).toBe(1);
+    await shot(page, 'me-tab');
+
+    // Stored as cropped: a square picture.
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, avatar);
+    expect(size).toEqual([300, 300]);
+    await page.context().close();
+  });
+
+  it('applies for cancellation through the notice, the form and the confirmation, and sees the result', async () => {
+    const page = await signInFresh();
+    await tap(page, '我的');
+    await tap(page, '系统设置');
+    await tap(page, '注销账号');
+    await expectVisible(page, '填写并提交注销申请，工作人员会协助你完成注销。');
+    await shot(page, 'cancel-notice');
+    await tap(page, '填写注销申请');
+    await expectVisible(page, '请选择注销原因：');
+    await expectVisible(page, '不再使用该账号');
+    await tap(page, '其他原因');
+    await tap(page, '下一步');
+    await expectToast(page, '请输入注销原因');
+    await fill(page, '请填写注销原因', '换号了 & 不再需要');
+    await shot(page, 'cancel-form');
+    await tap(page, '下一步');
+    await expectRoute(page, 'pages/index/setting/affim-account/affim-account');
+    await expectVisible(page, '账号注销后将放弃以下权益：');
+    await shot(page, 'cancel-confirm');
+    await tap(page, '我已清楚风险，确定继续');
+    await expectVisible(page, '请再次确认，你已了解注销风险,并要继续执行该操作');
+    await page.locator('.van-dialog').getByText('确认', { exact: true }).click();
+    await expectRoute(page, 'pages/index/setting/result/index');
+    await expectVisible(page, '申请提交成功');
+    await expectVisible(page, '账号将会被注销，请知悉');
+    await shot(page, 'cancel-result');
+    await tap(page, '确认');
+    await expectRoute(page, 'pages/index/setting/setting/index');
+    await page.context().close();
+  });
+});
