@@ -30,12 +30,14 @@ async function signInFresh(): Promise<Page> {
 async function changeAvatar(page: Page): Promise<string> {
   await page.getByRole('button', { name: '修改头像' }).locator('visible=true').first().click();
   await expectVisible(page, '从手机相册选择');
+  await page.waitForTimeout(400);
   await shot(page, 'avatar-sheet');
   const chooser = page.waitForEvent('filechooser');
   await tap(page, '从手机相册选择');
   await (await chooser).setFiles(photoFile('portrait.png', 300, 420));
   await expectRoute(page, CROPPING);
   await page.locator('.avatar-crop__frame').waitFor();
+  await page.locator('.profile-sheet').waitFor({ state: 'hidden' });
   await shot(page, 'cropping');
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
   await tap(page, '确定');
@@ -51,7 +53,7 @@ describe('profile and cancellation', () => {
     await expectRoute(page, ME);
     await page.locator('.my__user').click();
     await expectRoute(page, PROFILE);
-    await expectVisible(page, '去认证');
+    await expectVisible(page, '手机号');
     await shot(page, 'profile');
 
     const name = `测${Date.now() % 1e6}`;
@@ -102,6 +104,7 @@ describe('profile and cancellation', () => {
     await expectRoute(page, 'pages/index/setting/result/index');
     await expectVisible(page, '申请提交成功');
     await expectVisible(page, '账号将会被注销，请知悉');
+    await page.locator('.van-dialog').waitFor({ state: 'hidden' });
     await shot(page, 'cancel-result');
     await tap(page, '确认');
     await expectRoute(page, 'pages/index/setting/setting/index');
