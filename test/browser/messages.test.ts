@@ -30,8 +30,17 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
   await dialog.getByText('确认', { exact: true }).or(dialog.getByText('确定', { exact: true })).first().click();
 }
 
+/** Presses and holds once the row has stopped moving (a list may still be scrolling). */
 async function longPress(page: Page, text: string): Promise<void> {
-  const box = await page.getByText(text, { exact: true }).locator('visible=true').first().boundingBox();
+  const row = page.getByText(text, { exact: true }).locator('visible=true').first();
+  await row.scrollIntoViewIfNeeded();
+  let box = await row.boundingBox();
+  for (let settled = 0; settled < 3; ) {
+    await page.waitForTimeout(150);
+    const next = await row.boundingBox();
+    settled = next && box && next.y === box.y ? settled + 1 : 0;
+    box = next;
+  }
   if (!box) throw new Error(`${text} is not on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

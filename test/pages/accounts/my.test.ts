@@ -25,7 +25,6 @@ describe('Me tab', () => {
     const h = openApp({ token: 't' });
     const me = meTab(h);
     expect(me.state.rednert).toBe(0);
-    const asked = h.server.sent('/user/index').length;
     // The home tab asks for the same summary; the Me tab's request is the latest.
     h.server.respond('/user/index', SUMMARY, h.server.pending('/user/index').length - 1);
     await settle();
@@ -34,6 +33,8 @@ describe('Me tab', () => {
     expect([me.avatar, me.displayName]).toEqual(['https://img.test/me.png', '张三']);
     me.openProfile();
     expect(h.topPath).toBe('pages/user/user/info/index');
+    // The profile loads the summary too; coming back, the tab asks once more.
+    const asked = h.server.sent('/user/index').length;
     h.router.navigateBack();
     expect(h.server.sent('/user/index')).toHaveLength(asked + 1);
   });
