@@ -35,6 +35,12 @@ async function registeredAccount(mobile: string): Promise<number> {
   return sentAt;
 }
 
+/** On the screen of the family at `route`, once the one it replaced has slid away. */
+async function onFamilyScreen(page: Page, route: string): Promise<void> {
+  await expectRoute(page, `${LOGIN}${route}`);
+  await expect.poll(() => page.getByPlaceholder('请输入手机号').locator('visible=true').count()).toBe(1);
+}
+
 async function readAgreement(page: Page, link: string, title: string, text: string): Promise<void> {
   await tap(page, link);
   await expectRoute(page, `${LOGIN}user-agreement/index`);
@@ -55,7 +61,7 @@ describe('the sign-up road', () => {
   it('a new user registers, reads both agreements on the way, and lands signed in on the Me tab', async () => {
     const page = await openPhone(`#/${LOGIN}login-code/index`);
     await tap(page, '注册账号');
-    await expectRoute(page, `${LOGIN}register/index`);
+    await onFamilyScreen(page, 'register/index');
     const mobile = freshMobile();
     await fill(page, '请输入手机号', mobile);
     await tap(page, '获取验证码');
@@ -85,11 +91,11 @@ describe('the sign-up road', () => {
   it('a user who forgot the password sets a new one and signs in with it', { timeout: CODE_INTERVAL_MS + 60_000 }, async () => {
     const page = await openPhone(`#/${LOGIN}login-password/index`);
     await tap(page, '忘记密码');
-    await expectRoute(page, `${LOGIN}forget/index`);
+    await onFamilyScreen(page, 'forget/index');
     await page.getByRole('button', { name: '返回' }).click();
-    await expectRoute(page, `${LOGIN}login-code/index`);
+    await onFamilyScreen(page, 'login-code/index');
     await tap(page, '忘记密码');
-    await expectRoute(page, `${LOGIN}forget/index`);
+    await onFamilyScreen(page, 'forget/index');
     await fill(page, '请输入手机号', resetMobile);
     await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
     await tap(page, '确定');
@@ -102,7 +108,7 @@ describe('the sign-up road', () => {
     await fill(page, '请输入验证码', SMS_CODE);
     await tap(page, '确定');
     await expectToast(page, '密码重置成功，请使用新密码登录');
-    await expectRoute(page, `${LOGIN}login-password/index`);
+    await onFamilyScreen(page, 'login-password/index');
 
     await fill(page, '请输入手机号', resetMobile);
     await fill(page, '请输入密码(6-12位字母+数字)', 'new789');

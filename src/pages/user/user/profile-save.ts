@@ -8,6 +8,9 @@ export interface ProfileFields {
   head_img?: string;
 }
 
+/** How long a saved profile's message shows before its screen closes. */
+export const LEAVE_DELAY = 800;
+
 export type SaveOutcome = 'saved' | 'refused' | 'lost';
 
 /**

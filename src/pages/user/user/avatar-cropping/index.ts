@@ -1,9 +1,8 @@
 import type { Query } from '../../../../app/query';
 import { Screen } from '../../../../app/screen';
-import { saveProfile } from '../profile-save';
+import { LEAVE_DELAY, saveProfile } from '../profile-save';
 import { centredSquare, movedSquare, type CropArea } from './crop-area';
 
-export const LEAVE_DELAY = 800;
 export const LOAD_FAILED = '图片加载失败，请重新选择';
 export const CROP_FAILED = '图片处理失败，请重新选择';
 

@@ -2,13 +2,12 @@ import { isRecord, payloadOf } from '../../../../api/envelope';
 import type { ImageSource } from '../../../../app/platform';
 import { routeUrl } from '../../../../app/query';
 import { Screen } from '../../../../app/screen';
-import { saveProfile } from '../profile-save';
+import { LEAVE_DELAY, saveProfile } from '../profile-save';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';
 export const CERTIFICATION_URL = '/pages/index/qyrenzheng/qyrenzheng';
 export const DEFAULT_AVATAR = '/static/logo.png';
 export const NAME_MAX_LENGTH = 10;
-export const LEAVE_DELAY = 800;
 
 /** 0: album or camera, as the phone offers; 1: camera; 2: album. */
 export type AvatarSource = 0 | 1 | 2;
