@@ -88,6 +88,25 @@ describe('the sign-up road', () => {
     await page.context().close();
   });
 
+  it('a social sign-in without a number binds a fresh one and goes back', async () => {
+    const mobile = freshMobile();
+    const identity = new URLSearchParams({ openId: `o-${mobile}`, unionId: `u-${mobile}`, nickName: '小汀', sex: '1', authType: 'wx_unionid' });
+    const page = await openPhone(`#/${LOGIN}bind-phone/index?${identity}`);
+    await fill(page, '请输入手机号', mobile);
+    await tap(page, '获取验证码');
+    await expectVisible(page, '60s后重新获取');
+    await fill(page, '请输入验证码', SMS_CODE);
+    await fill(page, PASSWORD_PLACEHOLDER, '123456');
+    await tap(page, '确定');
+    await expectToast(page, '请输入6-12位密码');
+    await fill(page, PASSWORD_PLACEHOLDER, 'bind12');
+    await shot(page, 'bind-phone');
+    await tap(page, '确定');
+    await expectToast(page, '绑定成功');
+    await expectRoute(page, HOME);
+    await page.context().close();
+  });
+
   it('a user who forgot the password sets a new one and signs in with it', { timeout: CODE_INTERVAL_MS + 60_000 }, async () => {
     const page = await openPhone(`#/${LOGIN}login-password/index`);
     await tap(page, '忘记密码');
@@ -114,25 +133,6 @@ describe('the sign-up road', () => {
     await fill(page, '请输入密码(6-12位字母+数字)', 'new789');
     await tap(page, '登录');
     await expectToast(page, '登录成功');
-    await expectRoute(page, HOME);
-    await page.context().close();
-  });
-
-  it('a social sign-in without a number binds a fresh one and goes back', async () => {
-    const mobile = freshMobile();
-    const identity = new URLSearchParams({ openId: `o-${mobile}`, unionId: `u-${mobile}`, nickName: '小汀', sex: '1', authType: 'wx_unionid' });
-    const page = await openPhone(`#/${LOGIN}bind-phone/index?${identity}`);
-    await fill(page, '请输入手机号', mobile);
-    await tap(page, '获取验证码');
-    await expectVisible(page, '60s后重新获取');
-    await fill(page, '请输入验证码', SMS_CODE);
-    await fill(page, PASSWORD_PLACEHOLDER, '123456');
-    await tap(page, '确定');
-    await expectToast(page, '请输入6-12位密码');
-    await fill(page, PASSWORD_PLACEHOLDER, 'bind12');
-    await shot(page, 'bind-phone');
-    await tap(page, '确定');
-    await expectToast(page, '绑定成功');
     await expectRoute(page, HOME);
     await page.context().close();
   });
