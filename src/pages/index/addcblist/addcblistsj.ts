@@ -1,10 +1,9 @@
 import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../api/envelope';
 import { Screen } from '../../../app/screen';
+import { FormSave } from '../../../common/form-save';
 
 export const NAME_MAX_LENGTH = 6;
 export const AMOUNT_MAX_LENGTH = 6;
-export const BACK_DELAY = 800;
 
 /** The seven cost categories, in the order the form shows and sends them. */
 export const COST_CATEGORIES = [
@@ -57,29 +56,17 @@ function emptyCostList(): CostLine[] {
 /** Creates a project with its cost against budget in the seven categories. */
 export class CostForm extends Screen<CostFormState> {
   readonly state = this.app.observe<CostFormState>({ title: '', costList: emptyCostList(), is_click: false });
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly save = new FormSave(this.app, this.state);
 
   onUnload(): void {
-    clearTimeout(this.backTimer);
+    this.save.cancel();
   }
 
   async submit(): Promise<void> {
-    if (this.state.is_click) return;
-    if (this.state.title === '') {
-      this.app.message.info('请填写项目名称');
-      return;
-    }
-    this.state.is_click = true;
+    const refusal = this.state.title === '' ? '请填写项目名称' : undefined;
     const fields = { title: this.state.title, costList: this.state.costList.map((line) => ({ ...line })) };
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.Project_costadd, fields, { header: JSON_CONTENT_TYPE })
-      .catch(() => undefined);
-    const envelope = envelopeOf(response);
-    if (response && envelope.msg) this.app.message.info(envelope.msg);
-    if (!response || !isSuccess(envelope)) {
-      this.state.is_click = false;
-      return;
-    }
-    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
+    await this.save.run(refusal, () =>
+      this.app.api.post(this.app.globals.apiUrls.Project_costadd, fields, { header: JSON_CONTENT_TYPE }),
+    );
   }
 }

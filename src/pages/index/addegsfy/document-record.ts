@@ -1,9 +1,10 @@
 import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { envelopeOf, isSuccess, payloadOf } from '../../../api/envelope';
+import { payloadOf } from '../../../api/envelope';
 import type { App } from '../../../app/app';
 import type { Query } from '../../../app/query';
-import { Screen } from '../../../app/screen';
-import { fieldSlot, PhotoLists, type ListNumber, type PhotoActions, type PhotoListSlot } from '../../../common/photo-list';
+import { FormSave } from '../../../common/form-save';
+import { PhotoForm } from '../../../common/photo-form';
+import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../../common/photo-list';
 import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
 import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
 import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
@@ -11,7 +12,6 @@ import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } fr
 export const MAX_LEN = 9;
 export const REMARK_MAX_LENGTH = 140;
 export const YEARS_BACK = 60;
-export const BACK_DELAY = 800;
 export const SECTION_HINT = '(可上传照片)';
 export const REMARK_PLACEHOLDER = '请输入备注';
 
@@ -48,11 +48,11 @@ function contactRows(value: unknown): ContactRow[] | undefined {
 }
 
 /** The yearly document record of one category, as an add screen or as the detail screen of a stored record. */
-export class DocumentRecord extends Screen<DocumentRecordState> implements PhotoActions {
+export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   readonly category: DocumentCategory;
   readonly state: DocumentRecordState;
   readonly photos: PhotoLists;
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly save: FormSave;
 
   constructor(
     app: App,
@@ -77,6 +77,7 @@ export class DocumentRecord extends Screen<DocumentRecordState> implements Photo
       endYear: String(year),
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
+    this.save = new FormSave(app, this.state);
   }
 
   get yearLabel(): string {
@@ -107,7 +108,7 @@ export class DocumentRecord extends Screen<DocumentRecordState> implements Photo
   }
 
   onUnload(): void {
-    clearTimeout(this.backTimer);
+    this.save.cancel();
   }
 
   async list(): Promise<void> {
@@ -139,43 +140,11 @@ export class DocumentRecord extends Screen<DocumentRecordState> implements Photo
   }
 
   async togoadd(): Promise<void> {
-    if (this.state.is_click) return;
     const { placeholder } = this.category;
-    if (this.state.birthday === placeholder) {
-      this.app.message.info(placeholder);
-      return;
-    }
-    this.state.is_click = true;
+    const refusal = this.state.birthday === placeholder ? placeholder : undefined;
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
-    const response = await this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }).catch(() => undefined);
-    if (!response) {
-      this.state.is_click = false;
-      return;
-    }
-    const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
-    if (!isSuccess(envelope)) {
-      this.state.is_click = false;
-      return;
-    }
-    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
-  }
-
-  upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
-    return this.photos.upload(listOrLength, length);
-  }
-
-  uploadyjlist(list: ListNumber | number, path: string): void {
-    this.photos.uploadyjlist(list, path);
-  }
-
-  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
-    this.photos.onDelPhoto(listOrIndex, index);
-  }
-
-  onClickUpItem(list: readonly string[], index: number): void {
-    this.photos.onClickUpItem(list, index);
+    await this.save.run(refusal, () => this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }));
   }
 
   private categoryPath(): FixedPath | { category_first: number | ''; category_second: string; category_third: 0 } {

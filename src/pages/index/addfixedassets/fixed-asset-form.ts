@@ -2,8 +2,9 @@ import { JSON_CONTENT_TYPE } from '../../../api/api-client';
 import { envelopeOf, isSuccess } from '../../../api/envelope';
 import type { App } from '../../../app/app';
 import type { Query } from '../../../app/query';
-import { Screen } from '../../../app/screen';
-import { fieldSlot, PhotoLists, type ListNumber, type PhotoActions } from '../../../common/photo-list';
+import { FormSave } from '../../../common/form-save';
+import { PhotoForm } from '../../../common/photo-form';
+import { fieldSlot, PhotoLists } from '../../../common/photo-list';
 import {
   ASSET_KINDS,
   ASSET_MODES,
@@ -17,7 +18,6 @@ import { storedAsset } from './stored-asset';
 
 export const MAX_LEN = 3;
 export const YEARS_BACK = 60;
-export const BACK_DELAY = 800;
 
 export interface FixedAssetFormState {
   factory_name: string;
@@ -39,12 +39,12 @@ export interface FixedAssetFormState {
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A factory building or a piece of land, as a new asset or as the detail of a stored one. */
-export class FixedAssetForm extends Screen<FixedAssetFormState> implements PhotoActions {
+export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   readonly kind: AssetKind;
   readonly mode: AssetMode;
   readonly state: FixedAssetFormState;
   readonly photos: PhotoLists;
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly save: FormSave;
 
   constructor(
     app: App,
@@ -68,6 +68,7 @@ export class FixedAssetForm extends Screen<FixedAssetFormState> implements Photo
       endYear: String(year),
     });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
+    this.save = new FormSave(app, this.state);
   }
 
   get datePicked(): boolean {
@@ -85,7 +86,7 @@ export class FixedAssetForm extends Screen<FixedAssetFormState> implements Photo
   }
 
   onUnload(): void {
-    clearTimeout(this.backTimer);
+    this.save.cancel();
   }
 
   async detaillist(): Promise<void> {
@@ -118,43 +119,9 @@ export class FixedAssetForm extends Screen<FixedAssetFormState> implements Photo
   }
 
   async togoadd(): Promise<void> {
-    if (this.state.is_click) return;
-    const refusal = this.refusal();
-    if (refusal) {
-      this.app.message.info(refusal);
-      return;
-    }
-    this.state.is_click = true;
     const urls = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
-    const response = await this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }).catch(() => undefined);
-    if (!response) {
-      this.state.is_click = false;
-      return;
-    }
-    const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
-    if (!isSuccess(envelope)) {
-      this.state.is_click = false;
-      return;
-    }
-    this.backTimer = setTimeout(() => this.app.router.navigateBack(), BACK_DELAY);
-  }
-
-  upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
-    return this.photos.upload(listOrLength, length);
-  }
-
-  uploadyjlist(list: ListNumber | number, path: string): void {
-    this.photos.uploadyjlist(list, path);
-  }
-
-  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
-    this.photos.onDelPhoto(listOrIndex, index);
-  }
-
-  onClickUpItem(list: readonly string[], index: number): void {
-    this.photos.onClickUpItem(list, index);
+    await this.save.run(this.refusal(), () => this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }));
   }
 
   /** The first failing check's toast, in this kind's order. */

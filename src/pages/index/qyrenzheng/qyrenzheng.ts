@@ -1,7 +1,7 @@
 import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import { Screen } from '../../../app/screen';
-import { fieldSlot, PhotoLists, type ListNumber, type PhotoList } from '../../../common/photo-list';
+import { FormSave } from '../../../common/form-save';
+import { PhotoForm } from '../../../common/photo-form';
+import { fieldSlot, PhotoLists, type PhotoList } from '../../../common/photo-list';
 
 export interface CertificationState {
   title: string;
@@ -14,10 +14,8 @@ export interface CertificationState {
   is_click: boolean;
 }
 
-export const LEAVE_DELAY = 800;
-
 /** Registers a company for review: its full name, a licence photo and an identity-card photo. */
-export class Qyrenzheng extends Screen<CertificationState> {
+export class Qyrenzheng extends PhotoForm<CertificationState> {
   readonly state = this.app.observe<CertificationState>({
     title: '',
     datalist: [],
@@ -30,26 +28,10 @@ export class Qyrenzheng extends Screen<CertificationState> {
     { 1: fieldSlot(() => this.state, 'datalist'), 2: fieldSlot(() => this.state, 'towlist') },
     () => this.state.max_len,
   );
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-
-  upload(list: ListNumber, length: number): Promise<void> {
-    return this.photos.upload(list, length);
-  }
-
-  uploadyjlist(list: ListNumber, path: string): void {
-    this.photos.uploadyjlist(list, path);
-  }
-
-  onDelPhoto(list: ListNumber, index: number): void {
-    this.photos.onDelPhoto(list, index);
-  }
-
-  onClickUpItem(list: readonly string[], index: number): void {
-    this.photos.onClickUpItem(list, index);
-  }
+  private readonly save = new FormSave(this.app, this.state);
 
   onUnload(): void {
-    clearTimeout(this.leaveTimer);
+    this.save.cancel();
   }
 
   /** The checks in their order; the first failing one is reported. */
@@ -61,29 +43,10 @@ export class Qyrenzheng extends Screen<CertificationState> {
   }
 
   async submit(): Promise<void> {
-    if (this.state.is_click) return;
-    const refusal = this.refusal();
-    if (refusal) {
-      this.app.message.info(refusal);
-      return;
-    }
-    this.state.is_click = true;
     const { title, datalist, towlist } = this.state;
-    const response = await this.app.api
-      .post(
-        this.app.globals.apiUrls.Companycertification,
-        { title, business_license: [...datalist], id_card: [...towlist] },
-        { header: JSON_CONTENT_TYPE },
-      )
-      .catch(() => undefined);
-    if (!response) {
-      this.state.is_click = false;
-      return;
-    }
-    const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
-    // After a success the button stays off: the screen is about to close.
-    if (isSuccess(envelope)) this.leaveTimer = setTimeout(() => this.app.router.navigateBack(), LEAVE_DELAY);
-    else this.state.is_click = false;
+    const fields = { title, business_license: [...datalist], id_card: [...towlist] };
+    await this.save.run(this.refusal(), () =>
+      this.app.api.post(this.app.globals.apiUrls.Companycertification, fields, { header: JSON_CONTENT_TYPE }),
+    );
   }
 }

@@ -1,0 +1,44 @@
+import { envelopeOf, isSuccess } from '../api/envelope';
+import type { App } from '../app/app';
+import type { HttpResponse } from '../app/platform';
+
+/** How long a saved form's message shows before the form closes. */
+export const SAVE_BACK_DELAY = 800;
+
+/**
+ * The save of a form that closes itself after a success: one save at a time (`is_click`), the
+ * first failing check as a toast, the server's message, and a back navigation after the delay.
+ * A lost answer or a refusal frees the button; after a success it stays off, since the form is
+ * about to close and a second save would file the record twice.
+ */
+export class FormSave {
+  private backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly app: App,
+    private readonly state: { is_click: boolean },
+    private readonly delay = SAVE_BACK_DELAY,
+  ) {}
+
+  async run(refusal: string | undefined, send: () => Promise<HttpResponse>): Promise<void> {
+    if (this.state.is_click) return;
+    if (refusal) {
+      this.app.message.info(refusal);
+      return;
+    }
+    this.state.is_click = true;
+    const response = await send().catch(() => undefined);
+    const envelope = envelopeOf(response);
+    if (response && envelope.msg) this.app.message.info(envelope.msg);
+    if (!response || !isSuccess(envelope)) {
+      this.state.is_click = false;
+      return;
+    }
+    this.backTimer = setTimeout(() => this.app.router.navigateBack(), this.delay);
+  }
+
+  /** A form that closes before its delay is over must not close the screen below it. */
+  cancel(): void {
+    clearTimeout(this.backTimer);
+  }
+}

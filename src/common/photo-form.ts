@@ -1,0 +1,23 @@
+import { Screen } from '../app/screen';
+import type { ListNumber, PhotoActions, PhotoLists } from './photo-list';
+
+/** A form with photo lists: its photo actions are those of its `PhotoLists`. */
+export abstract class PhotoForm<S extends object> extends Screen<S> implements PhotoActions {
+  abstract readonly photos: PhotoLists;
+
+  upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
+    return this.photos.upload(listOrLength, length);
+  }
+
+  uploadyjlist(list: ListNumber | number, path: string): void {
+    this.photos.uploadyjlist(list, path);
+  }
+
+  onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
+    this.photos.onDelPhoto(listOrIndex, index);
+  }
+
+  onClickUpItem(list: readonly string[], index: number): void {
+    this.photos.onClickUpItem(list, index);
+  }
+}
