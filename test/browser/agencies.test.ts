@@ -1,18 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { HOME, PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const YEAR_LIST = 'pages/index/yearlist/yearlist';
 
 let page: Page;
 
 beforeAll(async () => {
-  page = await openPhone('#/pages/user/login/login-password/index');
-  await fill(page, '请输入手机号', '13800138000');
-  await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-  await tap(page, '登录');
-  await expectRoute(page, HOME);
+  page = await openPhone(PASSWORD_LOGIN);
+  await signInWithPassword(page);
   await expectVisible(page, '公司概况');
 });
 
@@ -20,10 +17,6 @@ afterAll(async () => {
   await page.context().close();
   await closeBrowser();
 });
-
-async function shot(name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 async function back(): Promise<void> {
   await page.goBack();
@@ -35,7 +28,7 @@ describe('overview, service agencies and search', () => {
     await expectRoute(page, 'pages/index/contentdetail/contentdetail');
     await expectVisible(page, '汀岚企业服务');
     await expect.poll(() => page.locator('.rich-text p').count()).toBeGreaterThan(1);
-    await shot('agencies-overview');
+    await shot(page, 'agencies-overview');
     await back();
     await expectRoute(page, HOME);
   });
@@ -45,10 +38,10 @@ describe('overview, service agencies and search', () => {
     await expectRoute(page, 'pages/index/fwjg/fwjg');
     await expectVisible(page, '前置审批');
     expect(await page.locator('.catalogue__tile').locator('visible=true').count()).toBe(4);
-    await shot('agencies-founding');
+    await shot(page, 'agencies-founding');
     await tap(page, '建设');
     await expectVisible(page, '设计单位');
-    await shot('agencies-build');
+    await shot(page, 'agencies-build');
     await tap(page, '成立');
     await tap(page, '营业执照');
     await expectRoute(page, YEAR_LIST);
@@ -72,7 +65,7 @@ describe('overview, service agencies and search', () => {
     await page.locator('.search__icon').click();
     await expectVisible(page, '营业执照');
     await expect.poll(() => page.locator('.search__results .van-cell').count()).toBe(1);
-    await shot('agencies-search');
+    await shot(page, 'agencies-search');
     const years = page.waitForRequest((r) => r.url().endsWith('/api/Company/searchtime'));
     await tap(page, '营业执照');
     await expectRoute(page, YEAR_LIST);

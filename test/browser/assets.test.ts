@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SMS_CODE } from './global-setup';
-import { freshMobile, photoFile } from './fixtures';
-import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { freshMobile } from './fixtures';
+import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
+import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const LIST = 'pages/index/fixedassets/fixedassets';
 const FORM = 'pages/index/addfixedassets/';
 
 afterAll(closeBrowser);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/assets-${name}.png` });
-}
 
 /** Opens the asset list by deep link, as a fresh start of the signed-in client. */
 async function openList(page: Page): Promise<void> {
@@ -30,32 +25,19 @@ async function pickDay(page: Page, label: string, year: string): Promise<void> {
   await picker.waitFor({ state: 'hidden' });
 }
 
-async function addPhoto(page: Page): Promise<string> {
-  const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).first().click();
-  await (await chooser).setFiles(photoFile());
-  const url: string = (await (await upload).json()).data.url;
-  await expect.poll(() => page.locator(`img[src="${url}"]`).count()).toBe(1);
-  return url;
-}
-
 describe('the fixed asset road', () => {
   it('shows the demo company’s factory buildings and land, and a factory’s stored photos', async () => {
-    const page = await openPhone('#/pages/user/login/login-password/index');
-    await fill(page, '请输入手机号', '13800138000');
-    await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-    await tap(page, '登录');
-    await expectRoute(page, HOME);
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
     await openList(page);
     await expectVisible(page, '一号生产厂房');
     await expectVisible(page, '市值：¥1200');
     await expectVisible(page, '厂房地址：江苏省苏州市工业园区星湖街218号');
-    await shot(page, 'list-factory');
+    await shot(page, 'assets-list-factory');
     await tap(page, '土地');
     await expectVisible(page, '东区工业用地');
     await expectVisible(page, '土地地址：江苏省苏州市吴中区尹山湖路以东地块');
-    await shot(page, 'list-land');
+    await shot(page, 'assets-list-land');
 
     await tap(page, '厂房');
     await tap(page, '一号生产厂房');
@@ -65,18 +47,13 @@ describe('the fixed asset road', () => {
     await expect.poll(() => page.locator('.photo-grid__image img').count()).toBe(3);
     await expect.poll(() => page.getByRole('button', { name: '添加图片' }).count()).toBe(0);
     await expectVisible(page, '修改');
-    await shot(page, 'factory-detail');
+    await shot(page, 'assets-factory-detail');
     await page.context().close();
   });
 
   it('a new user adds a factory building and a piece of land, then edits the land', async () => {
-    const page = await openPhone('#/pages/user/login/login-code/index');
-    await fill(page, '请输入手机号', freshMobile());
-    await tap(page, '获取验证码');
-    await expectVisible(page, '60s后重新获取');
-    await fill(page, '请输入验证码', SMS_CODE);
-    await tap(page, '登录');
-    await expectRoute(page, HOME);
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
     await openList(page);
     await expectVisible(page, '暂无数据');
 
@@ -96,7 +73,7 @@ describe('the fixed asset road', () => {
     await expectToast(page, '请选择年份');
     const year = String(new Date().getFullYear() - 3);
     await pickDay(page, '请选择年份', year);
-    await shot(page, 'factory-form');
+    await shot(page, 'assets-factory-form');
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/addFactory'));
     await tap(page, '提交');
     expect((await saved).postDataJSON()).toMatchObject({ factory_name: name, price: '1234567890', picurl: photo });
@@ -126,7 +103,7 @@ describe('the fixed asset road', () => {
     await expect.poll(() => fields.nth(0).inputValue()).toBe('西区用地');
     await fields.nth(2).fill('1234567');
     expect(await fields.nth(2).inputValue()).toBe('123456');
-    await shot(page, 'land-detail');
+    await shot(page, 'assets-land-detail');
     const edited = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/edit'));
     await tap(page, '修改');
     expect((await edited).postDataJSON()).toMatchObject({ land_name: '西区用地', price: '123456' });

@@ -1,26 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SMS_CODE } from './global-setup';
 import { freshMobile } from './fixtures';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const HUB = 'pages/index/gcyw/gcyw';
 
 afterAll(closeBrowser);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/construction-${name}.png` });
-}
-
-async function signInDemo(): Promise<Page> {
-  const page = await openPhone('#/pages/user/login/login-password/index');
-  await fill(page, '请输入手机号', '13800138000');
-  await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-  await tap(page, '登录');
-  await expectRoute(page, HOME);
-  return page;
-}
 
 const card = (page: Page, title: string) => page.locator('.gcyw__card').filter({ hasText: title });
 
@@ -30,12 +16,13 @@ async function back(page: Page): Promise<void> {
 
 describe('the construction road', () => {
   it('lists the demo projects by stage and opens their cost data, reports and penalties', async () => {
-    const page = await signInDemo();
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
     await tap(page, '工程服务');
     await expectRoute(page, HUB);
     await expectVisible(page, '道路绿化');
     await expect.poll(() => page.locator('.gcyw__card').count()).toBe(10);
-    await shot(page, 'hub');
+    await shot(page, 'construction-hub');
 
     await page.locator('.gcyw__card').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 4000);
@@ -48,7 +35,7 @@ describe('the construction road', () => {
     await expectVisible(page, '备注：含试桩与检测费用');
     await expectVisible(page, '水电');
     await expect.poll(() => page.getByText('备注：无', { exact: true }).count()).toBe(6);
-    await shot(page, 'cost-view');
+    await shot(page, 'construction-cost-view');
     await back(page);
 
     await expectRoute(page, HUB);
@@ -59,7 +46,7 @@ describe('the construction road', () => {
     await expectVisible(page, '安全文明施工');
     await expectVisible(page, '备注：无');
     await expect.poll(() => page.getByText('(点击图片可查看详情)').count()).toBe(2);
-    await shot(page, 'penalties');
+    await shot(page, 'construction-penalties');
     await page.getByRole('button', { name: '查看图片' }).nth(1).click();
     await page.locator('.van-image-preview').locator('visible=true').waitFor();
     await back(page);
@@ -70,7 +57,7 @@ describe('the construction road', () => {
     await expectRoute(page, 'pages/index/gcywckjz/gcywckjz');
     await expectVisible(page, '分部验收');
     await expectVisible(page, '备注：现场放线完成，基坑开挖按计划推进');
-    await shot(page, 'acceptance');
+    await shot(page, 'construction-acceptance');
     await tap(page, '竣工验收');
     await expectVisible(page, '备注：本阶段施工完成，资料已归档');
     await page.getByRole('button', { name: '播放视频' }).first().click();
@@ -78,7 +65,7 @@ describe('the construction road', () => {
     await video.waitFor();
     expect(await video.getAttribute('src')).toMatch(/\.webm$/);
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused || v.ended)).toBe(true);
-    await shot(page, 'player');
+    await shot(page, 'construction-player');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName)).toBe('VIDEO');
     await page.evaluate(() => document.exitFullscreen());
     await video.waitFor({ state: 'detached' });
@@ -91,7 +78,7 @@ describe('the construction road', () => {
     await expectRoute(page, 'pages/index/Construction/Construction');
     await expectVisible(page, '施工过程');
     await expectVisible(page, '基础工程');
-    await shot(page, 'progress');
+    await shot(page, 'construction-progress');
     // The progress player closes by itself at the end of the video.
     await page.getByRole('button', { name: '播放视频' }).first().click();
     await page.locator('video.reports__video').waitFor();
@@ -101,13 +88,8 @@ describe('the construction road', () => {
   });
 
   it('a new user creates a project with its cost data and deletes it again', async () => {
-    const page = await openPhone('#/pages/user/login/login-code/index');
-    await fill(page, '请输入手机号', freshMobile());
-    await tap(page, '获取验证码');
-    await expectVisible(page, '60s后重新获取');
-    await fill(page, '请输入验证码', SMS_CODE);
-    await tap(page, '登录');
-    await expectRoute(page, HOME);
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
     await page.goto(`${baseUrl()}/#/${HUB}`);
     await page.reload();
     await expectRoute(page, HUB);
@@ -123,7 +105,7 @@ describe('the construction road', () => {
     await page.getByPlaceholder('请输入', { exact: true }).nth(1).fill('12.5');
     await page.getByPlaceholder('请输入', { exact: true }).nth(2).fill('15');
     await fill(page, '请输入备注', '含试桩');
-    await shot(page, 'cost-form');
+    await shot(page, 'construction-cost-form');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/Project_cost/add'));
     await tap(page, '提交');
     const body = (await sent).postDataJSON();

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SMS_CODE } from './global-setup';
-import { freshMobile, photoFile } from './fixtures';
+import { freshMobile } from './fixtures';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { addPhoto, HOME, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const LOGIN = 'pages/user/login/login-code/index';
 
 afterAll(closeBrowser);
@@ -18,19 +17,6 @@ async function dialogText(page: Page): Promise<string> {
 async function closeDialog(page: Page): Promise<void> {
   await page.locator('.van-dialog').locator('visible=true').getByText('确定', { exact: true }).click();
   await page.locator('.van-dialog').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
-}
-
-async function signInByCode(page: Page, mobile: string): Promise<void> {
-  await fill(page, '请输入手机号', mobile);
-  await tap(page, '获取验证码');
-  await expectVisible(page, '60s后重新获取');
-  await fill(page, '请输入验证码', SMS_CODE);
-  await tap(page, '登录');
-  await expectRoute(page, HOME);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 describe('the document road', () => {
@@ -53,7 +39,7 @@ describe('the document road', () => {
 
   it('a new member without a company sees the no-company dialog and can certify a company', async () => {
     const page = await openPhone(`#/${LOGIN}`);
-    await signInByCode(page, freshMobile());
+    await signInWithCode(page, freshMobile());
     await expectVisible(page, '新增企业');
     await tap(page, '企业服务');
     expect(await dialogText(page)).toBe('请添加企业,审核通过才可以操作');
@@ -66,13 +52,7 @@ describe('the document road', () => {
     await expectToast(page, '请输入企业名称');
     await fill(page, '请输入您所在的企业', '汀岚测试新材料有限公司');
     const photos: string[] = [];
-    for (const name of ['licence.png', 'id-card.png']) {
-      const chooser = page.waitForEvent('filechooser');
-      const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
-      await page.getByRole('button', { name: '添加图片' }).first().click();
-      await (await chooser).setFiles(photoFile(name));
-      photos.push((await (await upload).json()).data.url);
-    }
+    for (const name of ['licence.png', 'id-card.png']) photos.push(await addPhoto(page, 0, name));
     await expect.poll(() => page.getByRole('button', { name: '添加图片' }).count()).toBe(0);
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/Company/certification'));
     await tap(page, '提交审核');
@@ -87,11 +67,8 @@ describe('the document road', () => {
   });
 
   it('signs in by password, files a business licence with a real photo, and edits it', async () => {
-    const page = await openPhone(`#/pages/user/login/login-password/index`);
-    await fill(page, '请输入手机号', '13800138000');
-    await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-    await tap(page, '登录');
-    await expectRoute(page, HOME);
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
     await shot(page, 'home');
 
     await tap(page, '汀岚示范科技有限公司');
@@ -122,13 +99,7 @@ describe('the document road', () => {
     await picker.getByText('确认', { exact: true }).click();
     await expectVisible(page, '2023');
 
-    const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '添加图片' }).first().click();
-    await (await chooser).setFiles(photoFile());
-    const uploaded = await (await upload).json();
-    expect(uploaded.code).toBe(1);
-    await expect.poll(() => page.locator(`img[src="${uploaded.data.url}"]`).count()).toBe(1);
+    const photo = await addPhoto(page);
     await page.getByPlaceholder('请输入备注').first().fill('2021年版执照');
     await shot(page, 'record-form');
 
@@ -136,17 +107,17 @@ describe('the document road', () => {
     await tap(page, '提交');
     const body = (await saved).postDataJSON();
     expect(body).toMatchObject({ category_first: 57, category_second: 60, category_third: 89, time: '2023' });
-    expect(body.info).toMatchObject({ business_license: [uploaded.data.url], remark: '2021年版执照' });
+    expect(body.info).toMatchObject({ business_license: [photo], remark: '2021年版执照' });
     await expectRoute(page, 'pages/index/yearlist/yearlist');
     await expectVisible(page, '2023年');
 
     await tap(page, '2023年');
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
     await expectVisible(page, '2023');
-    await expect.poll(() => page.locator(`img[src="${uploaded.data.url}"]`).count()).toBe(1);
+    await expect.poll(() => page.locator(`img[src="${photo}"]`).count()).toBe(1);
     await expect.poll(() => page.getByPlaceholder('请输入备注').first().inputValue()).toBe('2021年版执照');
 
-    await page.locator(`img[src="${uploaded.data.url}"]`).click();
+    await page.locator(`img[src="${photo}"]`).click();
     await page.locator('.van-image-preview').locator('visible=true').waitFor();
     await page.keyboard.press('Escape');
     await page.goBack();

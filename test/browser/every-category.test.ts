@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { photoFile } from './fixtures';
-import { closeBrowser, expectRoute, expectVisible, fill, openPhone, tap } from './phone';
-
-const HOME = 'pages/tab/home/shopindex/index';
+import { closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
+import { addPhoto, HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 
 interface CategoryCase {
   tab: '成立' | '建设' | '运营';
@@ -32,11 +30,8 @@ const CASES: CategoryCase[] = [
 let page: Page;
 
 beforeAll(async () => {
-  page = await openPhone('#/pages/user/login/login-password/index');
-  await fill(page, '请输入手机号', '13800138000');
-  await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-  await tap(page, '登录');
-  await expectRoute(page, HOME);
+  page = await openPhone(PASSWORD_LOGIN);
+  await signInWithPassword(page);
 });
 
 afterAll(async () => {
@@ -51,15 +46,9 @@ async function pickYear(year: string): Promise<void> {
   await picker.getByText('确认', { exact: true }).click();
 }
 
-async function addPhoto(section: number): Promise<string> {
-  const chooser = page.waitForEvent('filechooser');
-  const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
-  await page.getByRole('button', { name: '添加图片' }).nth(section).click();
-  await (await chooser).setFiles(photoFile(`section-${section}.png`));
-  const answer = await (await upload).json();
-  expect(answer.code).toBe(1);
-  await expect.poll(() => page.locator(`img[src="${answer.data.url}"]`).count()).toBe(1);
-  return answer.data.url;
+/** A photo in the form section at `section`, from a file named after it. */
+function addSectionPhoto(section: number): Promise<string> {
+  return addPhoto(page, section, `section-${section}.png`);
 }
 
 describe('a yearly record of every category', () => {
@@ -75,8 +64,8 @@ describe('a yearly record of every category', () => {
 
     await tap(page, c.placeholder);
     await pickYear('2025');
-    const photos = [await addPhoto(0)];
-    if (c.sections > 1) photos.push(await addPhoto(1));
+    const photos = [await addSectionPhoto(0)];
+    if (c.sections > 1) photos.push(await addSectionPhoto(1));
     await expect.poll(() => page.getByPlaceholder('请输入备注').count()).toBe(c.sections);
     await page.getByPlaceholder('请输入备注').first().fill(`${c.tile}备注`);
 
@@ -103,7 +92,7 @@ describe('photos on a stored record', () => {
     await tap(page, '营业执照');
     await tap(page, '2025年');
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
-    const second = await addPhoto(0);
+    const second = await addSectionPhoto(0);
     const images = page.locator('.photo-grid img');
     await expect.poll(() => images.count()).toBe(2);
     // The first preview of the run opens on the tapped picture, its indicator included.

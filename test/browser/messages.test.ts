@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
-import { SMS_CODE } from './global-setup';
-import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
+import { CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
 
 const MY = 'pages/tab/my/my/index';
 const TYPES = 'pages/service-message/message/message-type/index';
@@ -10,19 +10,6 @@ const LIST = 'pages/service-message/message/message-system/index';
 const SETTING = 'pages/index/setting/setting/index';
 
 afterAll(closeBrowser);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/messages-${name}.png` });
-}
-
-async function signInFresh(page: Page): Promise<void> {
-  await fill(page, '请输入手机号', freshMobile());
-  await tap(page, '获取验证码');
-  await expectVisible(page, '60s后重新获取');
-  await fill(page, '请输入验证码', SMS_CODE);
-  await tap(page, '登录');
-  await expectRoute(page, 'pages/tab/home/shopindex/index');
-}
 
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog').locator('visible=true').first();
@@ -50,20 +37,20 @@ async function longPress(page: Page, text: string): Promise<void> {
 
 describe('the message road', () => {
   it('a new user reads, pages through and deletes announcements, then signs out from the settings', async () => {
-    const page = await openPhone('#/pages/user/login/login-code/index');
-    await signInFresh(page);
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
     await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
     await tap(page, '我的消息');
     await expectRoute(page, TYPES);
     await expectVisible(page, '平台公告');
     await expectVisible(page, '暂无新消息');
     await expect.poll(() => page.locator('.message-type__badge').first().innerText()).toBe('12');
-    await shot(page, 'types');
+    await shot(page, 'messages-types');
 
     await tap(page, '平台公告');
     await expectRoute(page, LIST);
     await expectVisible(page, '平台服务升级通知');
-    await shot(page, 'list');
+    await shot(page, 'messages-list');
     await page.mouse.move(195, 500);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1200);
     await expectVisible(page, '欢迎使用汀岚服务');
@@ -72,7 +59,7 @@ describe('the message road', () => {
     await tap(page, '欢迎使用汀岚服务');
     await expectVisible(page, '消息详情');
     await expectVisible(page, '欢迎使用汀岚服务，如有疑问请通过“联系我们”反馈。');
-    await shot(page, 'detail');
+    await shot(page, 'messages-detail');
     await page.goBack();
     await expectRoute(page, LIST);
 
@@ -87,13 +74,13 @@ describe('the message road', () => {
     await page.goBack();
     await tap(page, '系统设置');
     await expectRoute(page, SETTING);
-    await shot(page, 'settings');
+    await shot(page, 'messages-settings');
     await tap(page, '检查更新');
     await expectToast(page, '当前已是最新版本');
     await tap(page, '关于我们');
     await expectVisible(page, '关于我们1.0.0');
     await expect.poll(() => page.locator('.about__rights').innerText()).toMatch(/^Copyright © \d{4}-\d{4} \S+/);
-    await shot(page, 'about');
+    await shot(page, 'messages-about');
     await page.goBack();
     await tap(page, '退出登录');
     await confirmDialog(page, '确定退出登录吗？');
@@ -106,22 +93,19 @@ describe('the message road', () => {
   });
 
   it('the demo user sees the operator’s reply in the feedback history', async () => {
-    const page = await openPhone('#/pages/user/login/login-password/index');
-    await fill(page, '请输入手机号', '13800138000');
-    await fill(page, '请输入密码(6-12位字母+数字)', 'demo1234');
-    await tap(page, '登录');
-    await expectRoute(page, 'pages/tab/home/shopindex/index');
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
     await page.goto(`${new URL(page.url()).origin}/#/pages/index/setting/my-feedback/index`);
     await expectVisible(page, '历史反馈');
     await expectVisible(page, '平台回复:');
     await expect.poll(() => page.locator('.my-feedback__line dd').first().innerText()).not.toBe('');
-    await shot(page, 'history');
+    await shot(page, 'messages-history');
     await page.context().close();
   });
 
   it('a new user without feedback sees the empty history', async () => {
-    const page = await openPhone('#/pages/user/login/login-code/index');
-    await signInFresh(page);
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
     await page.goto(`${new URL(page.url()).origin}/#/pages/index/setting/my-feedback/index`);
     await expectVisible(page, '暂无反馈内容');
     await page.context().close();

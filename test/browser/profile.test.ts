@@ -1,28 +1,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { SMS_CODE } from './global-setup';
 import { freshMobile, photoFile } from './fixtures';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { CODE_LOGIN, shot, signInWithCode } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const ME = 'pages/tab/my/my/index';
 const PROFILE = 'pages/user/user/info/index';
 const CROPPING = 'pages/user/user/avatar-cropping/index';
 
 afterAll(closeBrowser);
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/profile-${name}.png` });
-}
-
 async function signInFresh(): Promise<Page> {
-  const page = await openPhone('#/pages/user/login/login-code/index');
-  await fill(page, '请输入手机号', freshMobile());
-  await tap(page, '获取验证码');
-  await expectVisible(page, '60s后重新获取');
-  await fill(page, '请输入验证码', SMS_CODE);
-  await tap(page, '登录');
-  await expectRoute(page, HOME);
+  const page = await openPhone(CODE_LOGIN);
+  await signInWithCode(page, freshMobile());
   return page;
 }
 
@@ -31,14 +21,14 @@ async function changeAvatar(page: Page): Promise<string> {
   await page.getByRole('button', { name: '修改头像' }).locator('visible=true').first().click();
   await expectVisible(page, '从手机相册选择');
   await page.waitForTimeout(400);
-  await shot(page, 'avatar-sheet');
+  await shot(page, 'profile-avatar-sheet');
   const chooser = page.waitForEvent('filechooser');
   await tap(page, '从手机相册选择');
   await (await chooser).setFiles(photoFile('portrait.png', 300, 420));
   await expectRoute(page, CROPPING);
   await page.locator('.avatar-crop__frame').waitFor();
   await page.locator('.profile-sheet').waitFor({ state: 'hidden' });
-  await shot(page, 'cropping');
+  await shot(page, 'profile-cropping');
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
   await tap(page, '确定');
   const url: string = (await (await upload).json()).data.url;
@@ -54,7 +44,7 @@ describe('profile and cancellation', () => {
     await page.locator('.my__user').click();
     await expectRoute(page, PROFILE);
     await expectVisible(page, '手机号');
-    await shot(page, 'profile');
+    await shot(page, 'profile-profile');
 
     const name = `测${Date.now() % 1e6}`;
     await fill(page, '请输入昵称', name);
@@ -66,7 +56,7 @@ describe('profile and cancellation', () => {
     await expectRoute(page, ME);
     await expectVisible(page, name);
     await expect.poll(() => page.locator(`.my__avatar img[src="${avatar}"]`).count()).toBe(1);
-    await shot(page, 'me-tab');
+    await shot(page, 'profile-me-tab');
 
     // Stored as cropped: a square picture.
     const size = await page.evaluate(async (src) => {
@@ -85,7 +75,7 @@ describe('profile and cancellation', () => {
     await tap(page, '系统设置');
     await tap(page, '注销账号');
     await expectVisible(page, '填写并提交注销申请，工作人员会协助你完成注销。');
-    await shot(page, 'cancel-notice');
+    await shot(page, 'profile-cancel-notice');
     await tap(page, '填写注销申请');
     await expectVisible(page, '请选择注销原因：');
     await expectVisible(page, '不再使用该账号');
@@ -93,11 +83,11 @@ describe('profile and cancellation', () => {
     await tap(page, '下一步');
     await expectToast(page, '请输入注销原因');
     await fill(page, '请填写注销原因', '换号了 & 不再需要');
-    await shot(page, 'cancel-form');
+    await shot(page, 'profile-cancel-form');
     await tap(page, '下一步');
     await expectRoute(page, 'pages/index/setting/affim-account/affim-account');
     await expectVisible(page, '账号注销后将放弃以下权益：');
-    await shot(page, 'cancel-confirm');
+    await shot(page, 'profile-cancel-confirm');
     await tap(page, '我已清楚风险，确定继续');
     await expectVisible(page, '请再次确认，你已了解注销风险,并要继续执行该操作');
     await page.locator('.van-dialog').getByText('确认', { exact: true }).click();
@@ -105,7 +95,7 @@ describe('profile and cancellation', () => {
     await expectVisible(page, '申请提交成功');
     await expectVisible(page, '账号将会被注销，请知悉');
     await page.locator('.van-dialog').waitFor({ state: 'hidden' });
-    await shot(page, 'cancel-result');
+    await shot(page, 'profile-cancel-result');
     await tap(page, '确认');
     await expectRoute(page, 'pages/index/setting/setting/index');
     await page.context().close();

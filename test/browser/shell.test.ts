@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { HOME } from './roads';
 
-const HOME = 'pages/tab/home/shopindex/index';
 const CONTACT = 'pages/tab/feedbook/feedbook/feedbook';
 const ME = 'pages/tab/my/my/index';
 

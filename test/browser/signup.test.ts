@@ -4,19 +4,15 @@ import { SERIAL } from '../../server/test/helpers';
 import { freshMobile } from './fixtures';
 import { SMS_CODE } from './global-setup';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { HOME, shot, submitPassword } from './roads';
 
 const LOGIN = 'pages/user/login/';
-const HOME = 'pages/tab/home/shopindex/index';
 const MY = 'pages/tab/my/my/index';
 const PASSWORD_PLACEHOLDER = '请输入密码(6~12位字母+数字)';
 // The server sends one code per number a minute, whatever it is for.
 const CODE_INTERVAL_MS = 61_000;
 
 afterAll(closeBrowser);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/signup-${name}.png` });
-}
 
 async function post(path: string, body: Record<string, unknown>): Promise<{ code: number; msg: string }> {
   const answer = await fetch(`${baseUrl()}/api${path}`, {
@@ -46,7 +42,7 @@ async function readAgreement(page: Page, link: string, title: string, text: stri
   await expectRoute(page, `${LOGIN}user-agreement/index`);
   await expectVisible(page, title);
   await expect.poll(() => page.locator('.rich-text').innerText()).toContain(text);
-  await shot(page, title);
+  await shot(page, `signup-${title}`);
   await page.goBack();
   await expectRoute(page, `${LOGIN}register/index`);
 }
@@ -69,7 +65,7 @@ describe('the sign-up road', () => {
     await expectVisible(page, '60s后重新获取');
     await fill(page, '请输入验证码', SMS_CODE);
     await fill(page, PASSWORD_PLACEHOLDER, 'abc123');
-    await shot(page, 'register');
+    await shot(page, 'signup-register');
     await tap(page, '注册');
     await expectToast(page, '请勾选用户协议');
 
@@ -84,7 +80,7 @@ describe('the sign-up road', () => {
     await expectRoute(page, MY);
     await expectVisible(page, '游客');
     await expect.poll(() => page.getByText('登录/注册', { exact: true }).locator('visible=true').count()).toBe(0);
-    await shot(page, 'me-after-register');
+    await shot(page, 'signup-me-after-register');
     await page.context().close();
   });
 
@@ -100,7 +96,7 @@ describe('the sign-up road', () => {
     await tap(page, '确定');
     await expectToast(page, '请输入6-12位密码');
     await fill(page, PASSWORD_PLACEHOLDER, 'bind12');
-    await shot(page, 'bind-phone');
+    await shot(page, 'signup-bind-phone');
     await tap(page, '确定');
     await expectToast(page, '绑定成功');
     await expectRoute(page, HOME);
@@ -119,7 +115,7 @@ describe('the sign-up road', () => {
     await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
     await tap(page, '确定');
     await expectToast(page, '请输入验证码');
-    await shot(page, 'forget');
+    await shot(page, 'signup-forget');
 
     await page.waitForTimeout(Math.max(0, resetCodeSentAt + CODE_INTERVAL_MS - Date.now()));
     await tap(page, '获取验证码');
@@ -129,9 +125,7 @@ describe('the sign-up road', () => {
     await expectToast(page, '密码重置成功，请使用新密码登录');
     await onFamilyScreen(page, 'login-password/index');
 
-    await fill(page, '请输入手机号', resetMobile);
-    await fill(page, '请输入密码(6-12位字母+数字)', 'new789');
-    await tap(page, '登录');
+    await submitPassword(page, resetMobile, 'new789');
     await expectToast(page, '登录成功');
     await expectRoute(page, HOME);
     await page.context().close();
