@@ -8,12 +8,26 @@ const coreRestrictions = {
   'no-restricted-imports': [
     'error',
     {
-      paths: ['vue', 'vant', 'axios'].map((name) => ({ name, message: 'Core code stays free of views and the browser; reach the world through Platform.' })),
-      patterns: [{ group: ['vant/*', 'axios/*', '@vue/*', '*/web/*', '../web', './web'], message: 'Core code may not import the web host.' }],
+      paths: ['vue', 'vant', 'axios'].map((name) => ({
+        name,
+        message: 'Core code stays free of views and the browser; reach the world through Platform.',
+      })),
+      patterns: [
+        {
+          group: ['vant/*', 'axios/*', '@vue/*', '*/web/*', '../web', './web'],
+          message: 'Core code may not import the web host.',
+        },
+      ],
     },
   ],
   'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'location'],
-  'no-restricted-properties': ['error', ...['window', 'document', 'localStorage', 'location'].map((object) => ({ object, message: 'Core code may not touch browser globals.' }))],
+  'no-restricted-properties': [
+    'error',
+    ...['window', 'document', 'localStorage', 'location'].map((object) => ({
+      object,
+      message: 'Core code may not touch browser globals.',
+    })),
+  ],
 };
 
 export default tseslint.config(
@@ -36,6 +50,7 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/attributes-order': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
     },
   },
   { files: ['src/web/**', '**/*.vue'], languageOptions: { globals: { ...globals.browser } } },

@@ -16,7 +16,14 @@ import { serveStatic } from './static-server';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
 const MARK = 'tabbar-drawn';
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 interface Run {
   jsBytes: number;
@@ -32,13 +39,21 @@ async function buildMinimal(outDir: string): Promise<void> {
     root: path.join(ROOT, 'bench/minimal'),
     configFile: false,
     logLevel: 'warn',
-    plugins: [vue(), Components({ dirs: [], dts: false, resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })] })],
+    plugins: [
+      vue(),
+      Components({ dirs: [], dts: false, resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })] }),
+    ],
     build: { outDir, emptyOutDir: true },
   });
 }
 
 async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -53,7 +68,10 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   const { drawnMs, early } = await page.evaluate((mark) => {
     const drawn = performance.getEntriesByName(mark)[0].startTime;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return { drawnMs: drawn, early: resources.filter((entry) => entry.responseEnd <= drawn).map((entry) => entry.name) };
+    return {
+      drawnMs: drawn,
+      early: resources.filter((entry) => entry.responseEnd <= drawn).map((entry) => entry.name),
+    };
   }, MARK);
   const loaded = await Promise.all(bodies);
   await context.close();
@@ -106,11 +124,18 @@ async function main(): Promise<void> {
     const base = summary(runs.minimal);
     console.log(`\nMedian of ${RUNS} runs each, CPU ×4 slower, 390×844, fresh context per run (gzip level 9)\n`);
     console.log('page      JS KB  CSS KB  total KB  by-mark KB  tabbar-drawn ms (min–max)');
-    for (const [name, s] of [['client', ours], ['minimal', base]] as const) {
+    for (const [name, s] of [
+      ['client', ours],
+      ['minimal', base],
+    ] as const) {
       const range = s.drawnRange.map((v) => v.toFixed(0)).join('–');
-      console.log(`${name.padEnd(8)}${kb(s.js)} ${kb(s.css)}  ${kb(s.total)}     ${kb(s.firstPaint)}  ${ms(s.drawn)}   (${range})`);
+      console.log(
+        `${name.padEnd(8)}${kb(s.js)} ${kb(s.css)}  ${kb(s.total)}     ${kb(s.firstPaint)}  ${ms(s.drawn)}   (${range})`,
+      );
     }
-    console.log(`\nratio client / minimal: bytes ${(ours.total / base.total).toFixed(2)}×, time to tab bar ${(ours.drawn / base.drawn).toFixed(2)}×`);
+    console.log(
+      `\nratio client / minimal: bytes ${(ours.total / base.total).toFixed(2)}×, time to tab bar ${(ours.drawn / base.drawn).toFixed(2)}×`,
+    );
     console.log(`(bytes that had arrived by the mark: ${(ours.firstPaint / base.firstPaint).toFixed(2)}×)`);
     console.log('\nlargest files of the client (gzip KB):');
     const files = [...runs.client[0].files].sort((a, b) => b[1] - a[1]).slice(0, 6);

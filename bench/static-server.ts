@@ -26,7 +26,10 @@ export function serveStatic(root: string): Promise<{ server: Server; origin: str
     const wanted = path.normalize(path.join(root, decodeURIComponent(url.pathname)));
     const inside = wanted.startsWith(root + path.sep) && existsSync(wanted) && statSync(wanted).isFile();
     const file = inside ? wanted : path.join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    res.writeHead(200, {
+      'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>

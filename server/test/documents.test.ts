@@ -79,7 +79,14 @@ describe('document record round trip', () => {
   });
 
   it('files a tile opened without its tab under 58, where its year list still finds it', async () => {
-    const record = { company_id: companyId, category_first: 58, category_second: '113', category_third: 0, info: {}, time: '2016' };
+    const record = {
+      company_id: companyId,
+      category_first: 58,
+      category_second: '113',
+      category_third: 0,
+      info: {},
+      time: '2016',
+    };
     const added = await server.post('/Company/addInfo', record, token);
     expect(added.code).toBe(1);
     const years = await server.post('/Company/searchtime', { company_id: companyId, category_second: 113 }, token);

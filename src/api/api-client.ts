@@ -32,7 +32,12 @@ export class ApiClient {
     return this.send('GET', path, undefined, {});
   }
 
-  private send(method: Method, path: string, fields: Record<string, unknown> | undefined, header: Record<string, string>) {
+  private send(
+    method: Method,
+    path: string,
+    fields: Record<string, unknown> | undefined,
+    header: Record<string, string>,
+  ) {
     const { platform, baseUrl = API_BASE_URL, mock } = this.config;
     const data = mock ? { ...(fields ?? {}), ismock: 0 } : fields;
     const url = method === 'GET' && mock ? `${baseUrl}${path}?ismock=0` : `${baseUrl}${path}`;

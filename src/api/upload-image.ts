@@ -44,8 +44,8 @@ export function bindUploadImage(target: UploadTarget): UploadImageConstructor {
     readonly done: Promise<void>;
 
     constructor(filePaths: string[], options: UploadImageOptions) {
-      this.done = Promise.all(filePaths.map((path) => uploadOne(target, path, options.onProgress))).then(
-        (references) => options.complete(references.filter((ref): ref is string => ref !== undefined)),
+      this.done = Promise.all(filePaths.map((path) => uploadOne(target, path, options.onProgress))).then((references) =>
+        options.complete(references.filter((ref): ref is string => ref !== undefined)),
       );
     }
   };

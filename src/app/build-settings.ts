@@ -19,7 +19,9 @@ function readHost(env: Env, name: string): string {
   const value = (env[name] ?? '').trim();
   if (value === '') return '';
   if (!/^https?:\/\/[^/\s?#]+$/.test(value)) {
-    throw new Error(`${name} must be a scheme and host without a trailing slash (e.g. http://127.0.0.1:8080), got "${value}"`);
+    throw new Error(
+      `${name} must be a scheme and host without a trailing slash (e.g. http://127.0.0.1:8080), got "${value}"`,
+    );
   }
   return value;
 }
@@ -34,7 +36,8 @@ function readMode(env: Env): BuildMode {
 function readSerial(env: Env): string {
   const value = (env.VITE_SERIAL ?? '').trim();
   if (value === '') return DEFAULT_SERIAL;
-  if (!/^[0-9a-f]{32}$/.test(value)) throw new Error(`VITE_SERIAL must be 32 lowercase hexadecimal characters, got "${value}"`);
+  if (!/^[0-9a-f]{32}$/.test(value))
+    throw new Error(`VITE_SERIAL must be 32 lowercase hexadecimal characters, got "${value}"`);
   return value;
 }
 

@@ -3,8 +3,7 @@ import { readBuildSettings, type BuildSettings } from './build-settings';
 declare const __BUILD_SETTINGS__: BuildSettings | undefined;
 
 // Vite replaces the constant at build time; tests and tools without it get the defaults.
-const settings: BuildSettings =
-  typeof __BUILD_SETTINGS__ === 'undefined' ? readBuildSettings({}) : __BUILD_SETTINGS__;
+const settings: BuildSettings = typeof __BUILD_SETTINGS__ === 'undefined' ? readBuildSettings({}) : __BUILD_SETTINGS__;
 
 export const APP_RECORD = {
   name: '汀岚服务',

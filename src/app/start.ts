@@ -27,7 +27,8 @@ export interface Language {
 /** "zh" unless storage names another language that has a catalogue. */
 export function chooseLanguage(stored: unknown): Language {
   let chosen: Language = { type: 'zh', catalogue: loadCatalogue('zh')! };
-  const wanted = typeof stored === 'string' && stored !== '' ? [stored] : LANGUAGES.filter((l) => l.default).map((l) => l.type);
+  const wanted =
+    typeof stored === 'string' && stored !== '' ? [stored] : LANGUAGES.filter((l) => l.default).map((l) => l.type);
   for (const type of wanted) {
     const catalogue = loadCatalogue(type);
     if (catalogue) chosen = { type, catalogue };
@@ -57,7 +58,12 @@ export function startApp({ platform, observe = (value) => value, isDev = IS_DEV 
   });
   const token = storedToken(storage);
   if (token) globals.token = token;
-  const api = new ApiClient({ platform, mock: isDev === 2, locale: () => globals.locale, token: () => storedToken(storage) });
+  const api = new ApiClient({
+    platform,
+    mock: isDev === 2,
+    locale: () => globals.locale,
+    token: () => storedToken(storage),
+  });
   Object.assign(app, {
     router,
     api,

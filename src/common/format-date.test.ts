@@ -14,9 +14,12 @@ describe('formatDate', () => {
     expect(formatDate(value)).toBe(expected);
   });
 
-  it.each([[undefined], [null], [''], ['  '], ['not a date'], [Number.NaN], [{}]])('gives the empty text for %o', (value) => {
-    expect(formatDate(value)).toBe('');
-  });
+  it.each([[undefined], [null], [''], ['  '], ['not a date'], [Number.NaN], [{}]])(
+    'gives the empty text for %o',
+    (value) => {
+      expect(formatDate(value)).toBe('');
+    },
+  );
 
   it('takes another pattern', () => {
     expect(formatDate('2024-03-05 08:30', 'YYYY/MM/DD HH:mm')).toBe('2024/03/05 08:30');

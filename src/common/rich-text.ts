@@ -17,5 +17,7 @@ function fitImage(attributes: string): string {
 export function formatRichText(html: unknown): string {
   if (typeof html !== 'string') return '';
   const blocks = new RegExp(`<(/?)(?:${BLOCK_TAGS.join('|')})\\b`, 'gi');
-  return html.replace(/<img\b([^>]*?)\/?>/gi, (_tag, attributes: string) => fitImage(attributes)).replace(blocks, '<$1div');
+  return html
+    .replace(/<img\b([^>]*?)\/?>/gi, (_tag, attributes: string) => fitImage(attributes))
+    .replace(blocks, '<$1div');
 }

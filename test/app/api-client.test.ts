@@ -9,7 +9,11 @@ describe('ApiClient headers', () => {
     const h = openApp();
     h.server.answer('/index/config', { code: 1, msg: '', data: {} });
     await h.app.api.post('/index/config', { key: 'x' });
-    expect(h.server.last('/index/config')?.header).toEqual({ token: '', 'Accept-Language': 'zh-CN', 'Accept-Serial': SERIAL });
+    expect(h.server.last('/index/config')?.header).toEqual({
+      token: '',
+      'Accept-Language': 'zh-CN',
+      'Accept-Serial': SERIAL,
+    });
     h.app.userStore.updateUserInfo({ token: 'new-token' });
     await h.app.api.post('/index/config');
     expect(h.server.last('/index/config')?.header.token).toBe('new-token');
@@ -21,7 +25,11 @@ describe('ApiClient headers', () => {
     h.server.answer('/Company/addInfo', { code: 1, msg: '', data: null });
     await h.app.api.post('/Company/addInfo', { id: 5 }, { header: 'application/json; charset=utf-8' });
     const sent = h.server.last('/Company/addInfo')!;
-    expect(sent.header).toMatchObject({ 'Content-Type': 'application/json; charset=utf-8', token: '', 'Accept-Serial': SERIAL });
+    expect(sent.header).toMatchObject({
+      'Content-Type': 'application/json; charset=utf-8',
+      token: '',
+      'Accept-Serial': SERIAL,
+    });
     expect(h.app.api.headers({ 'accept-serial': 'f'.repeat(32), 'X-Other': '1' })).toEqual({
       'X-Other': '1',
       token: '',
@@ -32,7 +40,10 @@ describe('ApiClient headers', () => {
 
   it('adds ismock = 0 to every request of the mock build, also as the one query of a GET', async () => {
     const h = openApp({ isDev: 2 });
-    h.server.answer('/Company/detail', { code: 1 }).answer('/Company/lists', { code: 1 }).answer('/user/message', { code: 1 });
+    h.server
+      .answer('/Company/detail', { code: 1 })
+      .answer('/Company/lists', { code: 1 })
+      .answer('/user/message', { code: 1 });
     await h.app.api.post('/Company/detail', { id: 5 });
     await h.app.api.post('/Company/lists');
     await h.app.api.get('/user/message');
@@ -74,7 +85,13 @@ describe('answers', () => {
     expect(isSuccess(envelope)).toBe(false);
   });
 
-  it.each([[1, true], ['1', true], [0, false], ['0', false], [true, false]])('code %o counts as success: %o', (code, success) => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [true, false],
+  ])('code %o counts as success: %o', (code, success) => {
     expect(isSuccess(envelopeOf({ statusCode: 200, data: { code, msg: '', data: null } }))).toBe(success);
   });
 });

@@ -3,7 +3,13 @@ import { DEFAULT_SERIAL, readBuildSettings } from '../../src/app/build-settings'
 
 describe('build settings', () => {
   it('defaults to the development build on the page’s own origin', () => {
-    expect(readBuildSettings({})).toEqual({ productHost: '', devHost: '', mockHost: '', isDev: 1, serial: DEFAULT_SERIAL });
+    expect(readBuildSettings({})).toEqual({
+      productHost: '',
+      devHost: '',
+      mockHost: '',
+      isDev: 1,
+      serial: DEFAULT_SERIAL,
+    });
   });
 
   it('reads every setting', () => {

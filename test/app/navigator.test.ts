@@ -33,15 +33,14 @@ describe('route table and guarded routes', () => {
 });
 
 describe('login gate', () => {
-  it.each([
-    '/pages/index/gcyw/gcyw',
-    '/pages/index/enterprise/enterprise',
-    '/pages/index/gcyw/gcyw?id=3&title=工程',
-  ])('a signed-out request for %s opens the SMS sign-in instead', (url) => {
-    const h = openApp();
-    h.router.navigateTo(url);
-    expect(h.stackPaths()).toEqual([LOGIN]);
-  });
+  it.each(['/pages/index/gcyw/gcyw', '/pages/index/enterprise/enterprise', '/pages/index/gcyw/gcyw?id=3&title=工程'])(
+    'a signed-out request for %s opens the SMS sign-in instead',
+    (url) => {
+      const h = openApp();
+      h.router.navigateTo(url);
+      expect(h.stackPaths()).toEqual([LOGIN]);
+    },
+  );
 
   it.each([
     'pages/index/gcyw/xgcfdetail',
@@ -85,7 +84,14 @@ describe('queries and the redirect record', () => {
   it('turns the params of a redirect record into query values', () => {
     const h = openApp();
     h.router.navigateTo('/pages/user/login/login-code/index');
-    const params = { unionId: 'u1', openId: 'o&1', sex: 1, nickName: '小明', avatarUrl: 'https://a.test/x.png?s=1', authType: 'wechat' };
+    const params = {
+      unionId: 'u1',
+      openId: 'o&1',
+      sex: 1,
+      nickName: '小明',
+      avatarUrl: 'https://a.test/x.png?s=1',
+      authType: 'wechat',
+    };
     h.router.redirectTo({ url: '/pages/user/login/bind-phone/index', params });
     expect(h.stackPaths()).toEqual(['pages/user/login/bind-phone/index']);
     expect(h.router.top()?.query).toEqual({ ...params, sex: '1' });

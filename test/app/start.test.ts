@@ -11,11 +11,20 @@ describe('start-up', () => {
     const h = openApp({ isDev: 2 });
     expect(h.topPath).toBe('pages/tab/home/shopindex/index');
     expect(h.app.globals).toMatchObject({ IS_DEV: 1, PAGE_SIZE: 15, locale: 'zh-CN' });
-    expect(h.app.globals.SYSTEM_CONFIG).toEqual({ logo: '/static/logo.png', appName: '汀岚百景', appVersion: '1.0.0', platform: 'Android' });
+    expect(h.app.globals.SYSTEM_CONFIG).toEqual({
+      logo: '/static/logo.png',
+      appName: '汀岚百景',
+      appVersion: '1.0.0',
+      platform: 'Android',
+    });
     expect(h.app.globals.token).toBeUndefined();
   });
 
-  it.each([['ios', 'IOS'], ['harmony', 'IOS'], ['android', 'Android']])('reports platform %s as %s', (name, shown) => {
+  it.each([
+    ['ios', 'IOS'],
+    ['harmony', 'IOS'],
+    ['android', 'Android'],
+  ])('reports platform %s as %s', (name, shown) => {
     const h = openApp({ before: (platform) => (platform.systemInfo = { platform: name, statusBarHeight: 0 }) });
     expect(h.app.globals.SYSTEM_CONFIG.platform).toBe(shown);
   });

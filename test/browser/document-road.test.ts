@@ -16,7 +16,11 @@ async function dialogText(page: Page): Promise<string> {
 
 async function closeDialog(page: Page): Promise<void> {
   await page.locator('.van-dialog').locator('visible=true').getByText('确定', { exact: true }).click();
-  await page.locator('.van-dialog').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
+  await page
+    .locator('.van-dialog')
+    .locator('visible=true')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
 }
 
 describe('the document road', () => {
@@ -33,7 +37,9 @@ describe('the document road', () => {
     // Each sign-in screen of the family opens with its phone row focused, not only the first one.
     await tap(page, '密码登录');
     await expectRoute(page, 'pages/user/login/login-password/index');
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder'))).toBe('请输入手机号');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+      .toBe('请输入手机号');
     await page.context().close();
   });
 
@@ -121,7 +127,11 @@ describe('the document road', () => {
     await page.locator('.van-image-preview').locator('visible=true').waitFor();
     await page.keyboard.press('Escape');
     await page.goBack();
-    await page.locator('.van-image-preview').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('.van-image-preview')
+      .locator('visible=true')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
 
     await tap(page, '2023');

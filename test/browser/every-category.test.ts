@@ -15,16 +15,96 @@ interface CategoryCase {
 }
 
 const CASES: CategoryCase[] = [
-  { tab: '成立', tile: '营业执照', nth: 0, add: 'addyyzz', detail: 'fudetail/yyzzdetail', placeholder: '请选择营业执照年份', sections: 1 },
-  { tab: '成立', tile: '注册资料', nth: 0, add: 'addzucezliao', detail: 'fudetail/zczldetail', placeholder: '请选择注册资料年份', sections: 5 },
-  { tab: '成立', tile: '其他', nth: 0, add: 'othe', detail: 'fudetail/othedetail', placeholder: '请选择其他年份', sections: 4 },
-  { tab: '成立', tile: '备案资料', nth: 0, add: 'addbazl', detail: 'fudetail/bazldetail', placeholder: '请选择备案资料年份', sections: 1 },
-  { tab: '成立', tile: '其他', nth: 1, add: 'bsother', detail: 'fudetail/bsotherdetail', placeholder: '请选择其他年份', sections: 1 },
-  { tab: '成立', tile: '环保', nth: 0, add: 'addprotection', detail: 'fudetail/addprotectiondetail', placeholder: '请选择环保年份', sections: 3 },
-  { tab: '成立', tile: '消防', nth: 0, add: 'addxf', detail: 'fudetail/xfdetail', placeholder: '请选择消防年份', sections: 2 },
-  { tab: '成立', tile: '资质', nth: 0, add: 'addaptitude', detail: 'fudetail/aptitudedetail', placeholder: '请选择资质年份', sections: 3 },
-  { tab: '建设', tile: '立项备案', nth: 0, add: 'addlistclass', detail: 'fudetail/addlistclassdetail', placeholder: '请选择年份', sections: 4 },
-  { tab: '运营', tile: '企业年报', nth: 0, add: 'addlistclass', detail: 'fudetail/addlistclassdetail', placeholder: '请选择年份', sections: 4 },
+  {
+    tab: '成立',
+    tile: '营业执照',
+    nth: 0,
+    add: 'addyyzz',
+    detail: 'fudetail/yyzzdetail',
+    placeholder: '请选择营业执照年份',
+    sections: 1,
+  },
+  {
+    tab: '成立',
+    tile: '注册资料',
+    nth: 0,
+    add: 'addzucezliao',
+    detail: 'fudetail/zczldetail',
+    placeholder: '请选择注册资料年份',
+    sections: 5,
+  },
+  {
+    tab: '成立',
+    tile: '其他',
+    nth: 0,
+    add: 'othe',
+    detail: 'fudetail/othedetail',
+    placeholder: '请选择其他年份',
+    sections: 4,
+  },
+  {
+    tab: '成立',
+    tile: '备案资料',
+    nth: 0,
+    add: 'addbazl',
+    detail: 'fudetail/bazldetail',
+    placeholder: '请选择备案资料年份',
+    sections: 1,
+  },
+  {
+    tab: '成立',
+    tile: '其他',
+    nth: 1,
+    add: 'bsother',
+    detail: 'fudetail/bsotherdetail',
+    placeholder: '请选择其他年份',
+    sections: 1,
+  },
+  {
+    tab: '成立',
+    tile: '环保',
+    nth: 0,
+    add: 'addprotection',
+    detail: 'fudetail/addprotectiondetail',
+    placeholder: '请选择环保年份',
+    sections: 3,
+  },
+  {
+    tab: '成立',
+    tile: '消防',
+    nth: 0,
+    add: 'addxf',
+    detail: 'fudetail/xfdetail',
+    placeholder: '请选择消防年份',
+    sections: 2,
+  },
+  {
+    tab: '成立',
+    tile: '资质',
+    nth: 0,
+    add: 'addaptitude',
+    detail: 'fudetail/aptitudedetail',
+    placeholder: '请选择资质年份',
+    sections: 3,
+  },
+  {
+    tab: '建设',
+    tile: '立项备案',
+    nth: 0,
+    add: 'addlistclass',
+    detail: 'fudetail/addlistclassdetail',
+    placeholder: '请选择年份',
+    sections: 4,
+  },
+  {
+    tab: '运营',
+    tile: '企业年报',
+    nth: 0,
+    add: 'addlistclass',
+    detail: 'fudetail/addlistclassdetail',
+    placeholder: '请选择年份',
+    sections: 4,
+  },
 ];
 
 let page: Page;
@@ -52,38 +132,43 @@ function addSectionPhoto(section: number): Promise<string> {
 }
 
 describe('a yearly record of every category', () => {
-  it.each(CASES)('$tab / $tile: add with photos in two sections and remarks, then read it back', async (c) => {
-    await tap(page, '企业服务');
-    await expectRoute(page, 'pages/index/enterprise/enterprise');
-    if (c.tab !== '成立') await page.locator('.van-tab').getByText(c.tab, { exact: true }).click();
-    await page.getByText(c.tile, { exact: true }).locator('visible=true').nth(c.nth).click();
-    await expectRoute(page, 'pages/index/yearlist/yearlist');
-    await tap(page, '新增');
-    await expectRoute(page, `pages/index/addegsfy/${c.add}`);
-    if (c.add === 'addlistclass') await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe(c.tile);
+  it.each(CASES)(
+    '$tab / $tile: add with photos in two sections and remarks, then read it back',
+    async (c) => {
+      await tap(page, '企业服务');
+      await expectRoute(page, 'pages/index/enterprise/enterprise');
+      if (c.tab !== '成立') await page.locator('.van-tab').getByText(c.tab, { exact: true }).click();
+      await page.getByText(c.tile, { exact: true }).locator('visible=true').nth(c.nth).click();
+      await expectRoute(page, 'pages/index/yearlist/yearlist');
+      await tap(page, '新增');
+      await expectRoute(page, `pages/index/addegsfy/${c.add}`);
+      if (c.add === 'addlistclass')
+        await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe(c.tile);
 
-    await tap(page, c.placeholder);
-    await pickYear('2025');
-    const photos = [await addSectionPhoto(0)];
-    if (c.sections > 1) photos.push(await addSectionPhoto(1));
-    await expect.poll(() => page.getByPlaceholder('请输入备注').count()).toBe(c.sections);
-    await page.getByPlaceholder('请输入备注').first().fill(`${c.tile}备注`);
+      await tap(page, c.placeholder);
+      await pickYear('2025');
+      const photos = [await addSectionPhoto(0)];
+      if (c.sections > 1) photos.push(await addSectionPhoto(1));
+      await expect.poll(() => page.getByPlaceholder('请输入备注').count()).toBe(c.sections);
+      await page.getByPlaceholder('请输入备注').first().fill(`${c.tile}备注`);
 
-    const saved = page.waitForRequest((r) => r.url().endsWith('/api/Company/addInfo'));
-    await tap(page, '提交');
-    const body = (await saved).postDataJSON();
-    expect(body.time).toBe('2025');
-    expect(Object.values(body.info).flat()).toEqual(expect.arrayContaining([...photos, `${c.tile}备注`]));
-    await expectRoute(page, 'pages/index/yearlist/yearlist');
+      const saved = page.waitForRequest((r) => r.url().endsWith('/api/Company/addInfo'));
+      await tap(page, '提交');
+      const body = (await saved).postDataJSON();
+      expect(body.time).toBe('2025');
+      expect(Object.values(body.info).flat()).toEqual(expect.arrayContaining([...photos, `${c.tile}备注`]));
+      await expectRoute(page, 'pages/index/yearlist/yearlist');
 
-    await tap(page, '2025年');
-    await expectRoute(page, `pages/index/${c.detail}`);
-    for (const photo of photos) await expect.poll(() => page.locator(`img[src="${photo}"]`).count()).toBe(1);
-    await expect.poll(() => page.getByPlaceholder('请输入备注').first().inputValue()).toBe(`${c.tile}备注`);
+      await tap(page, '2025年');
+      await expectRoute(page, `pages/index/${c.detail}`);
+      for (const photo of photos) await expect.poll(() => page.locator(`img[src="${photo}"]`).count()).toBe(1);
+      await expect.poll(() => page.getByPlaceholder('请输入备注').first().inputValue()).toBe(`${c.tile}备注`);
 
-    for (let i = 0; i < 3; i++) await page.goBack();
-    await expectRoute(page, HOME);
-  }, 90000);
+      for (let i = 0; i < 3; i++) await page.goBack();
+      await expectRoute(page, HOME);
+    },
+    90000,
+  );
 });
 
 describe('photos on a stored record', () => {
@@ -99,7 +184,11 @@ describe('photos on a stored record', () => {
     await images.nth(1).click();
     await expectVisible(page, '2 / 2');
     await page.goBack();
-    await page.locator('.van-image-preview').locator('visible=true').waitFor({ state: 'detached' }).catch(() => undefined);
+    await page
+      .locator('.van-image-preview')
+      .locator('visible=true')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
     await page.getByRole('button', { name: '删除图片' }).first().click();
     await expect.poll(() => images.count()).toBe(1);

@@ -7,7 +7,10 @@ import { makePng } from '../../server/src/seed/picture';
 export function photoFile(name = 'photo.png', width = 320, height = 240): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'tinglan-photo-'));
   const file = path.join(dir, name);
-  writeFileSync(file, makePng(width, height, (x, y) => [(x * 7) % 256, (y * 5) % 256, 160]));
+  writeFileSync(
+    file,
+    makePng(width, height, (x, y) => [(x * 7) % 256, (y * 5) % 256, 160]),
+  );
   return file;
 }
 

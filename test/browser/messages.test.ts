@@ -14,7 +14,11 @@ afterAll(closeBrowser);
 async function confirmDialog(page: Page, text: string): Promise<void> {
   const dialog = page.locator('.van-dialog').locator('visible=true').first();
   await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe(text);
-  await dialog.getByText('确认', { exact: true }).or(dialog.getByText('确定', { exact: true })).first().click();
+  await dialog
+    .getByText('确认', { exact: true })
+    .or(dialog.getByText('确定', { exact: true }))
+    .first()
+    .click();
 }
 
 /** Presses and holds once the row has stopped moving (a list may still be scrolling). */
@@ -22,7 +26,7 @@ async function longPress(page: Page, text: string): Promise<void> {
   const row = page.getByText(text, { exact: true }).locator('visible=true').first();
   await row.scrollIntoViewIfNeeded();
   let box = await row.boundingBox();
-  for (let settled = 0; settled < 3; ) {
+  for (let settled = 0; settled < 3;) {
     await page.waitForTimeout(150);
     const next = await row.boundingBox();
     settled = next && box && next.y === box.y ? settled + 1 : 0;
@@ -86,7 +90,10 @@ describe('the message road', () => {
     await confirmDialog(page, '确定退出登录吗？');
     await expectRoute(page, MY);
     await expectVisible(page, '登录/注册');
-    expect(await page.evaluate(() => [localStorage.getItem('USER_INFO'), localStorage.getItem('gsid')])).toEqual([null, null]);
+    expect(await page.evaluate(() => [localStorage.getItem('USER_INFO'), localStorage.getItem('gsid')])).toEqual([
+      null,
+      null,
+    ]);
     await tap(page, '系统设置');
     await expectRoute(page, 'pages/user/login/login-code/index');
     await page.context().close();

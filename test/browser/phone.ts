@@ -23,7 +23,14 @@ let browser: Browser | undefined;
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return browser;
 }
@@ -37,13 +44,16 @@ export const baseUrl = () => inject('baseUrl');
 
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
 export async function openPhone(hash = ''): Promise<Page> {
-  const context = await (await launchBrowser()).newContext({
+  const context = await (
+    await launchBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
-    userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
   await page.goto(`${baseUrl()}/${hash}`);
@@ -60,7 +70,12 @@ export async function fill(page: Page, placeholder: string, value: string): Prom
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {
-  await page.locator('.van-toast').filter({ hasText: text }).locator('visible=true').first().waitFor({ timeout: 10000 });
+  await page
+    .locator('.van-toast')
+    .filter({ hasText: text })
+    .locator('visible=true')
+    .first()
+    .waitFor({ timeout: 10000 });
 }
 
 export async function expectVisible(page: Page, text: string): Promise<void> {
@@ -74,6 +89,8 @@ export function routeOf(page: Page): string {
 
 export async function expectRoute(page: Page, path: string): Promise<void> {
   await page
-    .waitForFunction((want) => location.hash.replace(/^#\//, '').replace(/\?.*$/, '') === want, path, { timeout: 10000 })
+    .waitForFunction((want) => location.hash.replace(/^#\//, '').replace(/\?.*$/, '') === want, path, {
+      timeout: 10000,
+    })
     .catch(() => expect(routeOf(page), 'route in front').toBe(path));
 }

@@ -12,13 +12,20 @@ describe('the shell', () => {
     const page = await openPhone();
     await expectRoute(page, HOME);
     const bar = page.locator('.van-tabbar');
-    for (const [text, route] of [['联系我们', CONTACT], ['我的', ME], ['首页', HOME]] as const) {
+    for (const [text, route] of [
+      ['联系我们', CONTACT],
+      ['我的', ME],
+      ['首页', HOME],
+    ] as const) {
       await bar.getByText(text, { exact: true }).click();
       await expectRoute(page, route);
       const colour = await bar.locator('.van-tabbar-item--active').evaluate((el) => getComputedStyle(el).color);
       expect(colour).toBe('rgb(58, 112, 254)');
     }
-    const idle = await bar.locator('.van-tabbar-item:not(.van-tabbar-item--active)').first().evaluate((el) => getComputedStyle(el).color);
+    const idle = await bar
+      .locator('.van-tabbar-item:not(.van-tabbar-item--active)')
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
     expect(idle).toBe('rgb(51, 51, 51)');
     await page.context().close();
   });

@@ -86,7 +86,13 @@ describe('the sign-up road', () => {
 
   it('a social sign-in without a number binds a fresh one and goes back', async () => {
     const mobile = freshMobile();
-    const identity = new URLSearchParams({ openId: `o-${mobile}`, unionId: `u-${mobile}`, nickName: '小汀', sex: '1', authType: 'wx_unionid' });
+    const identity = new URLSearchParams({
+      openId: `o-${mobile}`,
+      unionId: `u-${mobile}`,
+      nickName: '小汀',
+      sex: '1',
+      authType: 'wx_unionid',
+    });
     const page = await openPhone(`#/${LOGIN}bind-phone/index?${identity}`);
     await fill(page, '请输入手机号', mobile);
     await tap(page, '获取验证码');
@@ -103,31 +109,35 @@ describe('the sign-up road', () => {
     await page.context().close();
   });
 
-  it('a user who forgot the password sets a new one and signs in with it', { timeout: CODE_INTERVAL_MS + 60_000 }, async () => {
-    const page = await openPhone(`#/${LOGIN}login-password/index`);
-    await tap(page, '忘记密码');
-    await onFamilyScreen(page, 'forget/index');
-    await page.getByRole('button', { name: '返回' }).click();
-    await onFamilyScreen(page, 'login-code/index');
-    await tap(page, '忘记密码');
-    await onFamilyScreen(page, 'forget/index');
-    await fill(page, '请输入手机号', resetMobile);
-    await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
-    await tap(page, '确定');
-    await expectToast(page, '请输入验证码');
-    await shot(page, 'signup-forget');
+  it(
+    'a user who forgot the password sets a new one and signs in with it',
+    { timeout: CODE_INTERVAL_MS + 60_000 },
+    async () => {
+      const page = await openPhone(`#/${LOGIN}login-password/index`);
+      await tap(page, '忘记密码');
+      await onFamilyScreen(page, 'forget/index');
+      await page.getByRole('button', { name: '返回' }).click();
+      await onFamilyScreen(page, 'login-code/index');
+      await tap(page, '忘记密码');
+      await onFamilyScreen(page, 'forget/index');
+      await fill(page, '请输入手机号', resetMobile);
+      await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
+      await tap(page, '确定');
+      await expectToast(page, '请输入验证码');
+      await shot(page, 'signup-forget');
 
-    await page.waitForTimeout(Math.max(0, resetCodeSentAt + CODE_INTERVAL_MS - Date.now()));
-    await tap(page, '获取验证码');
-    await expectToast(page, '验证码已发送');
-    await fill(page, '请输入验证码', SMS_CODE);
-    await tap(page, '确定');
-    await expectToast(page, '密码重置成功，请使用新密码登录');
-    await onFamilyScreen(page, 'login-password/index');
+      await page.waitForTimeout(Math.max(0, resetCodeSentAt + CODE_INTERVAL_MS - Date.now()));
+      await tap(page, '获取验证码');
+      await expectToast(page, '验证码已发送');
+      await fill(page, '请输入验证码', SMS_CODE);
+      await tap(page, '确定');
+      await expectToast(page, '密码重置成功，请使用新密码登录');
+      await onFamilyScreen(page, 'login-password/index');
 
-    await submitPassword(page, resetMobile, 'new789');
-    await expectToast(page, '登录成功');
-    await expectRoute(page, HOME);
-    await page.context().close();
-  });
+      await submitPassword(page, resetMobile, 'new789');
+      await expectToast(page, '登录成功');
+      await expectRoute(page, HOME);
+      await page.context().close();
+    },
+  );
 });

@@ -95,7 +95,10 @@ export class FakeServer {
 }
 
 function endpointPath(url: string): string {
-  return url.replace(/^https?:\/\/[^/]+/, '').replace(/^\/api/, '').replace(/\?.*$/, '');
+  return url
+    .replace(/^https?:\/\/[^/]+/, '')
+    .replace(/^\/api/, '')
+    .replace(/\?.*$/, '');
 }
 
 export const ok = (data: unknown = null, msg = '操作成功') => ({ code: 1, msg, data });

@@ -46,7 +46,8 @@ async function compress(file: File): Promise<File> {
       maxHeight: LONG_EDGE,
       quality: QUALITY,
       // Typed as a File, but some browsers hand back a plain Blob.
-      success: (result: Blob) => resolve(result instanceof File ? result : new File([result], file.name, { type: result.type })),
+      success: (result: Blob) =>
+        resolve(result instanceof File ? result : new File([result], file.name, { type: result.type })),
       error: () => resolve(file),
     });
   });

@@ -3,7 +3,9 @@ import { registerOverlay } from '../overlays';
 import { lazy } from './lazy';
 
 // Vant's toast and dialog load on first use, with their CSS, so the first paint does without them.
-const toastModule = lazy(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m));
+const toastModule = lazy(() =>
+  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m),
+);
 const dialogModule = lazy(() =>
   Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => {
     // With the default a back press closes the dialog and its promise never settles.

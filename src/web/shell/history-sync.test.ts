@@ -85,7 +85,10 @@ describe('browser history in step with the screen stack', () => {
     const stack = new FakeStack();
     stack.screens.push('pages/index/kefu/kefu');
     new HistorySync(history, stack).start();
-    expect(history.entries.map((entry) => entry.url)).toEqual(['#/pages/tab/home/shopindex/index', '#/pages/index/kefu/kefu']);
+    expect(history.entries.map((entry) => entry.url)).toEqual([
+      '#/pages/tab/home/shopindex/index',
+      '#/pages/index/kefu/kefu',
+    ]);
   });
 
   it('turns the back button into one back navigation of the stack', () => {
@@ -139,7 +142,10 @@ describe('browser history in step with the screen stack', () => {
       stack.overlays = 0;
       stack.screens.push('pages/index/qyrenzheng/qyrenzheng');
     });
-    expect(history.entries.map((entry) => entry.url)).toEqual(['#/pages/tab/home/shopindex/index', '#/pages/index/qyrenzheng/qyrenzheng']);
+    expect(history.entries.map((entry) => entry.url)).toEqual([
+      '#/pages/tab/home/shopindex/index',
+      '#/pages/index/qyrenzheng/qyrenzheng',
+    ]);
     expect(history.index).toBe(1);
   });
 

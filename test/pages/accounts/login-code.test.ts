@@ -55,7 +55,10 @@ describe('SMS sign-in', () => {
     const first = screen.handleLogin();
     await screen.handleLogin();
     expect(h.server.sent(LOGIN)).toHaveLength(1);
-    expect(h.server.last(LOGIN)).toMatchObject({ data: { mobile: '13800138000', captcha: '1234' }, header: { token: '' } });
+    expect(h.server.last(LOGIN)).toMatchObject({
+      data: { mobile: '13800138000', captcha: '1234' },
+      header: { token: '' },
+    });
     expect(screen.state.is_click).toBe(true);
     h.server.respond(LOGIN, SIGNED_IN);
     await first;

@@ -4,7 +4,10 @@ import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
 import type { LoginPassword } from '../../../src/pages/user/login/login-password/index';
 import { openApp, ok, settle, type Harness } from '../../harness/harness';
 
-const SUMMARY = ok({ user: { avatar: 'https://img.test/me.png', fullname: '张三', verification: 1 }, companyinfo: null });
+const SUMMARY = ok({
+  user: { avatar: 'https://img.test/me.png', fullname: '张三', verification: 1 },
+  companyinfo: null,
+});
 
 function meTab(h: Harness): My {
   h.router.switchTab('/pages/tab/my/my/index');

@@ -66,7 +66,11 @@ describe('search', () => {
   it.each([
     [LICENCE, { id: '89', TabCur: '0' }, { company_id: 7, category_third: '89' }],
     [PERMIT, { id: '103', TabCur: '1' }, { company_id: 7, category_second: '103' }],
-    [{ id: 131, name: '会计事务所', tab: 2 }, { id: '131', TabCur: '2' }, { company_id: 7, category_second: '131' }],
+    [
+      { id: 131, name: '会计事务所', tab: 2 },
+      { id: '131', TabCur: '2' },
+      { company_id: 7, category_second: '131' },
+    ],
   ])('opens the year list of %j, which asks by the level of its tab', async (result, query, fields) => {
     const { h, screen } = openSearch();
     await searchFor(h, screen, '许可', ok([result]));

@@ -12,7 +12,13 @@ const year = new Date().getFullYear();
 const DAY = `${year - 1}-03-09`;
 
 const KINDS = [
-  { kind: 'factory', add: 'addfixedassets', detail: 'fixedassetsdetail', create: '/Project_Property/addFactory', nameField: 'factory_name' },
+  {
+    kind: 'factory',
+    add: 'addfixedassets',
+    detail: 'fixedassetsdetail',
+    create: '/Project_Property/addFactory',
+    nameField: 'factory_name',
+  },
   { kind: 'land', add: 'addtdzc', detail: 'tudidetail', create: '/Project_Property/addLand', nameField: 'land_name' },
 ] as const;
 const [FACTORY, LAND] = KINDS;
@@ -37,7 +43,14 @@ function fill(form: FixedAssetForm, { name = '', address = '', price = '', photo
 }
 
 const COMPLETE: Input = { name: '一号厂房', address: '滨江路1号', price: '1200', photos: 2, date: true };
-const stored = (nameField: string) => ({ id: 5, [nameField]: '旧名', address: '旧址', price: '99', picurl: [PHOTOS[0]], time: '2001-02-03' });
+const stored = (nameField: string) => ({
+  id: 5,
+  [nameField]: '旧名',
+  address: '旧址',
+  price: '99',
+  picurl: [PHOTOS[0]],
+  time: '2001-02-03',
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -72,7 +85,14 @@ describe('the checks before saving, in each kind’s order', () => {
 describe.each(KINDS)('the $kind screens', (kind) => {
   it('start empty with the date placeholder and three photo places', () => {
     const { h, form } = openForm(kind.add);
-    expect(form.state).toMatchObject({ factory_name: '', address: '', birthday: '请选择年份', price: '', dataList: [], max_len: 3 });
+    expect(form.state).toMatchObject({
+      factory_name: '',
+      address: '',
+      birthday: '请选择年份',
+      price: '',
+      dataList: [],
+      max_len: 3,
+    });
     expect(h.server.sent(DETAIL)).toHaveLength(0);
   });
 
@@ -84,7 +104,13 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     fill(form, COMPLETE);
     const saving = form.togoadd();
     const sent = h.server.last(kind.create);
-    expect(sent?.data).toEqual({ [kind.nameField]: '一号厂房', address: '滨江路1号', price: '1200', picurl: '/upload/a.jpg,/upload/b.jpg', time: DAY });
+    expect(sent?.data).toEqual({
+      [kind.nameField]: '一号厂房',
+      address: '滨江路1号',
+      price: '1200',
+      picurl: '/upload/a.jpg,/upload/b.jpg',
+      time: DAY,
+    });
     expect(sent?.header['Content-Type']).toBe(JSON_TYPE);
     h.server.respond(kind.create, ok(null, '添加成功'));
     await saving;
@@ -102,7 +128,12 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     h.server.respond(kind.create, refused('市值格式不正确'));
     await saving;
     expect(h.platform.toasts).toEqual(['市值格式不正确']);
-    expect(form.state).toMatchObject({ factory_name: '一号厂房', price: '1200', birthday: DAY, dataList: PHOTOS.slice(0, 2) });
+    expect(form.state).toMatchObject({
+      factory_name: '一号厂房',
+      price: '1200',
+      birthday: DAY,
+      dataList: PHOTOS.slice(0, 2),
+    });
     void form.togoadd();
     expect(h.server.sent(kind.create)).toHaveLength(2);
   });
@@ -125,11 +156,24 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     expect(h.server.last(DETAIL)?.data).toEqual({ id: '5' });
     h.server.respond(DETAIL, ok(stored(kind.nameField)));
     await settle();
-    expect(form.state).toMatchObject({ factory_name: '旧名', address: '旧址', price: '99', dataList: [PHOTOS[0]], birthday: '2001-02-03' });
+    expect(form.state).toMatchObject({
+      factory_name: '旧名',
+      address: '旧址',
+      price: '99',
+      dataList: [PHOTOS[0]],
+      birthday: '2001-02-03',
+    });
     form.state.price = '100';
     void form.togoadd();
     const sent = h.server.last(EDIT);
-    expect(sent?.data).toEqual({ [kind.nameField]: '旧名', address: '旧址', price: '100', picurl: PHOTOS[0], time: '2001-02-03', id: '5' });
+    expect(sent?.data).toEqual({
+      [kind.nameField]: '旧名',
+      address: '旧址',
+      price: '100',
+      picurl: PHOTOS[0],
+      time: '2001-02-03',
+      id: '5',
+    });
     expect(sent?.header['Content-Type']).toBe(JSON_TYPE);
   });
 

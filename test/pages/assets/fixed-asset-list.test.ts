@@ -22,7 +22,9 @@ describe('the fixed asset list', () => {
     expect(h.server.last(INDEX)?.data).toEqual({ type: 0 });
     h.server.respond(INDEX, answerOf([FACTORY]));
     await settle();
-    expect(list.cards).toEqual([{ title: '一号厂房', address: '厂房地址：滨江路1号', price: '市值：¥1200', picture: '/upload/f.jpg' }]);
+    expect(list.cards).toEqual([
+      { title: '一号厂房', address: '厂房地址：滨江路1号', price: '市值：¥1200', picture: '/upload/f.jpg' },
+    ]);
   });
 
   it('loads land when its tab is tapped, titled by land_name; old cards stay until the answer', async () => {
@@ -35,7 +37,9 @@ describe('the fixed asset list', () => {
     expect(list.cards.map((card) => card.title)).toEqual(['一号厂房']);
     h.server.respond(INDEX, answerOf([LAND]));
     await settle();
-    expect(list.cards).toEqual([{ title: '东区地块', address: '土地地址：江南大道9号', price: '市值：¥880', picture: '/upload/l.jpg' }]);
+    expect(list.cards).toEqual([
+      { title: '东区地块', address: '土地地址：江南大道9号', price: '市值：¥880', picture: '/upload/l.jpg' },
+    ]);
   });
 
   it('ignores a late answer for a tab that is no longer selected', async () => {

@@ -32,7 +32,10 @@ describe('contact tab', () => {
     await form.submit();
     const sent = h.server.sent('/user/feedback');
     expect(sent).toHaveLength(2);
-    expect(sent[0]).toMatchObject({ data: { content: ' 灯不亮 ', mobile: 'qq 10001' }, header: { token: '', 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(sent[0]).toMatchObject({
+      data: { content: ' 灯不亮 ', mobile: 'qq 10001' },
+      header: { token: '', 'Content-Type': 'application/json; charset=utf-8' },
+    });
     expect(h.platform.toasts).toEqual(['感谢您的反馈', '感谢您的反馈']);
     expect(form.state).toEqual({ content: ' 灯不亮 ', mobile: 'qq 10001' });
     expect(h.topPath).toBe('pages/tab/feedbook/feedbook/feedbook');
@@ -112,7 +115,7 @@ describe('customer service', () => {
     expect(h.server.sent('/index/config')).toHaveLength(2);
   });
 
-  it.each([[{ content: null }], [{}], [null]])('keeps the number empty when the answer\'s data is %o', async (data) => {
+  it.each([[{ content: null }], [{}], [null]])("keeps the number empty when the answer's data is %o", async (data) => {
     const h = openApp();
     h.server.answer('/index/config', ok(data));
     const kefu = h.open<Kefu>('/pages/index/kefu/kefu');

@@ -22,7 +22,12 @@ const categories = [
 ];
 
 const messages = (from: number, count: number): MessageItem[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `消息${from + i}`, content: '内容', create_time_text: '2024-01-01 10:00' }));
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    title: `消息${from + i}`,
+    content: '内容',
+    create_time_text: '2024-01-01 10:00',
+  }));
 
 const page = (list: MessageItem[]) => ok({ total: 99, data: { list } });
 
@@ -119,7 +124,9 @@ describe('message list', () => {
 
   it('after exactly ten messages takes an empty page as the end without touching the list', async () => {
     const h = openApp({ token: 't' });
-    h.server.answer('/Announcement/index', (request: RecordedRequest) => page(request.data?.page === 1 ? messages(1, 10) : []));
+    h.server.answer('/Announcement/index', (request: RecordedRequest) =>
+      page(request.data?.page === 1 ? messages(1, 10) : []),
+    );
     const screen = openList(h, '0');
     await settle();
     screen.onReachBottom();
@@ -176,7 +183,10 @@ describe('message list', () => {
   });
 
   it.each([
-    [{ id: 1, title: '', content: '', create_time_text: '', add_time: '2024-02-02 08:00' }, ['暂无标题', '无具体内容', '2024-02-02 08:00']],
+    [
+      { id: 1, title: '', content: '', create_time_text: '', add_time: '2024-02-02 08:00' },
+      ['暂无标题', '无具体内容', '2024-02-02 08:00'],
+    ],
     [{ id: 2, title: 'T', content: 'C', create_time_text: '昨天', add_time: 'x' }, ['T', 'C', '昨天']],
   ])('shows a message with its fallbacks', (item, shown) => {
     expect([messageTitle(item), messageContent(item), messageTime(item)]).toEqual(shown);
@@ -189,7 +199,10 @@ describe('message detail', () => {
     ['1', '/System_message/detail'],
   ])('of kind %s loads from %s on every show and formats the body', async (type, path) => {
     const h = openApp({ token: 't' });
-    h.server.answer(path, ok({ title: '通知', add_time: '2024-01-01 10:00', content: '<section><img src="a.png" width="800"></section>' }));
+    h.server.answer(
+      path,
+      ok({ title: '通知', add_time: '2024-01-01 10:00', content: '<section><img src="a.png" width="800"></section>' }),
+    );
     const screen = h.open<MessageDetail>(`/${DETAIL}`, { id: 7, type });
     await settle();
     expect(h.server.last(path)?.data).toEqual({ id: '7' });

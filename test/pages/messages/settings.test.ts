@@ -56,7 +56,11 @@ describe('settings', () => {
     expect(h.platform.modals[0]).toMatchObject({ title: '提示', content: '确定退出登录吗？' });
     expect(h.app.userStore.state.userInfo).toBeNull();
     expect(h.app.globals.token).toBeUndefined();
-    expect(['USER_INFO', 'gsid', 'title'].map((key) => h.app.storage.get(key))).toEqual([undefined, undefined, undefined]);
+    expect(['USER_INFO', 'gsid', 'title'].map((key) => h.app.storage.get(key))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
     expect(h.stackPaths()).toEqual([]);
     expect(h.topPath).toBe('pages/tab/my/my/index');
     expect(h.top<My>().state.rednert).toBe(0);
@@ -107,7 +111,14 @@ describe('about', () => {
 });
 
 describe('feedback history', () => {
-  const entry = { body: '灯不亮', thumb: ['a.png', 'b.png'], contact: '', type: '', create_time: 1709640000, replay: '' };
+  const entry = {
+    body: '灯不亮',
+    thumb: ['a.png', 'b.png'],
+    contact: '',
+    type: '',
+    create_time: 1709640000,
+    replay: '',
+  };
 
   it('shows the avatar and the entries, and opens the pictures of one entry at the tapped one', async () => {
     const h = openApp({ token: 't' });
@@ -120,7 +131,9 @@ describe('feedback history', () => {
     expect(screen.state.list).toHaveLength(2);
     screen.previewPicture(0, 1);
     screen.previewPicture(1, 0);
-    expect(h.platform.previews).toEqual([expect.objectContaining({ urls: ['a.png', 'b.png'], current: 1, loop: true })]);
+    expect(h.platform.previews).toEqual([
+      expect.objectContaining({ urls: ['a.png', 'b.png'], current: 1, loop: true }),
+    ]);
   });
 
   it('writes the lines of an entry, with "无" for what is missing and the reply only when given', () => {
@@ -131,12 +144,9 @@ describe('feedback history', () => {
       { label: '反馈类型', value: '无' },
       { label: '反馈时间', value: date },
     ]);
-    expect(feedbackLines({ ...entry, contact: 'qq 1', type: '建议', replay: '已修复' }).map((line) => line.value)).toEqual([
-      'qq 1',
-      '建议',
-      date,
-      '已修复',
-    ]);
+    expect(
+      feedbackLines({ ...entry, contact: 'qq 1', type: '建议', replay: '已修复' }).map((line) => line.value),
+    ).toEqual(['qq 1', '建议', date, '已修复']);
   });
 
   it.each([

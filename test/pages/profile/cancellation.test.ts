@@ -74,7 +74,12 @@ describe('cancellation confirmation', () => {
     const { h, confirmation } = await openConfirmation('a&b=c?d #e');
     h.server.answer('/user/cancelAccountSub', ok(null, '注销申请已提交，请等待审核'));
     await confirmation.submit();
-    expect(h.platform.modals.at(-1)).toMatchObject({ title: CONFIRM_TITLE, content: '', cancelText: '取消', confirmText: '确认' });
+    expect(h.platform.modals.at(-1)).toMatchObject({
+      title: CONFIRM_TITLE,
+      content: '',
+      cancelText: '取消',
+      confirmText: '确认',
+    });
     expect(h.server.last('/user/cancelAccountSub')?.data).toMatchObject({ reason: REASONS[0], content: 'a&b=c?d #e' });
     expect(h.stackPaths()).toEqual([SETTING, NOTICE, RESULT]);
     expect(h.top<CancelResult>().state).toMatchObject({ isSuccess: true, title: TITLES.success, list: [] });

@@ -11,7 +11,14 @@ const CROPPING = 'pages/user/user/avatar-cropping/index';
 const UPLOAD = '/common/upload';
 
 const SUMMARY = ok({
-  user: { user_id: 42, phone: '13800138000', head_img: 'https://img.test/old.png', fullname: '张三', user_nickname: '汀岚科技', verification: 1 },
+  user: {
+    user_id: 42,
+    phone: '13800138000',
+    head_img: 'https://img.test/old.png',
+    fullname: '张三',
+    user_nickname: '汀岚科技',
+    verification: 1,
+  },
   companyinfo: { business_license: 'https://img.test/bl.png', id_card: 'https://img.test/id.png' },
 });
 
@@ -44,7 +51,9 @@ describe('profile screen', () => {
   });
 
   it('an unverified user without an avatar gets the logo and "去认证" leads to the certification', async () => {
-    const { h, profile } = await openProfile(ok({ user: { id: 5, mobile: '13900000000', verification: 0 }, companyinfo: null }));
+    const { h, profile } = await openProfile(
+      ok({ user: { id: 5, mobile: '13900000000', verification: 0 }, companyinfo: null }),
+    );
     expect(profile.state).toMatchObject({ user_id: '5', phone: '13900000000', verification: 0 });
     profile.state.head_img = '';
     expect(profile.avatar).toBe(DEFAULT_AVATAR);
@@ -56,17 +65,20 @@ describe('profile screen', () => {
     [0, ['album', 'camera']],
     [1, ['camera']],
     [2, ['album']],
-  ] as const)('sheet entry %i chooses one picture from %j and hands it to the cropping screen', async (source, sourceType) => {
-    const { h, profile } = await openProfile();
-    profile.openImg();
-    const path = 'blob:http://host/a b?x=1&y=#z';
-    h.platform.chosen.push([path]);
-    await profile.chooseImage(source);
-    expect(profile.state.headerShow).toBe(false);
-    expect(h.platform.chooserCalls.at(-1)).toMatchObject({ count: 1, sourceType });
-    expect(h.topPath).toBe(CROPPING);
-    expect(h.top<AvatarCropping>().state.src).toBe(path);
-  });
+  ] as const)(
+    'sheet entry %i chooses one picture from %j and hands it to the cropping screen',
+    async (source, sourceType) => {
+      const { h, profile } = await openProfile();
+      profile.openImg();
+      const path = 'blob:http://host/a b?x=1&y=#z';
+      h.platform.chosen.push([path]);
+      await profile.chooseImage(source);
+      expect(profile.state.headerShow).toBe(false);
+      expect(h.platform.chooserCalls.at(-1)).toMatchObject({ count: 1, sourceType });
+      expect(h.topPath).toBe(CROPPING);
+      expect(h.top<AvatarCropping>().state.src).toBe(path);
+    },
+  );
 
   it('a cancelled chooser stays on the profile', async () => {
     const { h, profile } = await openProfile();
@@ -82,7 +94,10 @@ describe('profile screen', () => {
     h.server.answer('/user/profile', ok({ userinfo: saved }, '保存成功'));
     h.server.answer('/user/index', ok({ user: { fullname: '李四', avatar: 'https://img.test/old.png' } }));
     await profile.saveUserInfo();
-    expect(h.server.last('/user/profile')?.data).toMatchObject({ fullname: '李四', head_img: 'https://img.test/old.png' });
+    expect(h.server.last('/user/profile')?.data).toMatchObject({
+      fullname: '李四',
+      head_img: 'https://img.test/old.png',
+    });
     expect(h.platform.toasts).toContain('保存成功');
     expect(h.app.userStore.state.userInfo).toMatchObject({ token: 'tk', fullname: '李四' });
     expect(h.platform.storage.get<{ token: string }>(USER_INFO)?.token).toBe('tk');
@@ -100,7 +115,11 @@ describe('profile screen', () => {
   });
 
   it.each([
-    ['refused', (h: Harness) => h.server.respond('/user/profile', refused('昵称不能超过10个字')), ['昵称不能超过10个字']],
+    [
+      'refused',
+      (h: Harness) => h.server.respond('/user/profile', refused('昵称不能超过10个字')),
+      ['昵称不能超过10个字'],
+    ],
     ['lost', (h: Harness) => h.server.fail('/user/profile'), []],
   ])('a %s save keeps the screen and the store, and the button works again', async (_, answer, toasts) => {
     const { h, profile } = await openProfile();
@@ -125,9 +144,18 @@ describe('crop area', () => {
   });
 
   it.each([
-    [{ dx: -80, dy: 10 }, { x: 0, y: 0 }],
-    [{ dx: 500, dy: -3 }, { x: 100, y: 0 }],
-    [{ dx: 20.5, dy: 0 }, { x: 70.5, y: 0 }],
+    [
+      { dx: -80, dy: 10 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { dx: 500, dy: -3 },
+      { x: 100, y: 0 },
+    ],
+    [
+      { dx: 20.5, dy: 0 },
+      { x: 70.5, y: 0 },
+    ],
   ])('a drag by %j stays inside the picture at %j', ({ dx, dy }, at) => {
     expect(movedSquare({ x: 50, y: 0, size: 300 }, dx, dy, 400, 300)).toEqual({ ...at, size: 300 });
   });
@@ -152,7 +180,10 @@ describe('avatar cropping', () => {
     const { h, profile, crop } = await openCropping();
     const cropper = vi.fn(async () => 'blob:cropped');
     h.server.answer(UPLOAD, ok({ url: 'https://img.test/new.jpg' }));
-    h.server.answer('/user/profile', ok({ userinfo: { head_img: 'https://img.test/new.jpg', token: 'tk' } }, '保存成功'));
+    h.server.answer(
+      '/user/profile',
+      ok({ userinfo: { head_img: 'https://img.test/new.jpg', token: 'tk' } }, '保存成功'),
+    );
     await crop.confirm(cropper);
     await settle();
     expect(cropper).toHaveBeenCalledWith('blob:chosen', { x: 30, y: 0, size: 300 });

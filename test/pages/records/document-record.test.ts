@@ -9,7 +9,12 @@ const D = 'pages/index/fudetail/';
 
 /** A category's `info` with every list and remark empty. */
 function blank(lists: string[], remarks = lists.map((list) => `${list}_desc`)) {
-  return Object.fromEntries(lists.flatMap((list, i) => [[list, []], [remarks[i], '']]));
+  return Object.fromEntries(
+    lists.flatMap((list, i) => [
+      [list, []],
+      [remarks[i], ''],
+    ]),
+  );
 }
 
 interface Form {
@@ -23,20 +28,96 @@ interface Form {
 }
 
 const FORMS: Form[] = [
-  { add: 'addyyzz', detail: 'yyzzdetail', query: { id: '89' }, path: [57, 60, 89], placeholder: '请选择营业执照年份', info: blank(['business_license'], ['remark']), copy: 'fields' },
-  { add: 'addzucezliao', detail: 'zczldetail', query: { id: '90' }, path: [57, 60, 90], placeholder: '请选择注册资料年份', info: blank(['name_approval', 'bylaws', 'shareholders_meeting', 'shareholders_info', 'other']), copy: 'whole' },
-  { add: 'othe', detail: 'othedetail', query: { id: '91' }, path: [57, 60, 91], placeholder: '请选择其他年份', info: blank(['manager', 'official_seal', 'gongsi', 'other']), copy: 'whole' },
-  { add: 'addbazl', detail: 'bazldetail', query: { id: '92' }, path: [57, 60, 92], placeholder: '请选择备案资料年份', info: blank(['record']), copy: 'fields' },
-  { add: 'bsother', detail: 'bsotherdetail', query: { id: '93' }, path: [57, 60, 93], placeholder: '请选择其他年份', info: blank(['other']), copy: 'whole' },
-  { add: 'addprotection', detail: 'addprotectiondetail', query: { id: '97' }, path: [57, 62, 97], placeholder: '请选择环保年份', info: blank(['environmental_approval', 'environmental_report', 'other']), copy: 'whole' },
-  { add: 'addxf', detail: 'xfdetail', query: { id: '96' }, path: [57, 62, 96], placeholder: '请选择消防年份', info: blank(['rire_approval_opinions', 'design_review']), copy: 'whole' },
-  { add: 'addaptitude', detail: 'aptitudedetail', query: { id: '95' }, path: [57, 60, 95], placeholder: '请选择资质年份', info: { ...blank(['qualification', 'bid_information', 'other']), design_review: [], design_review_desc: '' }, copy: 'whole' },
-  { add: 'addlistclass', detail: 'addlistclassdetail', query: { id: '120', TabCur: '2' }, path: [59, '120', 0], placeholder: '请选择年份', info: blank(['original_document', 'processing_information', 'approval_number', 'other']), copy: 'whole' },
+  {
+    add: 'addyyzz',
+    detail: 'yyzzdetail',
+    query: { id: '89' },
+    path: [57, 60, 89],
+    placeholder: '请选择营业执照年份',
+    info: blank(['business_license'], ['remark']),
+    copy: 'fields',
+  },
+  {
+    add: 'addzucezliao',
+    detail: 'zczldetail',
+    query: { id: '90' },
+    path: [57, 60, 90],
+    placeholder: '请选择注册资料年份',
+    info: blank(['name_approval', 'bylaws', 'shareholders_meeting', 'shareholders_info', 'other']),
+    copy: 'whole',
+  },
+  {
+    add: 'othe',
+    detail: 'othedetail',
+    query: { id: '91' },
+    path: [57, 60, 91],
+    placeholder: '请选择其他年份',
+    info: blank(['manager', 'official_seal', 'gongsi', 'other']),
+    copy: 'whole',
+  },
+  {
+    add: 'addbazl',
+    detail: 'bazldetail',
+    query: { id: '92' },
+    path: [57, 60, 92],
+    placeholder: '请选择备案资料年份',
+    info: blank(['record']),
+    copy: 'fields',
+  },
+  {
+    add: 'bsother',
+    detail: 'bsotherdetail',
+    query: { id: '93' },
+    path: [57, 60, 93],
+    placeholder: '请选择其他年份',
+    info: blank(['other']),
+    copy: 'whole',
+  },
+  {
+    add: 'addprotection',
+    detail: 'addprotectiondetail',
+    query: { id: '97' },
+    path: [57, 62, 97],
+    placeholder: '请选择环保年份',
+    info: blank(['environmental_approval', 'environmental_report', 'other']),
+    copy: 'whole',
+  },
+  {
+    add: 'addxf',
+    detail: 'xfdetail',
+    query: { id: '96' },
+    path: [57, 62, 96],
+    placeholder: '请选择消防年份',
+    info: blank(['rire_approval_opinions', 'design_review']),
+    copy: 'whole',
+  },
+  {
+    add: 'addaptitude',
+    detail: 'aptitudedetail',
+    query: { id: '95' },
+    path: [57, 60, 95],
+    placeholder: '请选择资质年份',
+    info: { ...blank(['qualification', 'bid_information', 'other']), design_review: [], design_review_desc: '' },
+    copy: 'whole',
+  },
+  {
+    add: 'addlistclass',
+    detail: 'addlistclassdetail',
+    query: { id: '120', TabCur: '2' },
+    path: [59, '120', 0],
+    placeholder: '请选择年份',
+    info: blank(['original_document', 'processing_information', 'approval_number', 'other']),
+    copy: 'whole',
+  },
 ];
 
 /** The detail query of a form: the record's id, the category as `pid`, the tab where the form has one. */
 const detailQuery = ({ query }: Form) => ({ ...query, id: '31', pid: query.id });
-const filed = ({ path: [category_first, category_second, category_third] }: Form) => ({ category_first, category_second, category_third });
+const filed = ({ path: [category_first, category_second, category_third] }: Form) => ({
+  category_first,
+  category_second,
+  category_third,
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -127,7 +208,10 @@ describe('saving a record', () => {
     h.server.respond('/Company/addInfo', refused('该年份已存在'));
     await saving;
     expect(h.platform.toasts).toEqual(['该年份已存在']);
-    expect(form.state).toMatchObject({ birthday: '2022', info: { business_license: ['/upload/a.jpg'], remark: '正本' } });
+    expect(form.state).toMatchObject({
+      birthday: '2022',
+      info: { business_license: ['/upload/a.jpg'], remark: '正本' },
+    });
     void form.togoadd();
     expect(h.server.sent('/Company/addInfo')).toHaveLength(2);
   });
@@ -225,10 +309,19 @@ describe('construction and operation records', () => {
     const form = h.open<DocumentRecord>(D + 'addlistclassdetail', { id: '31', pid: '120', TabCur: '1' });
     h.server.fail('/category/detail');
     await settle();
-    expect({ title: h.router.top()?.title, label: form.yearLabel, rows: form.state.contact }).toEqual({ title: '资质', label: '', rows: [] });
+    expect({ title: h.router.top()?.title, label: form.yearLabel, rows: form.state.contact }).toEqual({
+      title: '资质',
+      label: '',
+      rows: [],
+    });
     form.bindDateChange('2020');
     void form.togoadd();
-    expect(h.server.last('/Company/edit')?.data).toMatchObject({ category_first: 58, category_second: '120', category_third: 0, id: '31' });
+    expect(h.server.last('/Company/edit')?.data).toMatchObject({
+      category_first: 58,
+      category_second: '120',
+      category_third: 0,
+      id: '31',
+    });
   });
 
   it('shows a fixed category its own year label, not the server name', () => {

@@ -37,7 +37,12 @@ describe('photo lists of a record form', () => {
     expect(h.platform.loadingShown).toBe(3);
     expect(form.photos.state.uploading.map((t) => t.list)).toEqual(['3', '3', '3']);
     await finishUploads(h, [2, 0, 1], ['/upload/a.jpg', '/upload/b.jpg', '/upload/c.jpg']);
-    expect(form.state.info.shareholders_meeting).toEqual(['/upload/old.jpg', '/upload/c.jpg', '/upload/a.jpg', '/upload/b.jpg']);
+    expect(form.state.info.shareholders_meeting).toEqual([
+      '/upload/old.jpg',
+      '/upload/c.jpg',
+      '/upload/a.jpg',
+      '/upload/b.jpg',
+    ]);
     expect(h.platform.loadingHidden).toBe(3);
     expect(form.photos.state.uploading).toEqual([]);
     expect(form.state.info.name_approval).toEqual([]);

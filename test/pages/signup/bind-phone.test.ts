@@ -6,11 +6,22 @@ import { openApp, ok, refused, type Harness } from '../../harness/harness';
 const BIND = '/v1/5d7757d28d076';
 const SMS = '/sms/send';
 const USER = { token: 'tok-bound', head_img: '' };
-const IDENTITY = { openId: 'o-1', unionId: 'u-1', nickName: '小汀 & 朋友', avatarUrl: 'https://img.test/a.png?x=1&y=2', sex: '1', authType: 'wx_unionid' };
+const IDENTITY = {
+  openId: 'o-1',
+  unionId: 'u-1',
+  nickName: '小汀 & 朋友',
+  avatarUrl: 'https://img.test/a.png?x=1&y=2',
+  sex: '1',
+  authType: 'wx_unionid',
+};
 const FILLED = { phone: '13900003333', vercode: '123456', password: 'bind12' };
 
 /** The provider's sign-in hands over to the binding screen through a redirect with the identity. */
-function binding(h: Harness, params: Record<string, string> = IDENTITY, fields: Partial<BindPhone['state']> = FILLED): BindPhone {
+function binding(
+  h: Harness,
+  params: Record<string, string> = IDENTITY,
+  fields: Partial<BindPhone['state']> = FILLED,
+): BindPhone {
   h.open('/pages/index/kefu/kefu');
   h.router.redirectTo({ url: '/pages/user/login/bind-phone/index', params });
   const screen = h.top<BindPhone>();
@@ -125,20 +136,23 @@ describe('phone binding', () => {
   it.each([
     [0, {}, ''],
     [1, IDENTITY, 'wx_unionid'],
-  ] as const)('with IS_DEV %s asks for the code with is_test, type "5" and auth_type %o', async (isDev, params, authType) => {
-    const h = openApp({ isDev });
-    h.server.answer(SMS, ok({ code: '654321' }, '验证码已发送'));
-    const screen = binding(h, params);
-    await screen.getCode();
-    expect(Object.entries(h.server.last(SMS)?.data ?? {})).toEqual([
-      ['is_test', isDev],
-      ['mobile', '13900003333'],
-      ['type', '5'],
-      ['auth_type', authType],
-    ]);
-    expect(h.platform.toasts).toEqual([]);
-    expect(screen.countdown.text).toBe('60s后重新获取');
-  });
+  ] as const)(
+    'with IS_DEV %s asks for the code with is_test, type "5" and auth_type %o',
+    async (isDev, params, authType) => {
+      const h = openApp({ isDev });
+      h.server.answer(SMS, ok({ code: '654321' }, '验证码已发送'));
+      const screen = binding(h, params);
+      await screen.getCode();
+      expect(Object.entries(h.server.last(SMS)?.data ?? {})).toEqual([
+        ['is_test', isDev],
+        ['mobile', '13900003333'],
+        ['type', '5'],
+        ['auth_type', authType],
+      ]);
+      expect(h.platform.toasts).toEqual([]);
+      expect(screen.countdown.text).toBe('60s后重新获取');
+    },
+  );
 
   it('a refused code request shows the message and stays idle; a wrong number is refused first', async () => {
     const h = openApp();

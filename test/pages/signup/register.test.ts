@@ -29,7 +29,14 @@ describe('registration', () => {
     const h = openApp();
     const screen = registration(h, {});
     expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu', 'pages/user/login/register/index']);
-    expect(screen.state).toMatchObject({ phone: '', vercode: '', password: '', type: 'password', is_select_agree: false, is_click: false });
+    expect(screen.state).toMatchObject({
+      phone: '',
+      vercode: '',
+      password: '',
+      type: 'password',
+      is_select_agree: false,
+      is_click: false,
+    });
     expect(screen.countdown.text).toBe('获取验证码');
   });
 

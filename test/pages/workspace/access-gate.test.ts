@@ -64,7 +64,9 @@ describe('AccessGate', () => {
   });
 
   it('lets a member through the membership-only gate whatever the review state', () => {
-    expect(enter({ verification: 1, auth: 0, content: '' }, 'membership').stackPaths()).toEqual(['pages/index/fwjg/fwjg']);
+    expect(enter({ verification: 1, auth: 0, content: '' }, 'membership').stackPaths()).toEqual([
+      'pages/index/fwjg/fwjg',
+    ]);
     const refused = enter({ verification: 0, auth: 1, content: PHONE }, 'membership');
     expect(refused.platform.modals[0].content).toBe(`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`);
     expect(refused.stackPaths()).toEqual([]);

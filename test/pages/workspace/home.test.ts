@@ -59,7 +59,9 @@ describe('home screen, signed out', () => {
     screen.openCompanyList();
     expect(screen.state.shaimask).toBe(false);
     for (const entry of ['enterprise', 'gcyw', 'searchlisrt'] as const) screen.openEntry(entry);
-    expect(h.platform.modals.map((m) => m.content)).toEqual(Array(3).fill('您不是平台会员,无法浏览上传资料，如需开通请联系客服:'));
+    expect(h.platform.modals.map((m) => m.content)).toEqual(
+      Array(3).fill('您不是平台会员,无法浏览上传资料，如需开通请联系客服:'),
+    );
     expect(h.stackPaths()).toEqual([]);
   });
 
@@ -97,7 +99,12 @@ describe('home screen, shown again by the same user', () => {
 describe('home screen, first show after sign-in', () => {
   it('sends the four requests at once', () => {
     const { h } = signedIn();
-    expect(h.server.pending().map((r) => r.path)).toEqual(['/index/config', '/Company/lists', '/user/index', '/index/ad']);
+    expect(h.server.pending().map((r) => r.path)).toEqual([
+      '/index/config',
+      '/Company/lists',
+      '/user/index',
+      '/index/ad',
+    ]);
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
   });
 
@@ -156,7 +163,8 @@ describe('selection rule', () => {
     expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, gsid: 40, navlist: [] });
     expect(h.server.sent('/user/companyDetail')).toEqual([]);
     expect(h.platform.storage.get('gsid')).toBe(40);
-    for (const entry of ['contentdetail', 'enterprise', 'gcyw', 'fwjg', 'searchlisrt'] as const) screen.openEntry(entry);
+    for (const entry of ['contentdetail', 'enterprise', 'gcyw', 'fwjg', 'searchlisrt'] as const)
+      screen.openEntry(entry);
     expect(new Set(h.platform.modals.map((m) => m.content))).toEqual(new Set(['请添加企业,审核通过才可以操作']));
     screen.openEntry('qyrenzheng');
     expect(h.topPath).toBe('pages/index/qyrenzheng/qyrenzheng');
@@ -237,7 +245,9 @@ describe('entries', () => {
     h.server.respond('/user/companyDetail', ok({ auth: 1 }));
     await settle();
     screen.openEntry('fwjg');
-    expect(h.platform.modals.map((m) => m.content)).toEqual([`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`]);
+    expect(h.platform.modals.map((m) => m.content)).toEqual([
+      `您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`,
+    ]);
     h.server.respond('/user/index', ok(MEMBER));
     await settle();
     screen.openEntry('fwjg');

@@ -18,10 +18,22 @@ function openYearList(query: Record<string, string>) {
 
 describe('year list: loading', () => {
   it.each([
-    [{ id: '95', TabCur: '0' }, { company_id: 7, category_third: '95' }],
-    [{ id: '95', TabCur: '' }, { company_id: 7, category_third: '95' }],
-    [{ id: '120', TabCur: '1' }, { company_id: 7, category_second: '120' }],
-    [{ id: '130', TabCur: '2' }, { company_id: 7, category_second: '130' }],
+    [
+      { id: '95', TabCur: '0' },
+      { company_id: 7, category_third: '95' },
+    ],
+    [
+      { id: '95', TabCur: '' },
+      { company_id: 7, category_third: '95' },
+    ],
+    [
+      { id: '120', TabCur: '1' },
+      { company_id: 7, category_second: '120' },
+    ],
+    [
+      { id: '130', TabCur: '2' },
+      { company_id: 7, category_second: '130' },
+    ],
     [{ id: '95' }, { company_id: 7, category_second: '95' }],
   ])('opened with %j asks %j', (query, fields) => {
     const { h } = openYearList(query);

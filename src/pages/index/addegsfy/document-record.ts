@@ -165,7 +165,10 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   }
 
   private slots(): Record<ListNumber, PhotoListSlot> {
-    const entries = this.category.sections.map((section, i) => [String(i + 1), fieldSlot(() => this.state.info, section.list)]);
+    const entries = this.category.sections.map((section, i) => [
+      String(i + 1),
+      fieldSlot(() => this.state.info, section.list),
+    ]);
     return Object.fromEntries(entries);
   }
 }

@@ -15,7 +15,8 @@ export function emptyInfo(category: DocumentCategory): RecordInfo {
     info[list] = [];
     info[remark] = '';
   }
-  for (const [field, value] of Object.entries(category.hidden ?? {})) info[field] = Array.isArray(value) ? [...value] : value;
+  for (const [field, value] of Object.entries(category.hidden ?? {}))
+    info[field] = Array.isArray(value) ? [...value] : value;
   return info;
 }
 

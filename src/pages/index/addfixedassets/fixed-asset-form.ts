@@ -121,7 +121,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   async togoadd(): Promise<void> {
     const urls = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
-    await this.save.run(this.refusal(), () => this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }));
+    await this.save.run(this.refusal(), () =>
+      this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }),
+    );
   }
 
   /** The first failing check's toast, in this kind's order. */

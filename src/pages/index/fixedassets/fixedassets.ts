@@ -24,12 +24,15 @@ export interface FixedAssetListState {
   listType: AssetType;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function listIn(data: unknown): AssetListItem[] | undefined {
   const inner = (data as { data?: { list?: unknown } } | null | undefined)?.data;
   const list = inner?.list;
-  return Array.isArray(list) ? list.filter((item): item is AssetListItem => typeof item === 'object' && item !== null) : undefined;
+  return Array.isArray(list)
+    ? list.filter((item): item is AssetListItem => typeof item === 'object' && item !== null)
+    : undefined;
 }
 
 /** The fixed assets of the user's company, factory buildings and land in two tabs. */

@@ -13,7 +13,11 @@ const FIXED_CATEGORIES: Record<string, RecordRoutes> = {
   91: { add: '/pages/index/addegsfy/othe', detail: '/pages/index/fudetail/othedetail', passesTab: false },
   92: { add: '/pages/index/addegsfy/addbazl', detail: '/pages/index/fudetail/bazldetail', passesTab: false },
   93: { add: '/pages/index/addegsfy/bsother', detail: '/pages/index/fudetail/bsotherdetail', passesTab: false },
-  97: { add: '/pages/index/addegsfy/addprotection', detail: '/pages/index/fudetail/addprotectiondetail', passesTab: false },
+  97: {
+    add: '/pages/index/addegsfy/addprotection',
+    detail: '/pages/index/fudetail/addprotectiondetail',
+    passesTab: false,
+  },
   96: { add: '/pages/index/addegsfy/addxf', detail: '/pages/index/fudetail/xfdetail', passesTab: false },
   95: { add: '/pages/index/addegsfy/addaptitude', detail: '/pages/index/fudetail/aptitudedetail', passesTab: false },
 };

@@ -12,7 +12,11 @@ export interface CodeRequest {
 }
 
 /** The two phone checks every screen of the family runs first; only the wording of the second differs. */
-export function phoneRefusal(phone: string, validate: (value: string) => boolean, invalidText: string): string | undefined {
+export function phoneRefusal(
+  phone: string,
+  validate: (value: string) => boolean,
+  invalidText: string,
+): string | undefined {
   if (phone === '') return '请输入手机号';
   if (!validate(phone)) return invalidText;
   return undefined;

@@ -43,7 +43,10 @@ export const CATEGORY_ICONS: Record<string, TileIcon> = {
     color: TEAL,
   },
   93: { path: OTHER_ICON, color: PURPLE },
-  97: { path: 'M20 4C11 4 5 8 5 15c0 2 .5 3.5 1.5 5M20 4c0 9-4 15-11 15-1 0-2-.2-2.5-.5M6.5 19.5C9 15 12 12 16 9', color: GREEN },
+  97: {
+    path: 'M20 4C11 4 5 8 5 15c0 2 .5 3.5 1.5 5M20 4c0 9-4 15-11 15-1 0-2-.2-2.5-.5M6.5 19.5C9 15 12 12 16 9',
+    color: GREEN,
+  },
   96: {
     path: 'M12 21c-4 0-7-2.7-7-6.5C5 10 9 8 9 3c3 2 4.5 4.5 4.5 7 1-1 1.5-2 1.5-3.5 2.5 2 4 4.5 4 8 0 3.8-3 6.5-7 6.5z',
     color: RED,

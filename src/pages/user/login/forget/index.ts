@@ -30,7 +30,10 @@ export class Forget extends PasswordFormScreen<ForgetState> {
   }
 
   getCode(): Promise<void> {
-    return this.requestCode({ invalidPhoneText: INVALID_PHONE, fields: { mobile: this.state.phone, event: 'changepwd' } });
+    return this.requestCode({
+      invalidPhoneText: INVALID_PHONE,
+      fields: { mobile: this.state.phone, event: 'changepwd' },
+    });
   }
 
   reg(): Promise<void> {

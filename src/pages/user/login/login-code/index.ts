@@ -19,7 +19,10 @@ export class LoginCode extends SignInScreen<LoginCodeState> {
   readonly countdown = new CodeCountdown(this.state);
 
   handleSendVerCode(): Promise<void> {
-    return this.requestCode({ invalidPhoneText: '请正确输入手机号', fields: { mobile: this.state.phone, event: 'mobilelogin' } });
+    return this.requestCode({
+      invalidPhoneText: '请正确输入手机号',
+      fields: { mobile: this.state.phone, event: 'mobilelogin' },
+    });
   }
 
   handleLogin(): Promise<void> {
@@ -28,7 +31,9 @@ export class LoginCode extends SignInScreen<LoginCodeState> {
 
   protected refusal(): string | undefined {
     const { phone, vercode } = this.state;
-    return phoneRefusal(phone, this.isValidPhone, '请输入正确的手机号') ?? (vercode === '' ? '验证码不能为空' : undefined);
+    return (
+      phoneRefusal(phone, this.isValidPhone, '请输入正确的手机号') ?? (vercode === '' ? '验证码不能为空' : undefined)
+    );
   }
 
   protected send(): Promise<HttpResponse> {

@@ -27,7 +27,10 @@ export class Register extends PasswordFormScreen<RegisterState> {
   readonly countdown = new CodeCountdown(this.state);
 
   handleSendVerCode(): Promise<void> {
-    return this.requestCode({ invalidPhoneText: '请正确输入手机号', fields: { mobile: this.state.phone, event: 'register' } });
+    return this.requestCode({
+      invalidPhoneText: '请正确输入手机号',
+      fields: { mobile: this.state.phone, event: 'register' },
+    });
   }
 
   reg(): Promise<void> {

@@ -34,7 +34,9 @@ export class UserAgreement extends Screen<UserAgreementState> {
     const { title, key } = agreementOf(query.id);
     this.setNavigationBarTitle(title);
     this.state.isShowLoading = true;
-    const response = await this.app.api.post(this.app.globals.apiUrls.postOperationGetColumn, { key }).catch(() => undefined);
+    const response = await this.app.api
+      .post(this.app.globals.apiUrls.postOperationGetColumn, { key })
+      .catch(() => undefined);
     if (!response) return;
     this.state.isShowLoading = false;
     const envelope = envelopeOf<{ content?: unknown }>(response);
