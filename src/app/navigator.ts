@@ -27,7 +27,8 @@ export interface RedirectRecord {
 
 export interface RouterDeps {
   observe<T extends object>(value: T): T;
-  createScreen(path: string): Screen;
+  /** A screen class may come with a chunk of its own; the entry opens once it is made. */
+  createScreen(path: string): Screen | Promise<Screen>;
   isSignedIn(): boolean;
   needLoginPages: readonly string[];
 }
@@ -38,6 +39,7 @@ type Hook = keyof ScreenHooks;
 export class Router {
   readonly state: RouterState;
   private readonly screens = new Map<number, Screen>();
+  private readonly coming = new Map<number, Promise<Screen | undefined>>();
   private readonly guarded: ReadonlySet<string>;
   private nextKey = 1;
 
@@ -63,6 +65,11 @@ export class Router {
 
   screenOf(key: number): Screen | undefined {
     return this.screens.get(key);
+  }
+
+  /** The entry's screen once it is made; undefined when the entry left first or its class failed to load. */
+  screenReady(key: number): Promise<Screen | undefined> {
+    return this.coming.get(key) ?? Promise.resolve(this.screens.get(key));
   }
 
   needsLogin(path: string): boolean {
@@ -166,13 +173,30 @@ export class Router {
 
   private createEntry(route: RouteRecord, query: Query): StackEntry {
     const entry = this.deps.observe({ key: this.nextKey++, path: route.path, query, title: route.title });
-    this.screens.set(entry.key, this.deps.createScreen(route.path));
+    const made = this.deps.createScreen(route.path);
+    if (made instanceof Promise) this.coming.set(entry.key, this.whenMade(entry, made));
+    else this.screens.set(entry.key, made);
     return entry;
   }
 
+  private async whenMade(entry: StackEntry, made: Promise<Screen>): Promise<Screen | undefined> {
+    const screen = await made.catch(() => undefined);
+    this.coming.delete(entry.key);
+    if (!screen || !this.isLive(entry)) return undefined;
+    this.screens.set(entry.key, screen);
+    this.open(entry);
+    return screen;
+  }
+
+  private isLive(entry: StackEntry): boolean {
+    return this.state.stack.includes(entry) || this.state.tabs.includes(entry);
+  }
+
+  /** Load, show (only while in front: a screen covered before it was made shows when it returns), ready. */
   private open(entry: StackEntry): void {
+    if (!this.screens.has(entry.key)) return;
     this.call(entry, 'onLoad', { ...entry.query });
-    this.call(entry, 'onShow');
+    if (this.top()?.key === entry.key) this.call(entry, 'onShow');
     this.call(entry, 'onReady');
   }
 

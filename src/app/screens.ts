@@ -8,19 +8,20 @@ import { constructionScreens } from '../pages/screens-construction';
 import { messagesScreens } from '../pages/screens-messages';
 import { profileScreens } from '../pages/screens-profile';
 import { signupScreens } from '../pages/screens-signup';
+import { tabScreens } from '../pages/screens-tabs';
 import { recordsScreens } from '../pages/screens-records';
 import { workspaceScreens } from '../pages/screens-workspace';
 import type { App } from './app';
 import type { Screen, ScreenFactory } from './screen';
 
 const contactScreens: Record<string, ScreenFactory> = {
-  'pages/tab/feedbook/feedbook/feedbook': (app) => new FeedbackForm(app, FEEDBACK_FORMS.contactTab),
   'pages/index/setting/feedback/index': (app) => new FeedbackForm(app, FEEDBACK_FORMS.feedback),
   'pages/index/kefu/kefu': (app) => new Kefu(app),
 };
 
 /** Which screen class serves which route; routes of one pattern share a class and differ by its table. */
 export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
+  ...tabScreens,
   ...contactScreens,
   ...accountsScreens,
   ...workspaceScreens,

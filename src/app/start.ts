@@ -9,10 +9,12 @@ import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_
 import { Router } from './navigator';
 import { needLoginPages } from './need-login-pages';
 import type { Platform } from './platform';
-import { createScreen } from './screens';
+import type { Screen } from './screen';
 
 export interface StartOptions {
   platform: Platform;
+  /** Makes the screen of a route: at once (tests), or with its chunk (the web host). */
+  createScreen(path: string, app: App): Screen | Promise<Screen>;
   /** The web host passes Vue's `reactive`; tests pass the object through. */
   observe?: <T extends object>(value: T) => T;
   /** Build mode override for tests; the build's own mode otherwise. */
@@ -37,7 +39,7 @@ export function chooseLanguage(stored: unknown): Language {
 }
 
 /** Starts the client in its fixed order and opens the home tab. */
-export function startApp({ platform, observe = (value) => value, isDev = IS_DEV }: StartOptions): App {
+export function startApp({ platform, createScreen, observe = (value) => value, isDev = IS_DEV }: StartOptions): App {
   const storage = platform.storage;
   const app = {} as App;
   const userStore = new UserStore(storage, observe);

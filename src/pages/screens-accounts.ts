@@ -1,10 +1,8 @@
 import type { ScreenFactory } from '../app/screen';
-import { My } from './tab/my/my/index';
 import { LoginCode } from './user/login/login-code/index';
 import { LoginPassword } from './user/login/login-password/index';
 
 export const accountsScreens: Record<string, ScreenFactory> = {
-  'pages/tab/my/my/index': (app) => new My(app),
   'pages/user/login/login-code/index': (app) => new LoginCode(app),
   'pages/user/login/login-password/index': (app) => new LoginPassword(app),
 };

@@ -2,10 +2,8 @@ import type { ScreenFactory } from '../app/screen';
 import { Enterprise } from './index/enterprise/enterprise';
 import { Qyrenzheng } from './index/qyrenzheng/qyrenzheng';
 import { YearList } from './index/yearlist/yearlist';
-import { HomeScreen } from './tab/home/shopindex/index';
 
 export const workspaceScreens: Record<string, ScreenFactory> = {
-  'pages/tab/home/shopindex/index': (app) => new HomeScreen(app),
   'pages/index/qyrenzheng/qyrenzheng': (app) => new Qyrenzheng(app),
   'pages/index/enterprise/enterprise': (app) => new Enterprise(app),
   'pages/index/yearlist/yearlist': (app) => new YearList(app),

@@ -2,6 +2,7 @@ import { createApp, reactive, watch } from 'vue';
 import type { Router, StackEntry } from '../app/navigator';
 import { TAB_ROUTES } from '../app/routes';
 import { parseRouteUrl } from '../app/query';
+import { createScreenLazily } from '../app/lazy-screens';
 import { startApp } from '../app/start';
 import { APP_KEY } from './app-context';
 import { closeTopOverlay, hasOpenOverlay, onOverlaysChange } from './overlays';
@@ -45,7 +46,7 @@ function syncHistory(router: Router): void {
 
 // Vue's `reactive` returns the same object, observed.
 const observe = reactive as <T extends object>(value: T) => T;
-const app = startApp({ platform: createWebPlatform(), observe });
+const app = startApp({ platform: createWebPlatform(), createScreen: createScreenLazily, observe });
 app.setTabBarItem();
 const deepLink = linkOf(window.location.hash);
 if (deepLink) openLink(app.router, deepLink);

@@ -1,6 +1,7 @@
 import type { App } from '../../src/app/app';
 import { routeUrl, type QueryInput } from '../../src/app/query';
 import type { Screen } from '../../src/app/screen';
+import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
 import { USER_INFO } from '../../src/store/user-store';
 import { FakePlatform, MemoryStorage } from './fake-platform';
@@ -23,7 +24,7 @@ export function openApp(options: HarnessOptions = {}) {
   if (options.token) stored[USER_INFO] = { token: options.token, head_img: 'https://img.test/me.png' };
   const platform = new FakePlatform(new MemoryStorage(stored));
   options.before?.(platform);
-  const app = startApp({ platform, isDev: options.isDev ?? 1 });
+  const app = startApp({ platform, createScreen, isDev: options.isDev ?? 1 });
   return new Harness(app, platform);
 }
 

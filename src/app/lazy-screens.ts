@@ -1,0 +1,13 @@
+import { tabScreens } from '../pages/screens-tabs';
+import type { App } from './app';
+import type { Screen } from './screen';
+
+/**
+ * The tabs are made at once; every other screen class comes with the first screen opened over
+ * them, in a chunk of its own, so the home tab does not load what it does not show.
+ */
+export function createScreenLazily(path: string, app: App): Screen | Promise<Screen> {
+  const tab = tabScreens[path];
+  if (tab) return tab(app);
+  return import('./screens').then(({ createScreen }) => createScreen(path, app));
+}
