@@ -80,7 +80,10 @@ describe('cancellation confirmation', () => {
       cancelText: '取消',
       confirmText: '确认',
     });
-    expect(h.server.last('/user/cancelAccountSub')?.data).toMatchObject({ reason: REASONS[0], content: 'a&b=c?d #e' });
+    const sent = h.server.last('/user/cancelAccountSub');
+    expect(sent?.data).toEqual({ reason: REASONS[0], content: 'a&b=c?d #e' });
+    // Only the calls that ask for it declare a JSON content type; this one does not.
+    expect(Object.keys(sent?.header ?? {}).map((name) => name.toLowerCase())).not.toContain('content-type');
     expect(h.stackPaths()).toEqual([SETTING, NOTICE, RESULT]);
     expect(h.top<CancelResult>().state).toMatchObject({ isSuccess: true, title: TITLES.success, list: [] });
     expect(h.platform.toasts).toEqual([]);

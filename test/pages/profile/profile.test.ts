@@ -98,6 +98,7 @@ describe('profile screen', () => {
       fullname: '李四',
       head_img: 'https://img.test/old.png',
     });
+    expect(Object.keys(h.server.last('/user/profile')?.header ?? {})).not.toContain('Content-Type');
     expect(h.platform.toasts).toContain('保存成功');
     expect(h.app.userStore.state.userInfo).toMatchObject({ token: 'tk', fullname: '李四' });
     expect(h.platform.storage.get<{ token: string }>(USER_INFO)?.token).toBe('tk');

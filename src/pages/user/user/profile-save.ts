@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
 import { envelopeOf, isRecord, isSuccess } from '../../../api/envelope';
 import type { App } from '../../../app/app';
 import type { UserRecord } from '../../../store/user-store';
@@ -26,9 +25,7 @@ export function recordAfterSave(current: UserRecord | null, fields: ProfileField
 
 /** Sends profile fields to `editUserinfo`, shows the server's message, and keeps the store up to date. */
 export async function saveProfile(app: App, fields: ProfileFields): Promise<SaveOutcome> {
-  const response = await app.api
-    .post(app.globals.apiUrls.editUserinfo, { ...fields }, { header: JSON_CONTENT_TYPE })
-    .catch(() => undefined);
+  const response = await app.api.post(app.globals.apiUrls.editUserinfo, { ...fields }).catch(() => undefined);
   if (!response) return 'lost';
   const envelope = envelopeOf(response);
   if (envelope.msg) app.message.info(envelope.msg);

@@ -1,4 +1,4 @@
-import { envelopeOf } from '../../../../api/envelope';
+import { envelopeOf, isRecord } from '../../../../api/envelope';
 import type { SystemConfig } from '../../../../app/config';
 import { Screen } from '../../../../app/screen';
 
@@ -13,10 +13,6 @@ export interface AboutState {
   isShowLoading: boolean;
   SYSTEM_CONFIG: Partial<SystemConfig>;
   infoneav: AboutRecord;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The notice of rights: the years, then the operator's name when there is one. */

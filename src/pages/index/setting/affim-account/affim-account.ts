@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../../../api/api-client';
 import { envelopeOf, isSuccess } from '../../../../api/envelope';
 import type { Query } from '../../../../app/query';
 import { Screen } from '../../../../app/screen';
@@ -38,7 +37,7 @@ export class AffimAccount extends Screen<AffimAccountState> {
     this.state.is_click = true;
     const { reason, content } = this.state;
     const response = await this.app.api
-      .post(this.app.globals.apiUrls.cancelAccountSub, { reason, content }, { header: JSON_CONTENT_TYPE })
+      .post(this.app.globals.apiUrls.cancelAccountSub, { reason, content })
       .catch(() => undefined);
     this.state.is_click = false;
     if (!response || this.unloaded) return;

@@ -1,4 +1,4 @@
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
+import { envelopeOf, isRecord, isSuccess } from '../../../../api/envelope';
 import type { Query } from '../../../../app/query';
 import { Screen } from '../../../../app/screen';
 import { formatRichText } from '../../../../common/rich-text';
@@ -15,10 +15,6 @@ export interface MessageDetailState {
   type: string;
   detail: MessageDetailRecord;
   body: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One message with its rich-text body; asking for it is what marks it read. */
