@@ -37,9 +37,9 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   app.decorate('ctx', ctx);
   installErrorHandling(app);
   installJsonBody(app);
-  installSerialCheck(app, ctx.settings.serial);
   void app.register(
     async (api) => {
+      installSerialCheck(api, ctx.settings.serial);
       registerApiRoutes(api, ctx);
       // The client's files answer every other GET, so an unknown API read needs its own route.
       api.get('/*', async () => fail('接口不存在'));
