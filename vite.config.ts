@@ -2,7 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
-import { readBuildSettings } from './src/app/build-settings.ts';
+import { readBuildSettings } from './src/kernel/build-settings.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 

@@ -1,6 +1,6 @@
 import { tabScreens } from '../pages/screens-tabs';
-import type { App } from './app';
-import type { Screen } from './screen';
+import type { App } from '../kernel/app';
+import type { Screen } from '../kernel/screen';
 
 /**
  * The tabs are made at once; every other screen class comes with the first screen opened over

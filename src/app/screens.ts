@@ -11,8 +11,8 @@ import { signupScreens } from '../pages/screens-signup';
 import { tabScreens } from '../pages/screens-tabs';
 import { recordsScreens } from '../pages/screens-records';
 import { workspaceScreens } from '../pages/screens-workspace';
-import type { App } from './app';
-import type { Screen, ScreenFactory } from './screen';
+import type { App } from '../kernel/app';
+import type { Screen, ScreenFactory } from '../kernel/screen';
 
 const contactScreens: Record<string, ScreenFactory> = {
   'pages/index/setting/feedback/index': (app) => new FeedbackForm(app, FEEDBACK_FORMS.feedback),

@@ -1,15 +1,15 @@
-import { ApiClient } from '../api/api-client';
-import { apiUrls } from '../api/api-urls';
-import { bindUploadImage } from '../api/upload-image';
+import { ApiClient } from '../kernel/api-client';
+import { apiUrls } from '../kernel/api-urls';
+import { bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
-import { storedToken, UserStore } from '../store/user-store';
-import type { App, Globals } from './app';
-import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from './config';
-import { Router } from './navigator';
-import { needLoginPages } from './need-login-pages';
-import type { Platform } from './platform';
-import type { Screen } from './screen';
+import { storedToken, UserStore } from '../kernel/user-store';
+import type { App, Globals } from '../kernel/app';
+import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
+import { Router } from '../kernel/navigator';
+import { needLoginPages } from '../kernel/need-login-pages';
+import type { Platform } from '../kernel/platform';
+import type { Screen } from '../kernel/screen';
 
 export interface StartOptions {
   platform: Platform;

@@ -1,4 +1,4 @@
-import type { App } from '../app/app';
+import type { App } from '../kernel/app';
 
 /** Review state of the selected company as the server gives it: in review, approved, refused, no company. */
 export type ReviewState = 0 | 1 | 2 | 3;

@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../api/envelope';
-import type { App } from '../app/app';
-import type { HttpResponse } from '../app/platform';
+import { envelopeOf, isSuccess } from '../kernel/envelope';
+import type { App } from '../kernel/app';
+import type { HttpResponse } from '../kernel/platform';
 
 /** How long a saved form's message shows before the form closes. */
 export const SAVE_BACK_DELAY = 800;

@@ -1,6 +1,6 @@
-import { payloadOf } from '../api/envelope';
-import type { App } from '../app/app';
-import type { HttpResponse } from '../app/platform';
+import { payloadOf } from '../kernel/envelope';
+import type { App } from '../kernel/app';
+import type { HttpResponse } from '../kernel/platform';
 import type { GateInputs } from './access-gate';
 
 // The three gate inputs are loaded for display only: no `code` is tested, and an answer

@@ -1,4 +1,4 @@
-import type { Router } from '../app/navigator';
+import type { Router } from '../kernel/navigator';
 
 export type JumpKind = 'SWITCH' | 'REDIRECT' | 'RELAUNCH' | 'BACK';
 

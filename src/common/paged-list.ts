@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../app/platform';
-import { envelopeOf, isSuccess } from '../api/envelope';
+import type { HttpResponse } from '../kernel/platform';
+import { envelopeOf, isSuccess } from '../kernel/envelope';
 
 export type PagingStatus = 'more' | 'loading' | 'noMore';
 

@@ -1,4 +1,4 @@
-import { Screen } from '../app/screen';
+import { Screen } from '../kernel/screen';
 import type { ListNumber, PhotoActions, PhotoLists } from './photo-list';
 
 /** A form with photo lists: its photo actions are those of its `PhotoLists`. */

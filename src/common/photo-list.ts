@@ -1,5 +1,5 @@
-import type { App } from '../app/app';
-import type { ImageSize, ImageSource } from '../app/platform';
+import type { App } from '../kernel/app';
+import type { ImageSize, ImageSource } from '../kernel/platform';
 
 /** An ordered list of uploaded image references, each used unchanged as the image's address. */
 export type PhotoList = string[];

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../app/platform';
+import type { KeyValueStorage } from '../kernel/platform';
 
 // The company selected on the home screen; the workspace and record screens read it from here.
 export const GSID = 'gsid';

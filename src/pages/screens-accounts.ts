@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { LoginCode } from './user/login/login-code/index';
 import { LoginPassword } from './user/login/login-password/index';
 

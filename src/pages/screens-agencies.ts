@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { ContentDetail } from './index/contentdetail/contentdetail';
 import { Enterprise } from './index/enterprise/enterprise';
 import { AGENCY_CATALOGUE } from './index/fwjg/fwjg';

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { ASSET_ROUTES } from './index/addfixedassets/asset-kinds';
 import { FixedAssetForm } from './index/addfixedassets/fixed-asset-form';
 import { FixedAssetList } from './index/fixedassets/fixedassets';

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { CostForm } from './index/addcblist/addcblistsj';
 import { ProjectReports, REPORT_SCREENS } from './index/Construction/Construction';
 import { Gcyw } from './index/gcyw/gcyw';

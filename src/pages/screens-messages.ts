@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { About } from './index/setting/about/index';
 import { MyFeedback } from './index/setting/my-feedback/index';
 import { Setting } from './index/setting/setting/index';

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { AffimAccount } from './index/setting/affim-account/affim-account';
 import { AffirmCancelAccount } from './index/setting/affirm-cancel-account/index';
 import { CancelAccount } from './index/setting/cancelAccount/index';

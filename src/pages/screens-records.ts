@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { RECORD_ROUTES } from './index/addegsfy/categories';
 import { DocumentRecord } from './index/addegsfy/document-record';
 

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { BindPhone } from './user/login/bind-phone/index';
 import { Forget } from './user/login/forget/index';
 import { Register } from './user/login/register/index';

@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { FEEDBACK_FORMS, FeedbackForm } from './index/setting/feedback/feedback-form';
 import { HomeScreen } from './tab/home/shopindex/index';
 import { My } from './tab/my/my/index';

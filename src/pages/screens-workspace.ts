@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../app/screen';
+import type { ScreenFactory } from '../kernel/screen';
 import { Enterprise } from './index/enterprise/enterprise';
 import { Qyrenzheng } from './index/qyrenzheng/qyrenzheng';
 import { YearList } from './index/yearlist/yearlist';

@@ -1,5 +1,5 @@
 import { inject, type InjectionKey } from 'vue';
-import type { App } from '../app/app';
+import type { App } from '../kernel/app';
 
 export const APP_KEY: InjectionKey<App> = Symbol('app');
 

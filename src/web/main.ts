@@ -1,7 +1,7 @@
 import { createApp, reactive, watch } from 'vue';
-import type { Router, StackEntry } from '../app/navigator';
-import { TAB_ROUTES } from '../app/routes';
-import { parseRouteUrl } from '../app/query';
+import type { Router, StackEntry } from '../kernel/navigator';
+import { TAB_ROUTES } from '../kernel/routes';
+import { parseRouteUrl } from '../kernel/query';
 import { createScreenLazily } from '../app/lazy-screens';
 import { startApp } from '../app/start';
 import { APP_KEY } from './app-context';

@@ -1,4 +1,4 @@
-import type { Platform } from '../app/platform';
+import type { Platform } from '../kernel/platform';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
 import { chooseImage, fileForPath } from './services/image-chooser';

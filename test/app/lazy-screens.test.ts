@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Router } from '../../src/app/navigator';
-import { Screen } from '../../src/app/screen';
-import type { App } from '../../src/app/app';
+import { Router } from '../../src/kernel/navigator';
+import { Screen } from '../../src/kernel/screen';
+import type { App } from '../../src/kernel/app';
 import { settle } from '../harness/harness';
 
 class Recorder extends Screen<object> {

@@ -6,7 +6,7 @@ import type {
   Platform,
   PreviewImageOptions,
   SystemInfo,
-} from '../../src/app/platform';
+} from '../../src/kernel/platform';
 import { FakeServer } from './fake-server';
 
 export class MemoryStorage implements KeyValueStorage {

@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, UploadRequest } from '../../src/app/platform';
+import type { HttpRequest, HttpResponse, UploadRequest } from '../../src/kernel/platform';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';

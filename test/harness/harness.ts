@@ -1,9 +1,9 @@
-import type { App } from '../../src/app/app';
-import { routeUrl, type QueryInput } from '../../src/app/query';
-import type { Screen } from '../../src/app/screen';
+import type { App } from '../../src/kernel/app';
+import { routeUrl, type QueryInput } from '../../src/kernel/query';
+import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
-import { USER_INFO } from '../../src/store/user-store';
+import { USER_INFO } from '../../src/kernel/user-store';
 import { FakePlatform, MemoryStorage } from './fake-platform';
 
 export { ok, refused } from './fake-server';

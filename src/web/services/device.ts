@@ -1,4 +1,4 @@
-import type { SystemInfo } from '../../app/platform';
+import type { SystemInfo } from '../../kernel/platform';
 
 function platformName(userAgent: string): string {
   if (/android/i.test(userAgent)) return 'android';

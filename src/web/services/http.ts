@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { NETWORK_TIMEOUT } from '../../app/config';
-import type { HttpRequest, HttpResponse, UploadRequest } from '../../app/platform';
+import { NETWORK_TIMEOUT } from '../../kernel/config';
+import type { HttpRequest, HttpResponse, UploadRequest } from '../../kernel/platform';
 
 let uploader: Promise<AxiosInstance> | undefined;
 

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions } from '../../app/platform';
+import type { ChooseImageOptions } from '../../kernel/platform';
 import { lazy } from './lazy';
 
 const LONG_EDGE = 1920;

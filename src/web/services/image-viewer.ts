@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { PreviewImageOptions } from '../../app/platform';
+import type { PreviewImageOptions } from '../../kernel/platform';
 
 /** What the shell's image viewer shows; it is drawn once something was previewed. */
 export const viewer = reactive({

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../app/platform';
+import type { KeyValueStorage } from '../../kernel/platform';
 
 /** The part of the browser's `Storage` that the client uses. */
 export type TextStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;

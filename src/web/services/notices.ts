@@ -1,4 +1,4 @@
-import type { ModalOptions, ModalResult } from '../../app/platform';
+import type { ModalOptions, ModalResult } from '../../kernel/platform';
 import { registerOverlay } from '../overlays';
 import { lazy } from './lazy';
 

@@ -1,4 +1,4 @@
-import { routeUrl } from '../../app/query';
+import { routeUrl } from '../../kernel/query';
 
 // The browser's history mirrors the screen stack: one entry for the tab in front, one per
 // screen opened over it, and one more while an overlay is open, so that the back button closes

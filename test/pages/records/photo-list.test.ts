@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../src/app/config';
+import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../src/kernel/config';
 import { ok, refused, settle } from '../../harness/harness';
 import { finishUploads, openForm, UPLOAD } from './open-form';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BindPhone } from '../../../src/pages/user/login/bind-phone/index';
-import { USER_INFO } from '../../../src/store/user-store';
+import { USER_INFO } from '../../../src/kernel/user-store';
 import { openApp, ok, refused, type Harness } from '../../harness/harness';
 
 const BIND = '/v1/5d7757d28d076';

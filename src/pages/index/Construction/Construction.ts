@@ -1,8 +1,8 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import type { apiUrls } from '../../../api/api-urls';
-import type { App } from '../../../app/app';
-import type { Query } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import type { apiUrls } from '../../../kernel/api-urls';
+import type { App } from '../../../kernel/app';
+import type { Query } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { photoViewer, readProject } from '../gcyw/project-read';
 
 export const EMPTY_REPORTS_TEXT = '请去管理后台上传资料';

@@ -1,5 +1,5 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { Screen } from '../../../app/screen';
+import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { Screen } from '../../../kernel/screen';
 import { FormSave } from '../../../common/form-save';
 
 export const NAME_MAX_LENGTH = 6;

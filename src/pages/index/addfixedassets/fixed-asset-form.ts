@@ -1,7 +1,7 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import type { App } from '../../../app/app';
-import type { Query } from '../../../app/query';
+import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import type { App } from '../../../kernel/app';
+import type { Query } from '../../../kernel/query';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../../common/photo-list';

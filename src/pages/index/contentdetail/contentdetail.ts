@@ -1,5 +1,5 @@
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import { Screen } from '../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { Screen } from '../../../kernel/screen';
 import { formatRichText } from '../../../common/rich-text';
 
 export interface ContentDetailState {

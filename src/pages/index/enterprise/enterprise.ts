@@ -1,8 +1,8 @@
-import type { ApiKey } from '../../../api/api-urls';
-import { envelopeOf } from '../../../api/envelope';
-import { routeUrl } from '../../../app/query';
-import type { App } from '../../../app/app';
-import { Screen } from '../../../app/screen';
+import type { ApiKey } from '../../../kernel/api-urls';
+import { envelopeOf } from '../../../kernel/envelope';
+import { routeUrl } from '../../../kernel/query';
+import type { App } from '../../../kernel/app';
+import { Screen } from '../../../kernel/screen';
 import { AccessGate, type GateInputs } from '../../../common/access-gate';
 import { loadGateInputs } from '../../../common/gate-inputs';
 import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';

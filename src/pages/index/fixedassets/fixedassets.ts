@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import { routeUrl } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { routeUrl } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { ASSET_KINDS, ASSET_TYPES, type AssetType } from '../addfixedassets/asset-kinds';
 
 /** One element of the list answer; the name sits in `factory_name` or `land_name` by kind. */

@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import { routeUrl } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { routeUrl } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../common/paged-list';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */

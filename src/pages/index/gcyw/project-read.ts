@@ -1,6 +1,6 @@
-import type { PostOptions } from '../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import type { App } from '../../../app/app';
+import type { PostOptions } from '../../../kernel/api-client';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import type { App } from '../../../kernel/app';
 import { PhotoLists } from '../../../common/photo-list';
 
 /**

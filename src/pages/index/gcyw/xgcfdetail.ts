@@ -1,5 +1,5 @@
-import type { Query } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import type { Query } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { photoViewer, readProject } from './project-read';
 
 export const PICTURE_NOTE = '(点击图片可查看详情)';

@@ -1,5 +1,5 @@
-import type { Query } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import type { Query } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { readProject } from '../gcyw/project-read';
 
 /** The view's name input takes more than the form's, though nothing typed there is saved. */

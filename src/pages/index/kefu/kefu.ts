@@ -1,5 +1,5 @@
-import { payloadOf } from '../../../api/envelope';
-import { Screen } from '../../../app/screen';
+import { payloadOf } from '../../../kernel/envelope';
+import { Screen } from '../../../kernel/screen';
 
 export interface KefuState {
   content: string;

@@ -1,4 +1,4 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
+import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists, type PhotoList } from '../../../common/photo-list';

@@ -1,7 +1,7 @@
-import { JSON_CONTENT_TYPE } from '../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import { routeUrl } from '../../../app/query';
-import { Screen } from '../../../app/screen';
+import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { routeUrl } from '../../../kernel/query';
+import { Screen } from '../../../kernel/screen';
 import { YEAR_LIST_ROUTE } from '../enterprise/enterprise';
 
 export interface SearchResult {

@@ -1,4 +1,4 @@
-import { routeUrl } from '../../../app/query';
+import { routeUrl } from '../../../kernel/query';
 
 export interface RecordRoutes {
   add: string;

@@ -1,6 +1,6 @@
-import { envelopeOf } from '../../../api/envelope';
-import { Screen } from '../../../app/screen';
-import type { Query } from '../../../app/query';
+import { envelopeOf } from '../../../kernel/envelope';
+import { Screen } from '../../../kernel/screen';
+import type { Query } from '../../../kernel/query';
 import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 

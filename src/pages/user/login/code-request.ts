@@ -1,5 +1,5 @@
-import { envelopeOf, isSuccess } from '../../../api/envelope';
-import type { App } from '../../../app/app';
+import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import type { App } from '../../../kernel/app';
 import type { CodeCountdown } from '../../../common/code-countdown';
 
 export interface CodeRequest {

@@ -1,9 +1,9 @@
-import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../api/envelope';
-import type { HttpResponse } from '../../../app/platform';
-import { Screen } from '../../../app/screen';
+import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../kernel/envelope';
+import type { HttpResponse } from '../../../kernel/platform';
+import { Screen } from '../../../kernel/screen';
 import type { CodeCountdown } from '../../../common/code-countdown';
 import { handleJump, type JumpTarget } from '../../../common/handle-jump';
-import type { UserRecord } from '../../../store/user-store';
+import type { UserRecord } from '../../../kernel/user-store';
 import { phoneRefusal, requestCode, type CodeRequest } from './code-request';
 
 export { phoneRefusal };

@@ -1,6 +1,6 @@
-import { envelopeOf, isRecord, isSuccess } from '../../../api/envelope';
-import type { App } from '../../../app/app';
-import type { UserRecord } from '../../../store/user-store';
+import { envelopeOf, isRecord, isSuccess } from '../../../kernel/envelope';
+import type { App } from '../../../kernel/app';
+import type { UserRecord } from '../../../kernel/user-store';
 
 export interface ProfileFields {
   fullname?: string;

@@ -1,6 +1,6 @@
-import { envelopeOf, isRecord } from '../../../../api/envelope';
-import type { SystemConfig } from '../../../../app/config';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isRecord } from '../../../../kernel/envelope';
+import type { SystemConfig } from '../../../../kernel/config';
+import { Screen } from '../../../../kernel/screen';
 
 export const RIGHTS_SINCE = 2021;
 

@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
-import type { Query } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import type { Query } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { blockingOrdersOf, keepBlockingOrders } from '../result/blocking-orders';
 
 export const RESULT_URL = '/pages/index/setting/result/index';

@@ -1,6 +1,6 @@
-import { envelopeOf, isRecord, isSuccess } from '../../../../api/envelope';
-import { routeUrl } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
+import { routeUrl } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 
 export const CONFIRMATION_URL = '/pages/index/setting/affim-account/affim-account';
 export const NO_CONTENT = '请输入注销原因';

@@ -1,4 +1,4 @@
-import { Screen } from '../../../../app/screen';
+import { Screen } from '../../../../kernel/screen';
 
 export const APPLICATION_FORM_URL = '/pages/index/setting/affirm-cancel-account/index';
 

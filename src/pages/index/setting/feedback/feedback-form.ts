@@ -1,7 +1,7 @@
-import { JSON_CONTENT_TYPE } from '../../../../api/api-client';
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
-import type { App } from '../../../../app/app';
-import { Screen } from '../../../../app/screen';
+import { JSON_CONTENT_TYPE } from '../../../../kernel/api-client';
+import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import type { App } from '../../../../kernel/app';
+import { Screen } from '../../../../kernel/screen';
 
 export const CONTENT_MAX_LENGTH = 200;
 

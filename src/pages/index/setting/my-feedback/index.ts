@@ -1,5 +1,5 @@
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { Screen } from '../../../../kernel/screen';
 import { formatDate } from '../../../../common/format-date';
 import { SAVE_IMAGE_ITEM } from '../../../../common/photo-list';
 

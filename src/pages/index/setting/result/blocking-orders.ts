@@ -1,5 +1,5 @@
-import type { App } from '../../../../app/app';
-import { isRecord } from '../../../../api/envelope';
+import type { App } from '../../../../kernel/app';
+import { isRecord } from '../../../../kernel/envelope';
 
 /** The three lists of a refused application, in the order the result screen lists them. */
 export const ORDER_LISTS = ['express', 'not_receive', 'not_yet_shipped'] as const;

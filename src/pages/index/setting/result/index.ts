@@ -1,5 +1,5 @@
-import type { Query } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import type { Query } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { takeBlockingOrders } from './blocking-orders';
 
 export const NOTICE_PATH = 'pages/index/setting/cancelAccount/index';

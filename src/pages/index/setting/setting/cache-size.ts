@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../../../../app/platform';
+import type { KeyValueStorage } from '../../../../kernel/platform';
 
 const UNITS = ['B', 'KB', 'MB'] as const;
 

@@ -1,4 +1,4 @@
-import { Screen } from '../../../../app/screen';
+import { Screen } from '../../../../kernel/screen';
 import { handleJump, type JumpTarget } from '../../../../common/handle-jump';
 import { GSID, TITLE } from '../../../../common/selected-company';
 import { cacheSize, formatSize } from './cache-size';

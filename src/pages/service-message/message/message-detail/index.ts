@@ -1,6 +1,6 @@
-import { envelopeOf, isRecord, isSuccess } from '../../../../api/envelope';
-import type { Query } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
+import type { Query } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { formatRichText } from '../../../../common/rich-text';
 import { isAnnouncement } from '../message-system/index';
 

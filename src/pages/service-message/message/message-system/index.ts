@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
-import { routeUrl, type Query } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { routeUrl, type Query } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../../common/paged-list';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';

@@ -1,6 +1,6 @@
-import { envelopeOf, isSuccess } from '../../../../api/envelope';
-import { routeUrl } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { routeUrl } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 
 export const MESSAGE_LIST_URL = '/pages/service-message/message/message-system/index';
 export const NO_NEW_MESSAGE = '暂无新消息';

@@ -1,7 +1,7 @@
-import { envelopeOf } from '../../../../api/envelope';
-import { parseRouteUrl } from '../../../../app/query';
-import { findRoute } from '../../../../app/routes';
-import { Screen } from '../../../../app/screen';
+import { envelopeOf } from '../../../../kernel/envelope';
+import { parseRouteUrl } from '../../../../kernel/query';
+import { findRoute } from '../../../../kernel/routes';
+import { Screen } from '../../../../kernel/screen';
 import { AccessGate, isMember, type GateInputs, type GateKind } from '../../../../common/access-gate';
 import {
   authIn,

@@ -1,7 +1,7 @@
-import { isRecord, payloadOf } from '../../../../api/envelope';
-import { Screen } from '../../../../app/screen';
+import { isRecord, payloadOf } from '../../../../kernel/envelope';
+import { Screen } from '../../../../kernel/screen';
 import { handleJump, type JumpTarget } from '../../../../common/handle-jump';
-import type { UserRecord } from '../../../../store/user-store';
+import type { UserRecord } from '../../../../kernel/user-store';
 
 export const PROFILE_URL = '/pages/user/user/info/index';
 export const GUEST_NAME = '游客';

@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../../../app/platform';
-import type { Query } from '../../../../app/query';
+import type { HttpResponse } from '../../../../kernel/platform';
+import type { Query } from '../../../../kernel/query';
 import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
 import type { JumpTarget } from '../../../../common/handle-jump';
 import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';

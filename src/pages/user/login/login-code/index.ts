@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../../../app/platform';
+import type { HttpResponse } from '../../../../kernel/platform';
 import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
 import { HOME_TAB_URL, PAGE_BASE_URL, phoneRefusal, SignInScreen, type SignInFields } from '../sign-in-screen';
 

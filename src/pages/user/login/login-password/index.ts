@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../../../../app/platform';
+import type { HttpResponse } from '../../../../kernel/platform';
 import { PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
 
 export interface LoginPasswordState extends PasswordFields {

@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../../../app/platform';
-import { routeUrl } from '../../../../app/query';
+import type { HttpResponse } from '../../../../kernel/platform';
+import { routeUrl } from '../../../../kernel/query';
 import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
 import type { JumpTarget } from '../../../../common/handle-jump';
 import { AGREEMENT_PAGE, type AgreementId } from '../user-agreement/index';

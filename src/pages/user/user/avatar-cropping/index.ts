@@ -1,5 +1,5 @@
-import type { Query } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import type { Query } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
 import { centredSquare, movedSquare, type CropArea } from './crop-area';
 

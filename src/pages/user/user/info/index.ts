@@ -1,7 +1,7 @@
-import { isRecord, payloadOf } from '../../../../api/envelope';
-import type { ImageSource } from '../../../../app/platform';
-import { routeUrl } from '../../../../app/query';
-import { Screen } from '../../../../app/screen';
+import { isRecord, payloadOf } from '../../../../kernel/envelope';
+import type { ImageSource } from '../../../../kernel/platform';
+import { routeUrl } from '../../../../kernel/query';
+import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ROUTES } from '../../src/app/routes';
-import { needLoginPages } from '../../src/app/need-login-pages';
+import { ROUTES } from '../../src/kernel/routes';
+import { needLoginPages } from '../../src/kernel/need-login-pages';
 import { handleJump } from '../../src/common/handle-jump';
 import { openApp } from '../harness/harness';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { envelopeOf, isSuccess } from '../../src/api/envelope';
-import { SERIAL } from '../../src/app/config';
-import { USER_INFO } from '../../src/store/user-store';
+import { envelopeOf, isSuccess } from '../../src/kernel/envelope';
+import { SERIAL } from '../../src/kernel/config';
+import { USER_INFO } from '../../src/kernel/user-store';
 import { openApp, settle } from '../harness/harness';
 
 describe('ApiClient headers', () => {

@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../app/platform';
+import type { HttpResponse } from './platform';
 
 export interface ApiEnvelope<T = unknown> {
   code: unknown;

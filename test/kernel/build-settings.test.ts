@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SERIAL, readBuildSettings } from '../../src/app/build-settings';
+import { DEFAULT_SERIAL, readBuildSettings } from '../../src/kernel/build-settings';
 
 describe('build settings', () => {
   it('defaults to the development build on the page’s own origin', () => {

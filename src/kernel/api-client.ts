@@ -1,5 +1,5 @@
-import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from '../app/config';
-import type { HttpResponse, Method, Platform } from '../app/platform';
+import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from './config';
+import type { HttpResponse, Method, Platform } from './platform';
 import type { ApiPath } from './api-urls';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../api/api-client';
-import type { apiUrls } from '../api/api-urls';
-import type { UploadImageConstructor } from '../api/upload-image';
+import type { ApiClient } from './api-client';
+import type { apiUrls } from './api-urls';
+import type { UploadImageConstructor } from './upload-image';
 import type { ValidationRule } from '../common/validate';
-import type { UserStore } from '../store/user-store';
+import type { UserStore } from './user-store';
 import type { SystemConfig } from './config';
 import type { Router } from './navigator';
 import type { KeyValueStorage, ModalOptions, ModalResult, Platform } from './platform';

@@ -1,5 +1,5 @@
-import { NETWORK_TIMEOUT } from '../app/config';
-import type { HttpResponse, Platform } from '../app/platform';
+import { NETWORK_TIMEOUT } from './config';
+import type { HttpResponse, Platform } from './platform';
 import { envelopeOf, isSuccess } from './envelope';
 
 export interface UploadImageOptions {

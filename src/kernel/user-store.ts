@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../app/platform';
+import type { KeyValueStorage } from './platform';
 
 export const USER_INFO = 'USER_INFO';
 
