@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readBuildSettings } from './src/kernel/build-settings.ts';
+import { appServiceWorker } from './service-worker.config.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => ({
       dts: 'src/web/components.d.ts',
       resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })],
     }),
+    appServiceWorker(),
   ],
   // readBuildSettings throws on a malformed VITE_* value, which stops the build with its name.
   define: {

@@ -42,8 +42,13 @@ export async function closeBrowser(): Promise<void> {
 
 export const baseUrl = () => inject('baseUrl');
 
+export interface PhoneOptions {
+  /** Off unless a test is about it: a worker serving from its cache hides the network a test steers. */
+  serviceWorkers?: 'allow' | 'block';
+}
+
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
-export async function openPhone(hash = ''): Promise<Page> {
+export async function openPhone(hash = '', { serviceWorkers = 'block' }: PhoneOptions = {}): Promise<Page> {
   const context = await (
     await launchBrowser()
   ).newContext({
@@ -52,6 +57,7 @@ export async function openPhone(hash = ''): Promise<Page> {
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers,
     userAgent:
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });

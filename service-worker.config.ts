@@ -1,0 +1,44 @@
+import { VitePWA } from 'vite-plugin-pwa';
+
+export const THEME_COLOUR = '#3A70FE';
+
+/**
+ * The web manifest and a generated service worker that precaches every built file, so the app
+ * opens without a connection. Registration is an external script: the page allows no inline one.
+ * Server answers (`/api`) and uploaded pictures (`/upload`) are never cached by it.
+ */
+export function appServiceWorker() {
+  return VitePWA({
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    // The glob below takes the icons and pictures already.
+    includeManifestIcons: false,
+    manifest: {
+      name: '汀岚服务',
+      short_name: '汀岚服务',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: THEME_COLOUR,
+      background_color: '#ffffff',
+      icons: [
+        { src: '/static/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // Every screen chunk, style sheet, font and picture of the build; not its .br/.gz twins.
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff,woff2,ttf}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/upload\//],
+      // A new build takes over at once; a page still on the old one reloads when it misses a chunk.
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  });
+}
