@@ -1,0 +1,94 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../server/src/settings';
+import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone } from './phone';
+import { HOME } from './roads';
+
+afterAll(closeBrowser);
+
+/** Opens the app once with the service worker on, and waits until the worker controls the page. */
+async function visitOnce(): Promise<Page> {
+  const page = await openPhone('', { serviceWorkers: 'allow' });
+  await expectVisible(page, '企业服务');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+    }
+  });
+  return page;
+}
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer): string {
+  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
+}
+
+describe('installable app', () => {
+  it('offers a manifest with its name, colour and icons, and registers the worker from a script file', async () => {
+    const page = await openPhone();
+    const head = await page.evaluate(() => ({
+      manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
+      icon: document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.getAttribute('href'),
+      apple: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.getAttribute('href'),
+      inlineScripts: [...document.scripts].filter((script) => !script.src).length,
+    }));
+    expect(head).toMatchObject({ icon: '/static/favicon.svg', apple: '/static/logo.png', inlineScripts: 0 });
+
+    const manifest = await (await fetch(head.manifest!)).json();
+    expect(manifest).toMatchObject({
+      name: '汀岚服务',
+      theme_color: '#3A70FE',
+      display: 'standalone',
+      start_url: '/',
+    });
+    const icons = await Promise.all(
+      manifest.icons.map(async (icon: { src: string; sizes: string; purpose: string }) => {
+        const answer = await fetch(new URL(icon.src, baseUrl()));
+        const drawn = pngSize(Buffer.from(await answer.arrayBuffer()));
+        return { sizes: icon.sizes, purpose: icon.purpose, drawn, type: answer.headers.get('content-type') };
+      }),
+    );
+    expect(icons).toEqual(
+      expect.arrayContaining([
+        { sizes: '192x192', purpose: 'any', drawn: '192x192', type: 'image/png' },
+        { sizes: '512x512', purpose: 'any', drawn: '512x512', type: 'image/png' },
+        { sizes: '512x512', purpose: 'maskable', drawn: '512x512', type: 'image/png' },
+      ]),
+    );
+    await page.context().close();
+  });
+
+  it('precaches every built file and keeps no server answer', async () => {
+    const page = await visitOnce();
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      }
+      return urls;
+    });
+    const built = readdirSync(path.join(REPO_ROOT, 'dist/assets'))
+      .filter((file) => /\.(js|css)$/.test(file))
+      .map((file) => `/assets/${file}`);
+    expect(cached).toEqual(expect.arrayContaining([...built, '/index.html', '/manifest.webmanifest']));
+    expect(cached.filter((url) => url.startsWith('/api') || url.startsWith('/upload'))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('without a connection', () => {
+  it('opens after one visit to its tab bar and home screen with the no-network notice', async () => {
+    const page = await visitOnce();
+    await page.context().setOffline(true);
+    await page.reload();
+    await expectRoute(page, HOME);
+    for (const tab of ['首页', '联系我们', '我的']) await expectVisible(page, tab);
+    await expectVisible(page, '网络连接失败，请检查网络设置');
+    await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
+    await expectVisible(page, '提交');
+    await page.context().close();
+  });
+});
