@@ -54,7 +54,7 @@ export function tokenOf(request: FastifyRequest): string {
 
 /** The signed-in user behind the `token` header, or a refusal "请先登录". */
 export function requireUser(request: FastifyRequest): UserRow {
-  const user = findUserByToken(request.server.ctx.db, tokenOf(request));
+  const user = findUserByToken(request.server.ctx, tokenOf(request));
   if (!user) throw new Refusal(NOT_SIGNED_IN);
   return user;
 }

@@ -14,6 +14,9 @@ export interface Settings {
   distDir: string;
   /** Print SMS codes and operator notes to the console. */
   quiet: boolean;
+  /** A session ends after this long unused, and this long after its sign-in at the latest. */
+  sessionIdleMs: number;
+  sessionMaxMs: number;
 }
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -29,6 +32,16 @@ function readSmsCode(text: string | undefined): string | undefined {
   if (text === undefined || text === '') return undefined;
   if (!/^\d{6}$/.test(text)) throw new Error('SANDBOX_SMS_CODE must be 6 digits');
   return text;
+}
+
+const DAY_MS = 86_400_000;
+
+/** A positive number of days (fractions allowed), in milliseconds. */
+function readDays(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback * DAY_MS;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) throw new Error(`${name} must be a positive number of days, got ${text}`);
+  return days * DAY_MS;
 }
 
 function readSerial(text: string | undefined): string {
@@ -53,5 +66,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'demo1234',
     distDir: path.resolve(env.SANDBOX_DIST_DIR || path.join(REPO_ROOT, 'dist')),
     quiet: env.SANDBOX_QUIET === '1',
+    sessionIdleMs: readDays('SANDBOX_SESSION_IDLE_DAYS', env.SANDBOX_SESSION_IDLE_DAYS, 30),
+    sessionMaxMs: readDays('SANDBOX_SESSION_MAX_DAYS', env.SANDBOX_SESSION_MAX_DAYS, 90),
   };
 }

@@ -157,12 +157,28 @@ describe('registration, password sign-in and reset', () => {
     expect((await login('xyz789')).code).toBe(1);
   });
 
-  it('tells an account without a password to use a code', async () => {
+  it('answers an unknown number, a number without a password and a wrong password alike, after the same work', async () => {
     const mobileOnly = freshMobile();
     await server.signIn(mobileOnly);
-    expect((await server.post('/user/login', { account: mobileOnly, password: 'abc123' })).msg).toBe(
-      '该账号尚未设置密码，请使用验证码登录或找回密码',
-    );
+    const timed = async (account: string) => {
+      const started = performance.now();
+      const answer = await server.post('/user/login', { account, password: 'abc123' });
+      return { answer, ms: performance.now() - started };
+    };
+    const wrong = await timed(mobile);
+    const cases = [await timed(freshMobile()), await timed(mobileOnly)];
+    for (const { answer, ms } of cases) {
+      expect(answer).toEqual(wrong.answer);
+      expect(ms).toBeGreaterThan(wrong.ms / 3);
+    }
+  });
+
+  it('counts wrong passwords per number, known or not', async () => {
+    const unknown = freshMobile();
+    const answers = [];
+    for (let i = 0; i < 11; i++)
+      answers.push((await server.post('/user/login', { account: unknown, password: 'abc123' })).msg);
+    expect(answers.at(-1)).toBe('密码错误次数过多，请1小时后再试');
   });
 });
 

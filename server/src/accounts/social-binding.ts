@@ -1,5 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
-import { createUser, findUserByMobile } from './users.js';
+import { createUser, findUserByMobile, setPassword } from './users.js';
 
 export interface BindingFields {
   mobile: string;
@@ -24,7 +24,8 @@ export function bindSocialIdentity(ctx: ServerContext, fields: BindingFields): n
     });
   if (user.unionid && user.unionid !== fields.externalId) throw new Refusal('该手机号已绑定其他微信账号');
   ctx.db
-    .prepare('UPDATE users SET unionid = ?, openid = ?, password_hash = ? WHERE id = ?')
-    .run(fields.externalId, fields.openId || null, fields.passwordHash, user.id);
+    .prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?')
+    .run(fields.externalId, fields.openId || null, user.id);
+  setPassword(ctx, user, fields.passwordHash);
   return user.id;
 }

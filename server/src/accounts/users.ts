@@ -1,7 +1,7 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { readMeta } from '../db/open.js';
 import { publicRefs } from '../uploads/refs.js';
-import { createSession, type UserRow } from './sessions.js';
+import { createSession, endSessions, type UserRow } from './sessions.js';
 
 export const MOBILE_RULE = /^1[3-9]\d{9}$/;
 
@@ -64,4 +64,11 @@ export function userinfo(ctx: ServerContext, user: UserRow, token: string) {
 /** Opens a new session for the user and answers the signed-in record. */
 export function signedIn(ctx: ServerContext, user: UserRow) {
   return { userinfo: userinfo(ctx, user, createSession(ctx.db, user.id)) };
+}
+
+/** Stores a new password; every session opened before it ends, and earlier wrong guesses are forgotten. */
+export function setPassword(ctx: ServerContext, user: UserRow, passwordHash: string): void {
+  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+  endSessions(ctx.db, user.id);
+  ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile = ?').run(user.mobile);
 }

@@ -18,7 +18,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       const contact = request.body.mobile.trim();
       if (!content) throw new Refusal('反馈内容不能为空');
       if (!contact) throw new Refusal('请留下您的联系方式');
-      const user = findUserByToken(ctx.db, tokenOf(request));
+      const user = findUserByToken(ctx, tokenOf(request));
       addFeedback(ctx, user?.id ?? null, { content, contact });
       return ok(null, '提交成功，感谢您的反馈');
     },

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type ServerContext } from '../context.js';
 import { body, mobile, text } from '../http/schema.js';
-import { checkPasswordLogin } from '../accounts/password-login.js';
+import { checkPasswordLogin, dummyHash } from '../accounts/password-login.js';
 import { hashPassword, isAcceptablePassword } from '../accounts/passwords.js';
 import { checkCode, sendCode, spendCode, type SmsEvent } from '../accounts/sms-codes.js';
-import { assertMobile, createUser, findUserById, findUserByMobile, signedIn } from '../accounts/users.js';
+import { assertMobile, createUser, findUserById, findUserByMobile, setPassword, signedIn } from '../accounts/users.js';
 import { bindSocialIdentity } from '../accounts/social-binding.js';
 
 const code = text(10);
@@ -64,6 +64,7 @@ function registerCodeSignIn(app: FastifyInstance, ctx: ServerContext): void {
 
 function registerPasswordSignIn(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ account: mobile, password }, ['account', 'password']);
+  void dummyHash();
   app.post<{ Body: { account: string; password: string } }>('/user/login', { schema }, async (request) => {
     const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
     return ok(signedIn(ctx, user), '登录成功');
@@ -107,10 +108,7 @@ function registerReset(app: FastifyInstance, ctx: ServerContext): void {
       const passwordHash = await hashPassword(chosen);
       ctx.db.transaction(() => {
         spendCode(ctx, codeId);
-        ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-        // A new password ends every session that the old one may have opened.
-        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id);
-        ctx.db.prepare('DELETE FROM login_failures WHERE user_id = ?').run(user.id);
+        setPassword(ctx, user, passwordHash);
       })();
       return ok(null, '密码重置成功，请使用新密码登录');
     },
