@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
+import { compression } from 'vite-plugin-compression2';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readBuildSettings } from './src/kernel/build-settings.ts';
 import { appServiceWorker } from './service-worker.config.ts';
@@ -34,6 +35,11 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })],
     }),
     appServiceWorker(),
+    // The sandbox server sends these files as they are, picking the encoding the browser accepts.
+    compression({
+      include: /\.(js|mjs|css|html|svg|json|webmanifest)$/,
+      algorithms: ['brotliCompress', 'gzip'],
+    }),
   ],
   // readBuildSettings throws on a malformed VITE_* value, which stops the build with its name.
   define: {

@@ -2,6 +2,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { fail, type ServerContext } from './context.js';
 import { openDatabase } from './db/open.js';
+import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
 import { installSerialCheck } from './http/serial.js';
@@ -40,6 +41,7 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
   void app.register(
     async (api) => {
       installSerialCheck(api, ctx.settings.serial);
+      await installCompression(api);
       registerApiRoutes(api, ctx);
       // The client's files answer every other GET, so an unknown API read needs its own route.
       api.get('/*', async () => fail('接口不存在'));

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
+import { installCompression } from './compress.js';
 
 /** Uploaded files are only ever written by the server under random names; anything else is not served. */
 const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
@@ -24,13 +25,40 @@ function serveUploads(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
+/**
+ * Bundled files carry a content hash in their name, so a browser may keep them for good; everything
+ * else (index.html, the service worker, the manifest, public files) is revalidated on every load so a
+ * new build shows at once.
+ */
+function clientCacheControl(relativePath: string): string {
+  return relativePath.split(path.sep).join('/').startsWith('assets/')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 function serveClient(app: FastifyInstance, distDir: string): void {
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) {
     app.get('/', async (_request, reply) => reply.type('text/plain; charset=utf-8').send(NO_CLIENT));
     return;
   }
-  void app.register(fastifyStatic, { root: distDir, prefix: '/', index: 'index.html', wildcard: true });
+  void app.register(async (client) => {
+    // The service worker is written after the build has compressed the other files.
+    await installCompression(client);
+    await client.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      // A list, not a text: only a list lets the compressed index be found for `/`.
+      index: ['index.html'],
+      wildcard: true,
+      // The build writes .br and .gz beside each text file; the best one the browser accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('Cache-Control', clientCacheControl(path.relative(distDir, filePath)));
+      },
+    });
+  });
 }
 
 export function installStatic(app: FastifyInstance, ctx: ServerContext): void {
