@@ -1,6 +1,5 @@
 import { Kefu } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
-import { PendingScreen } from '../pages/pending/pending';
 import { accountsScreens } from '../pages/screens-accounts';
 import { agenciesScreens } from '../pages/screens-agencies';
 import { assetsScreens } from '../pages/screens-assets';
@@ -12,15 +11,19 @@ import { tabScreens } from '../pages/screens-tabs';
 import { recordsScreens } from '../pages/screens-records';
 import { workspaceScreens } from '../pages/screens-workspace';
 import type { App } from '../kernel/app';
-import type { Screen, ScreenFactory } from '../kernel/screen';
+import type { RoutePath } from '../kernel/routes';
+import type { Screen, ScreenFactory, ScreenGroup } from '../kernel/screen';
 
-const contactScreens: Record<string, ScreenFactory> = {
+const contactScreens = {
   'pages/index/setting/feedback/index': (app) => new FeedbackForm(app, FEEDBACK_FORMS.feedback),
   'pages/index/kefu/kefu': (app) => new Kefu(app),
-};
+} satisfies ScreenGroup;
 
-/** Which screen class serves which route; routes of one pattern share a class and differ by its table. */
-export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
+/**
+ * Which screen class serves which route; routes of one pattern share a class and differ by its table.
+ * Every route has its screen: a missing or unknown route does not compile.
+ */
+export const SCREEN_FACTORIES = {
   ...tabScreens,
   ...contactScreens,
   ...accountsScreens,
@@ -32,9 +35,8 @@ export const SCREEN_FACTORIES: Record<string, ScreenFactory> = {
   ...signupScreens,
   ...profileScreens,
   ...agenciesScreens,
-};
+} satisfies Record<RoutePath, ScreenFactory>;
 
-export function createScreen(path: string, app: App): Screen {
-  const factory = SCREEN_FACTORIES[path];
-  return factory ? factory(app) : new PendingScreen(app);
+export function createScreen(path: RoutePath, app: App): Screen {
+  return SCREEN_FACTORIES[path](app);
 }

@@ -9,12 +9,13 @@ import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_
 import { Router } from '../kernel/navigator';
 import { needLoginPages } from '../kernel/need-login-pages';
 import type { Platform } from '../kernel/platform';
+import type { RoutePath } from '../kernel/routes';
 import type { Screen } from '../kernel/screen';
 
 export interface StartOptions {
   platform: Platform;
   /** Makes the screen of a route: at once (tests), or with its chunk (the web host). */
-  createScreen(path: string, app: App): Screen | Promise<Screen>;
+  createScreen(path: RoutePath, app: App): Screen | Promise<Screen>;
   /** The web host passes Vue's `reactive`; tests pass the object through. */
   observe?: <T extends object>(value: T) => T;
   /** Build mode override for tests; the build's own mode otherwise. */

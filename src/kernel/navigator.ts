@@ -1,11 +1,11 @@
 import { LOGIN_PAGE_URL, TAB_BAR } from './config';
-import { findRoute, TAB_ROUTES, type RouteRecord } from './routes';
+import { findRoute, TAB_ROUTES, type RouteRecord, type RoutePath } from './routes';
 import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
 import type { Screen, ScreenHooks } from './screen';
 
 export interface StackEntry {
   key: number;
-  path: string;
+  path: RoutePath;
   query: Query;
   title: string;
 }
@@ -28,7 +28,7 @@ export interface RedirectRecord {
 export interface RouterDeps {
   observe<T extends object>(value: T): T;
   /** A screen class may come with a chunk of its own; the entry opens once it is made. */
-  createScreen(path: string): Screen | Promise<Screen>;
+  createScreen(path: RoutePath): Screen | Promise<Screen>;
   isSignedIn(): boolean;
   needLoginPages: readonly string[];
 }

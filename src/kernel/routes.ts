@@ -10,7 +10,7 @@ export interface NavBarButton {
 
 export interface RouteRecord {
   /** Without a leading slash, as in the screen list. */
-  path: string;
+  path: RoutePath;
   title: string;
   options: readonly WindowOption[];
   isTabBar: boolean;
@@ -27,7 +27,7 @@ const NONE: readonly WindowOption[] = [];
 
 type Row = [path: string, title: string, options: readonly WindowOption[], navButton?: NavBarButton];
 
-const ROWS: readonly Row[] = [
+const ROWS = [
   ['pages/tab/home/shopindex/index', '', TAB],
   ['pages/tab/feedbook/feedbook/feedbook', '', TAB],
   ['pages/tab/my/my/index', '', TAB],
@@ -88,21 +88,31 @@ const ROWS: readonly Row[] = [
   ['pages/user/login/user-agreement/index', '通用协议', NONE],
   ['pages/user/user/avatar-cropping/index', '', CUSTOM],
   ['pages/user/user/info/index', '个人资料', ['customBar', 'pageScroll']],
-];
+] as const satisfies readonly Row[];
+
+/** A route of this client; the screen and view registries are keyed by it, every one present. */
+export type RoutePath = (typeof ROWS)[number][0];
 
 export const TAB_ROUTES = [
   'pages/tab/home/shopindex/index',
   'pages/tab/feedbook/feedbook/feedbook',
   'pages/tab/my/my/index',
-] as const;
+] as const satisfies readonly RoutePath[];
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
-function toRecord([path, title, options, navButton]: Row): RouteRecord {
-  const isTab = (TAB_ROUTES as readonly string[]).includes(path);
+function toRecord([path, title, options, navButton]: (typeof ROWS)[number]): RouteRecord {
+  const isTab = isTabRoute(path);
   return { path, title, options, isTabBar: isTab, isQuit: isTab, pullDownRefresh: false, navButton };
 }
 
 export const ROUTES: ReadonlyMap<string, RouteRecord> = new Map(ROWS.map((row) => [row[0], toRecord(row)]));
+
+/** Every route once, in screen-list order. */
+export const ROUTE_PATHS: readonly RoutePath[] = [...new Set(ROWS.map((row) => row[0]))];
+
+export function isRoutePath(path: string): path is RoutePath {
+  return ROUTES.has(path);
+}
 
 export function findRoute(path: string): RouteRecord | undefined {
   return ROUTES.get(path.replace(/^\//, ''));
@@ -110,4 +120,18 @@ export function findRoute(path: string): RouteRecord | undefined {
 
 export function hasOption(route: RouteRecord, option: WindowOption): boolean {
   return route.options.includes(option);
+}
+
+/** One entry per route of a group, keyed by the routes' own types so a registry stays exhaustive. */
+export function forRoutes<K extends RoutePath, T>(paths: readonly K[], make: (path: K) => T): Record<K, T> {
+  return Object.fromEntries(paths.map((path) => [path, make(path)])) as Record<K, T>;
+}
+
+/** The keys of a table written per route, with their literal types. */
+export function routesOf<K extends RoutePath>(table: Readonly<Record<K, unknown>>): K[] {
+  return Object.keys(table) as K[];
+}
+
+export function isTabRoute(path: string): path is TabRoute {
+  return (TAB_ROUTES as readonly string[]).includes(path);
 }

@@ -1,5 +1,6 @@
 import type { App } from './app';
 import type { Query } from './query';
+import type { RoutePath } from './routes';
 
 /** The hooks the navigation stack calls; a screen implements those it needs. */
 export interface ScreenHooks {
@@ -24,3 +25,6 @@ export abstract class Screen<S extends object = object> {
 }
 
 export type ScreenFactory = (app: App) => Screen;
+
+/** The screens of some routes; the composition root joins these into one table that names every route. */
+export type ScreenGroup = Partial<Record<RoutePath, ScreenFactory>>;

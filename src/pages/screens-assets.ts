@@ -1,11 +1,15 @@
-import type { ScreenFactory } from '../kernel/screen';
+import type { ScreenFactory, ScreenGroup } from '../kernel/screen';
+import { forRoutes, routesOf } from '../kernel/routes';
 import { ASSET_ROUTES } from './index/addfixedassets/asset-kinds';
 import { FixedAssetForm } from './index/addfixedassets/fixed-asset-form';
 import { FixedAssetList } from './index/fixedassets/fixedassets';
 
-export const assetsScreens: Record<string, ScreenFactory> = {
+export const assetsScreens = {
   'pages/index/fixedassets/fixedassets': (app) => new FixedAssetList(app),
-  ...Object.fromEntries(
-    Object.entries(ASSET_ROUTES).map(([path, route]) => [path, (app) => new FixedAssetForm(app, route)] as const),
+  ...forRoutes(
+    routesOf(ASSET_ROUTES),
+    (path): ScreenFactory =>
+      (app) =>
+        new FixedAssetForm(app, ASSET_ROUTES[path]),
   ),
-};
+} satisfies ScreenGroup;

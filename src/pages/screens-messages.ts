@@ -1,4 +1,4 @@
-import type { ScreenFactory } from '../kernel/screen';
+import type { ScreenGroup } from '../kernel/screen';
 import { About } from './index/setting/about/index';
 import { MyFeedback } from './index/setting/my-feedback/index';
 import { Setting } from './index/setting/setting/index';
@@ -6,11 +6,11 @@ import { MessageDetail } from './service-message/message/message-detail/index';
 import { MessageSystem } from './service-message/message/message-system/index';
 import { MessageType } from './service-message/message/message-type/index';
 
-export const messagesScreens: Record<string, ScreenFactory> = {
+export const messagesScreens = {
   'pages/service-message/message/message-type/index': (app) => new MessageType(app),
   'pages/service-message/message/message-system/index': (app) => new MessageSystem(app),
   'pages/service-message/message/message-detail/index': (app) => new MessageDetail(app),
   'pages/index/setting/setting/index': (app) => new Setting(app),
   'pages/index/setting/about/index': (app) => new About(app),
   'pages/index/setting/my-feedback/index': (app) => new MyFeedback(app),
-};
+} satisfies ScreenGroup;

@@ -1,7 +1,11 @@
 import type { ScreenFactory } from '../kernel/screen';
+import { forRoutes, routesOf } from '../kernel/routes';
 import { RECORD_ROUTES } from './index/addegsfy/categories';
 import { DocumentRecord } from './index/addegsfy/document-record';
 
-export const recordsScreens: Record<string, ScreenFactory> = Object.fromEntries(
-  Object.entries(RECORD_ROUTES).map(([path, route]) => [path, (app) => new DocumentRecord(app, route)] as const),
+export const recordsScreens = forRoutes(
+  routesOf(RECORD_ROUTES),
+  (path): ScreenFactory =>
+    (app) =>
+      new DocumentRecord(app, RECORD_ROUTES[path]),
 );

@@ -1,12 +1,12 @@
-import type { ScreenFactory } from '../kernel/screen';
+import type { ScreenGroup } from '../kernel/screen';
 import { BindPhone } from './user/login/bind-phone/index';
 import { Forget } from './user/login/forget/index';
 import { Register } from './user/login/register/index';
 import { UserAgreement } from './user/login/user-agreement/index';
 
-export const signupScreens: Record<string, ScreenFactory> = {
+export const signupScreens = {
   'pages/user/login/register/index': (app) => new Register(app),
   'pages/user/login/forget/index': (app) => new Forget(app),
   'pages/user/login/bind-phone/index': (app) => new BindPhone(app),
   'pages/user/login/user-agreement/index': (app) => new UserAgreement(app),
-};
+} satisfies ScreenGroup;

@@ -1,31 +1,97 @@
-import { accountsViews } from './accounts';
-import { agenciesViews } from './agencies';
-import { assetsViews } from './assets';
-import { constructionViews } from './construction';
-import { messagesViews } from './messages';
-import { profileViews } from './profile';
-import { signupViews } from './signup';
-import { contactViews } from './contact';
-import { recordsViews } from './records';
-import type { ViewLoader, ViewRegistry } from './types';
-import { workspaceViews } from './workspace';
+import { ASSET_ROUTES } from '../../pages/index/addfixedassets/asset-kinds';
+import { RECORD_ROUTES } from '../../pages/index/addegsfy/categories';
+import { REPORT_SCREENS } from '../../pages/index/Construction/Construction';
+import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
+import type { ViewLoader } from './types';
 
-/** One view per screen pattern, each in its own chunk. */
-export const VIEWS: ViewRegistry = {
-  ...contactViews,
-  ...accountsViews,
-  ...workspaceViews,
-  ...recordsViews,
-  ...assetsViews,
-  ...constructionViews,
-  ...messagesViews,
-  ...signupViews,
-  ...profileViews,
-  ...agenciesViews,
-};
+/** One view per screen pattern, each in its own chunk; a view's name is its file's name. */
+export const VIEW_LOADERS = {
+  Home: () => import('./workspace/Home.vue'),
+  Certification: () => import('./workspace/Certification.vue'),
+  Enterprise: () => import('./workspace/Enterprise.vue'),
+  YearList: () => import('./workspace/YearList.vue'),
+  FeedbackForm: () => import('./contact/FeedbackForm.vue'),
+  Kefu: () => import('./contact/Kefu.vue'),
+  My: () => import('./accounts/My.vue'),
+  LoginCode: () => import('./accounts/LoginCode.vue'),
+  LoginPassword: () => import('./accounts/LoginPassword.vue'),
+  DocumentRecord: () => import('./records/DocumentRecord.vue'),
+  FixedAssetList: () => import('./assets/FixedAssetList.vue'),
+  FixedAssetForm: () => import('./assets/FixedAssetForm.vue'),
+  Gcyw: () => import('./construction/Gcyw.vue'),
+  Penalties: () => import('./construction/Penalties.vue'),
+  CostForm: () => import('./construction/CostForm.vue'),
+  CostView: () => import('./construction/CostView.vue'),
+  ProjectReports: () => import('./construction/ProjectReports.vue'),
+  MessageType: () => import('./messages/MessageType.vue'),
+  MessageSystem: () => import('./messages/MessageSystem.vue'),
+  MessageDetail: () => import('./messages/MessageDetail.vue'),
+  Setting: () => import('./messages/Setting.vue'),
+  About: () => import('./messages/About.vue'),
+  MyFeedback: () => import('./messages/MyFeedback.vue'),
+  Register: () => import('./signup/Register.vue'),
+  Forget: () => import('./signup/Forget.vue'),
+  BindPhone: () => import('./signup/BindPhone.vue'),
+  UserAgreement: () => import('./signup/UserAgreement.vue'),
+  Profile: () => import('./profile/Profile.vue'),
+  AvatarCropping: () => import('./profile/AvatarCropping.vue'),
+  CancelNotice: () => import('./profile/CancelNotice.vue'),
+  CancelForm: () => import('./profile/CancelForm.vue'),
+  CancelConfirm: () => import('./profile/CancelConfirm.vue'),
+  CancelResult: () => import('./profile/CancelResult.vue'),
+  ContentDetail: () => import('./agencies/ContentDetail.vue'),
+  SearchList: () => import('./agencies/SearchList.vue'),
+} satisfies Record<string, ViewLoader>;
 
-const pendingView: ViewLoader = () => import('./PendingView.vue');
+export type ViewName = keyof typeof VIEW_LOADERS;
 
-export function viewFor(path: string): ViewLoader {
-  return VIEWS[path] ?? pendingView;
+/** Which view draws which route; every route has one, so a missing or unknown route does not compile. */
+export const ROUTE_VIEWS = {
+  'pages/tab/home/shopindex/index': 'Home',
+  'pages/tab/feedbook/feedbook/feedbook': 'FeedbackForm',
+  'pages/tab/my/my/index': 'My',
+  'pages/index/qyrenzheng/qyrenzheng': 'Certification',
+  'pages/index/enterprise/enterprise': 'Enterprise',
+  // The second catalogue is the first one's view with other tiles.
+  'pages/index/fwjg/fwjg': 'Enterprise',
+  'pages/index/yearlist/yearlist': 'YearList',
+  'pages/index/setting/feedback/index': 'FeedbackForm',
+  'pages/index/kefu/kefu': 'Kefu',
+  'pages/user/login/login-code/index': 'LoginCode',
+  'pages/user/login/login-password/index': 'LoginPassword',
+  ...forRoutes(routesOf(RECORD_ROUTES), (): ViewName => 'DocumentRecord'),
+  'pages/index/fixedassets/fixedassets': 'FixedAssetList',
+  ...forRoutes(routesOf(ASSET_ROUTES), (): ViewName => 'FixedAssetForm'),
+  'pages/index/gcyw/gcyw': 'Gcyw',
+  'pages/index/gcyw/xgcfdetail': 'Penalties',
+  'pages/index/addcblist/addcblistsj': 'CostForm',
+  'pages/index/gcywdetail/gcywdetail': 'CostView',
+  ...forRoutes(routesOf(REPORT_SCREENS), (): ViewName => 'ProjectReports'),
+  'pages/service-message/message/message-type/index': 'MessageType',
+  'pages/service-message/message/message-system/index': 'MessageSystem',
+  'pages/service-message/message/message-detail/index': 'MessageDetail',
+  'pages/index/setting/setting/index': 'Setting',
+  'pages/index/setting/about/index': 'About',
+  'pages/index/setting/my-feedback/index': 'MyFeedback',
+  'pages/user/login/register/index': 'Register',
+  'pages/user/login/forget/index': 'Forget',
+  'pages/user/login/bind-phone/index': 'BindPhone',
+  'pages/user/login/user-agreement/index': 'UserAgreement',
+  'pages/user/user/info/index': 'Profile',
+  'pages/user/user/avatar-cropping/index': 'AvatarCropping',
+  'pages/index/setting/cancelAccount/index': 'CancelNotice',
+  'pages/index/setting/affirm-cancel-account/index': 'CancelForm',
+  'pages/index/setting/affim-account/affim-account': 'CancelConfirm',
+  'pages/index/setting/result/index': 'CancelResult',
+  'pages/index/contentdetail/contentdetail': 'ContentDetail',
+  'pages/index/searchlisrt/searchlisrt': 'SearchList',
+} as const satisfies Record<RoutePath, ViewName>;
+
+export const VIEWS: Readonly<Record<RoutePath, ViewLoader>> = forRoutes(
+  routesOf(ROUTE_VIEWS),
+  (path) => VIEW_LOADERS[ROUTE_VIEWS[path]],
+);
+
+export function viewFor(path: RoutePath): ViewLoader {
+  return VIEWS[path];
 }

@@ -2,5 +2,3 @@ import type { Component } from 'vue';
 
 /** Loads one view lazily: `() => import('./area/Name.vue')`. */
 export type ViewLoader = () => Promise<Component | { default: Component }>;
-
-export type ViewRegistry = Record<string, ViewLoader>;

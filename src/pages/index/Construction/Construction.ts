@@ -2,6 +2,7 @@ import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
 import type { apiUrls } from '../../../kernel/api-urls';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
+import type { RoutePath } from '../../../kernel/routes';
 import { Screen } from '../../../kernel/screen';
 import { photoViewer, readProject } from '../gcyw/project-read';
 
@@ -31,7 +32,7 @@ export const REPORT_SCREENS = {
     titleFromQuery: false,
     closeOnEnd: false,
   },
-} as const satisfies Record<string, ReportScreenVariant>;
+} as const satisfies Partial<Record<RoutePath, ReportScreenVariant>>;
 
 export interface ReportCategory {
   id: number | string;

@@ -1,5 +1,7 @@
 // The document categories and what differs between their forms. One form class reads this table.
 
+import type { RoutePath } from '../../../kernel/routes';
+
 export interface PhotoSection {
   label: string;
   /** The photo list's field in `info`. */
@@ -134,7 +136,7 @@ export interface RecordRoute {
 }
 
 /** The sixteen routes of the document record form. */
-export const RECORD_ROUTES: Readonly<Record<string, RecordRoute>> = {
+export const RECORD_ROUTES = {
   'pages/index/addegsfy/addyyzz': { category: 89, mode: 'add' },
   'pages/index/fudetail/yyzzdetail': { category: 89, mode: 'detail' },
   'pages/index/addegsfy/addzucezliao': { category: 90, mode: 'add' },
@@ -153,4 +155,4 @@ export const RECORD_ROUTES: Readonly<Record<string, RecordRoute>> = {
   'pages/index/fudetail/aptitudedetail': { category: 95, mode: 'detail' },
   'pages/index/addegsfy/addlistclass': { category: 'listclass', mode: 'add' },
   'pages/index/fudetail/addlistclassdetail': { category: 'listclass', mode: 'detail' },
-};
+} as const satisfies Partial<Record<RoutePath, RecordRoute>>;

@@ -1,5 +1,7 @@
 // The two kinds of fixed asset and the four routes of their one form. What differs is in these tables.
 
+import type { RoutePath } from '../../../kernel/routes';
+
 /** The request field `type`: 0 factory building, 1 land. */
 export type AssetType = 0 | 1;
 
@@ -20,8 +22,8 @@ export interface AssetKind {
   /** The form's checks, in the order they run. */
   checks: readonly AssetCheck[];
   createKey: CreateKey;
-  addRoute: string;
-  detailRoute: string;
+  addRoute: RoutePath;
+  detailRoute: RoutePath;
   /** The factory detail loads its record once; the land detail again on every show. */
   detailLoads: 'once' | 'everyShow';
 }
@@ -73,10 +75,12 @@ export interface AssetRoute {
   mode: AssetFormMode;
 }
 
+export type AssetRoutePath = (typeof ASSET_KINDS)[AssetType]['addRoute' | 'detailRoute'];
+
 /** The four routes of the fixed-asset form. */
-export const ASSET_ROUTES: Readonly<Record<string, AssetRoute>> = Object.fromEntries(
+export const ASSET_ROUTES = Object.fromEntries(
   ASSET_TYPES.flatMap((type) => [
     [ASSET_KINDS[type].addRoute, { type, mode: 'add' }],
     [ASSET_KINDS[type].detailRoute, { type, mode: 'detail' }],
   ]),
-);
+) as Readonly<Record<AssetRoutePath, AssetRoute>>;
