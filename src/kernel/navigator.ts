@@ -67,9 +67,17 @@ export class Router {
     return this.screens.get(key);
   }
 
-  /** The entry's screen once it is made; undefined when the entry left first or its class failed to load. */
+  /**
+   * The entry's screen once it is made; undefined when the entry left first or its class failed to
+   * load. Asked again after such a failure, it tries once more to make the screen (the chunk may load now).
+   */
   screenReady(key: number): Promise<Screen | undefined> {
-    return this.coming.get(key) ?? Promise.resolve(this.screens.get(key));
+    const coming = this.coming.get(key);
+    if (coming) return coming;
+    const made = this.screens.get(key);
+    if (made) return Promise.resolve(made);
+    const entry = [...this.state.tabs, ...this.state.stack].find((live) => live?.key === key);
+    return entry ? this.make(entry) : Promise.resolve(undefined);
   }
 
   needsLogin(path: string): boolean {
@@ -173,10 +181,19 @@ export class Router {
 
   private createEntry(route: RouteRecord, query: Query): StackEntry {
     const entry = this.deps.observe({ key: this.nextKey++, path: route.path, query, title: route.title });
-    const made = this.deps.createScreen(route.path);
-    if (made instanceof Promise) this.coming.set(entry.key, this.whenMade(entry, made));
-    else this.screens.set(entry.key, made);
+    void this.make(entry);
     return entry;
+  }
+
+  private make(entry: StackEntry): Promise<Screen | undefined> {
+    const made = this.deps.createScreen(entry.path);
+    if (!(made instanceof Promise)) {
+      this.screens.set(entry.key, made);
+      return Promise.resolve(made);
+    }
+    const coming = this.whenMade(entry, made);
+    this.coming.set(entry.key, coming);
+    return coming;
   }
 
   private async whenMade(entry: StackEntry, made: Promise<Screen>): Promise<Screen | undefined> {

@@ -26,21 +26,27 @@ class Recorder extends Screen<object> {
 /** A router whose non-tab screens arrive when the test releases them, as a chunk would. */
 function lazyRouter() {
   const calls: string[] = [];
-  const waiting = new Map<string, (screen: Screen) => void>();
+  const waiting = new Map<string, { resolve: (screen: Screen) => void; reject: (error: Error) => void }>();
   const router = new Router({
     observe: (value) => value,
     needLoginPages: [],
     isSignedIn: () => true,
     createScreen: (path) =>
-      path.startsWith('pages/tab/') ? new Recorder(path, calls) : new Promise((resolve) => waiting.set(path, resolve)),
+      path.startsWith('pages/tab/')
+        ? new Recorder(path, calls)
+        : new Promise((resolve, reject) => waiting.set(path, { resolve, reject })),
   });
   const release = async (path: string) => {
-    waiting.get(path)!(new Recorder(path, calls));
+    waiting.get(path)!.resolve(new Recorder(path, calls));
+    await settle();
+  };
+  const fail = async (path: string) => {
+    waiting.get(path)!.reject(new Error('Failed to fetch dynamically imported module'));
     await settle();
   };
   router.start();
   calls.length = 0;
-  return { router, calls, release };
+  return { router, calls, release, fail };
 }
 
 describe('screens that come with their own chunk', () => {
@@ -78,5 +84,30 @@ describe('screens that come with their own chunk', () => {
       'unload pages/index/fwjg/fwjg',
       'show pages/index/kefu/kefu',
     ]);
+  });
+
+  it('are made again when asked for after their chunk failed, and then open', async () => {
+    const { router, calls, release, fail } = lazyRouter();
+    router.navigateTo('/pages/index/kefu/kefu?id=1');
+    const key = router.top()!.key;
+    const first = router.screenReady(key);
+    await fail('pages/index/kefu/kefu');
+    expect(await first).toBeUndefined();
+    expect(calls).toEqual([]);
+
+    const again = router.screenReady(key);
+    await release('pages/index/kefu/kefu');
+    expect(await again).toBeInstanceOf(Recorder);
+    expect(calls).toEqual(['load pages/index/kefu/kefu', 'show pages/index/kefu/kefu']);
+    expect(await router.screenReady(key)).toBe(await again);
+  });
+
+  it('are not made again once their entry has left', async () => {
+    const { router, fail } = lazyRouter();
+    router.navigateTo('/pages/index/kefu/kefu');
+    const key = router.top()!.key;
+    await fail('pages/index/kefu/kefu');
+    router.navigateBack();
+    expect(await router.screenReady(key)).toBeUndefined();
   });
 });

@@ -1,0 +1,96 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page, Route } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { REPO_ROOT } from '../../server/src/settings';
+import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
+import { HOME } from './roads';
+
+afterAll(closeBrowser);
+
+const KEFU = 'pages/index/kefu/kefu';
+const FAILED = '加载失败，请检查网络后重试';
+
+/** What index.html loads by itself: the entry script and what it links; everything else is lazy. */
+function firstBundle(): Set<string> {
+  const html = readFileSync(path.join(REPO_ROOT, 'dist/index.html'), 'utf8');
+  return new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+)"/g)].map((match) => match[1]!));
+}
+
+/** Lets the first bundle through and answers every lazy chunk with `answer`. */
+async function failLazyChunks(page: Page, answer: (route: Route) => Promise<void>): Promise<void> {
+  const first = firstBundle();
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && !first.has(url.pathname),
+    (route) => answer(route),
+  );
+}
+
+/** Opens `hash` as a fresh page load; counts the loads from then on (reloads included). */
+async function openFresh(page: Page, hash: string): Promise<() => number> {
+  await page.goto('about:blank');
+  let loads = 0;
+  page.on('load', () => loads++);
+  await page.goto(`${baseUrl()}/${hash}`);
+  return () => loads;
+}
+
+const RECOVERIES = [
+  [
+    'the connection comes back',
+    (page: Page) =>
+      page
+        .context()
+        .setOffline(true)
+        .then(() => page.context().setOffline(false)),
+  ],
+  ['the user taps 重新加载', (page: Page) => tap(page, '重新加载')],
+] as const;
+
+describe('screen code that fails to load', () => {
+  it.each(RECOVERIES)('shows the failure inside the shell, and the screen when %s', async (_when, recover) => {
+    const page = await openPhone();
+    await failLazyChunks(page, (route) => route.abort('internetdisconnected'));
+    const loads = await openFresh(page, `#/${KEFU}`);
+    await expectRoute(page, KEFU);
+    await expectVisible(page, FAILED);
+    await expect.poll(() => page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+
+    await page.unrouteAll();
+    await recover(page);
+    await expectVisible(page, '拨打电话');
+    await expectVisible(page, '联系客服');
+    expect(loads(), 'no reload for a lost connection').toBe(1);
+    await page.context().close();
+  });
+
+  it('keeps the tab bar drawn on the home tab while its lazy code fails', async () => {
+    const page = await openPhone();
+    await failLazyChunks(page, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expectRoute(page, HOME);
+    const bar = page.locator('.van-tabbar');
+    for (const tab of ['首页', '联系我们', '我的']) await bar.getByText(tab, { exact: true }).waitFor();
+    await bar.getByText('联系我们', { exact: true }).click();
+    await expectVisible(page, FAILED);
+    await expect.poll(() => bar.isVisible()).toBe(true);
+    await page.context().close();
+  });
+
+  it('reloads once when a new build replaced the missing chunk, then shows the failure', async () => {
+    const page = await openPhone();
+    await failLazyChunks(page, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+    // The server now names another entry script: the running build is gone.
+    await page.route(
+      (url) => url.pathname === '/index.html' && url.searchParams.has('build'),
+      async (route) => {
+        const html = await (await route.fetch()).text();
+        await route.fulfill({ contentType: 'text/html', body: html.replace(/index-[\w-]+\.js/, 'index-NEWBUILD.js') });
+      },
+    );
+    const loads = await openFresh(page, `#/${KEFU}`);
+    await expectVisible(page, FAILED);
+    expect(loads(), 'the first load and one reload').toBe(2);
+    await page.context().close();
+  });
+});
