@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { SERIAL } from '../../server/test/helpers';
+import { recordRoutesOf } from '../../src/pages/index/yearlist/record-routes';
+import { ROUTES } from '../../src/kernel/routes';
+import { USER_INFO } from '../../src/kernel/user-store';
+import { baseUrl, expectRoute, openPhone } from './phone';
+import { PASSWORD_LOGIN, signInWithPassword } from './roads';
+
+/** One screen of the sweep: a route with the query values it needs, opened signed in or signed out. */
+export interface Stop {
+  path: string;
+  query: Record<string, string>;
+  signedIn: boolean;
+}
+
+export const stopName = (stop: Stop): string => {
+  const query = new URLSearchParams(stop.query).toString();
+  return query ? `${stop.path}?${query}` : stop.path;
+};
+
+/** Screens a visitor sees before signing in; the agreement serves both of its texts. */
+const SIGNED_OUT: Record<string, Record<string, string>[]> = {
+  'pages/user/login/login-password/index': [{}],
+  'pages/user/login/login-code/index': [{}],
+  'pages/user/login/register/index': [{}],
+  'pages/user/login/forget/index': [{}],
+  'pages/user/login/bind-phone/index': [{}],
+  'pages/user/login/user-agreement/index': [{ id: '15' }, { id: '16' }],
+};
+
+/** The server-defined categories are swept through one of each tab. */
+const DOCUMENT_CATEGORIES = [89, 90, 91, 92, 93, 95, 96, 97, 103];
+const CATEGORY_PATH: Record<number, [number, number, number]> = {
+  89: [57, 60, 89],
+  90: [57, 60, 90],
+  91: [57, 60, 91],
+  92: [57, 60, 92],
+  93: [57, 60, 93],
+  95: [57, 60, 95],
+  96: [57, 62, 96],
+  97: [57, 62, 97],
+  103: [58, 103, 0],
+};
+const SERVER_CATEGORY_TAB = '1';
+
+type Api = <T>(path: string, body?: unknown) => Promise<T>;
+
+function apiFor(token: string): Api {
+  return async (path, body = {}) => {
+    const answer = await fetch(`${baseUrl()}/api${path}`, {
+      method: 'POST',
+      headers: { token, 'Accept-Serial': SERIAL, 'Accept-Language': 'zh-CN', 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const envelope = await answer.json();
+    if (envelope.code !== 1) throw new Error(`${path} refused: ${envelope.msg}`);
+    return envelope.data;
+  };
+}
+
+interface Row {
+  id: number;
+  [field: string]: unknown;
+}
+type Listed = { data: { list: Row[] } };
+
+function first<T>(rows: T[] | undefined, what: string): T {
+  if (!rows?.length) throw new Error(`no seeded ${what}`);
+  return rows[0];
+}
+
+/** A stored record of each document category, adding one where the seed has none. */
+async function documentRecords(api: Api): Promise<Record<number, number>> {
+  const company = first(await api<Row[]>('/Company/lists'), 'company').id;
+  const records: Record<number, number> = {};
+  for (const category of DOCUMENT_CATEGORIES) {
+    const [first_, second, third] = CATEGORY_PATH[category];
+    const where = third ? { category_third: third } : { category_second: second };
+    const { list } = await api<{ list: Row[] }>('/Company/searchtime', { company_id: company, ...where });
+    records[category] = list.length
+      ? list[0].id
+      : (
+          await api<Row>('/Company/addInfo', {
+            company_id: company,
+            category_first: first_,
+            category_second: second,
+            category_third: third,
+            time: '2020',
+            info: {},
+          })
+        ).id;
+  }
+  return records;
+}
+
+/** Query values for every route that reads one, taken from the seeded content. */
+async function seededQueries(api: Api): Promise<Record<string, Record<string, string>[]>> {
+  const records = await documentRecords(api);
+  const factory = first((await api<Listed>('/Project_Property/index', { type: 0 })).data.list, 'factory');
+  const land = first((await api<Listed>('/Project_Property/index', { type: 1 })).data.list, 'land');
+  const projects = await Promise.all(
+    [0, 1, 2].map(async (status) =>
+      String(first((await api<Listed>('/Project/index', { status })).data.list, `project ${status}`).id),
+    ),
+  );
+  const page = { page: 1, pagesize: 10 };
+  const announcement = first((await api<Listed>('/Announcement/index', page)).data.list, 'announcement');
+  const system = first((await api<Listed>('/System_message/index', page)).data.list, 'system message');
+  const photo = String(factory.picurl);
+  if (!photo) throw new Error('no seeded factory photo');
+
+  const queries: Record<string, Record<string, string>[]> = {
+    'pages/index/yearlist/yearlist': [{ id: '89' }],
+    'pages/index/addfixedassets/fixedassetsdetail': [{ id: String(factory.id) }],
+    'pages/index/addfixedassets/tudidetail': [{ id: String(land.id) }],
+    'pages/index/Construction/Construction': [{ id: projects[0], title: '查看进展' }],
+    'pages/index/gcywckjz/gcywckjz': [{ id: projects[1] }],
+    'pages/index/gcywdetail/gcywdetail': [{ id: projects[0] }],
+    'pages/index/gcyw/xgcfdetail': [{ id: projects[1] }],
+    'pages/index/setting/affim-account/affim-account': [{ reason: '不再使用', content: '' }],
+    'pages/index/setting/result/index': [{ isSuccess: '1' }, { isSuccess: '0' }],
+    'pages/service-message/message/message-system/index': [
+      { id: '0', name: '公告' },
+      { id: '1', name: '系统消息' },
+    ],
+    'pages/service-message/message/message-detail/index': [
+      { id: String(announcement.id), type: '0' },
+      { id: String(system.id), type: '1' },
+    ],
+    'pages/user/user/avatar-cropping/index': [{ src: photo }],
+  };
+  for (const category of DOCUMENT_CATEGORIES) {
+    const routes = recordRoutesOf(category);
+    const tab: Record<string, string> = routes.passesTab ? { TabCur: SERVER_CATEGORY_TAB } : {};
+    const id = String(category);
+    queries[routes.add.slice(1)] = [{ id, ...tab }];
+    (queries[routes.detail.slice(1)] ??= []).push({ id: String(records[category]), pid: id, ...tab });
+  }
+  return queries;
+}
+
+/** Every route of the route table as stops, in table order, with the query values it needs. */
+export async function sweepStops(token: string): Promise<Stop[]> {
+  const queries = await seededQueries(apiFor(token));
+  return [...ROUTES.keys()].flatMap((path) => {
+    const signedOut = SIGNED_OUT[path];
+    const list = signedOut ?? queries[path] ?? [{}];
+    return list.map((query) => ({ path, query, signedIn: !signedOut }));
+  });
+}
+
+/** A phone signed in as the demo user, and its token. */
+export async function signedInPhone(): Promise<{ page: Page; token: string }> {
+  const page = await openPhone(PASSWORD_LOGIN);
+  await signInWithPassword(page);
+  const token = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').token, USER_INFO);
+  if (typeof token !== 'string' || !token) throw new Error('no token stored after signing in');
+  return { page, token };
+}
+
+/** Opens a stop as a deep link on a freshly loaded page and waits until its screen has stopped loading. */
+export async function openStop(page: Page, stop: Stop): Promise<void> {
+  // A hash change alone would stack the screen over the last one instead of starting afresh.
+  await page.goto('about:blank');
+  await page.goto(`${baseUrl()}/#/${stopName(stop)}`, { waitUntil: 'networkidle' });
+  await expectRoute(page, stop.path);
+  await page.waitForLoadState('networkidle');
+}
+
+/** What a check found on one screen; empty when it passed. `errors` are the page's uncaught errors while it opened. */
+export type StopCheck = (page: Page, stop: Stop, errors: string[]) => Promise<string[]>;
+
+export interface SweepOptions {
+  /** Runs once on each phone before the first stop, e.g. to add an init script that records events. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/**
+ * Opens every stop, signed out on a fresh phone and signed in as the demo user on another, and runs
+ * the check on each screen. The findings by stop name, only for stops where something was found.
+ */
+export async function sweepRoutes(check: StopCheck, options: SweepOptions = {}): Promise<Record<string, string[]>> {
+  const { page: signedIn, token } = await signedInPhone();
+  const signedOut = await openPhone();
+  const errors: string[] = [];
+  const findings: Record<string, string[]> = {};
+  try {
+    for (const page of [signedIn, signedOut]) {
+      page.on('pageerror', (error) => errors.push(error.message));
+      await options.prepare?.(page);
+    }
+    for (const stop of await sweepStops(token)) {
+      errors.length = 0;
+      const page = stop.signedIn ? signedIn : signedOut;
+      await openStop(page, stop);
+      const found = await check(page, stop, [...errors]);
+      if (found.length) findings[stopName(stop)] = found;
+    }
+  } finally {
+    await signedIn.context().close();
+    await signedOut.context().close();
+  }
+  return findings;
+}
