@@ -1,4 +1,4 @@
-export type ValidationRule = 'phone' | 'password';
+import type { ValidationRule } from '../kernel/app';
 
 const RULES: Record<ValidationRule, (value: string) => boolean> = {
   // Mainland mobile numbers: 11 digits, starting 13 to 19.

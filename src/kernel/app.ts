@@ -1,11 +1,13 @@
 import type { ApiClient } from './api-client';
 import type { apiUrls } from './api-urls';
 import type { UploadImageConstructor } from './upload-image';
-import type { ValidationRule } from '../common/validate';
 import type { UserStore } from './user-store';
 import type { SystemConfig } from './config';
 import type { Router } from './navigator';
 import type { KeyValueStorage, ModalOptions, ModalResult, Platform } from './platform';
+
+/** The rules `validate` knows. */
+export type ValidationRule = 'phone' | 'password';
 
 /** The app-wide values published at start. */
 export interface Globals {

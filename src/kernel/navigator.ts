@@ -1,7 +1,21 @@
 import { LOGIN_PAGE_URL, TAB_BAR } from './config';
 import { findRoute, TAB_ROUTES, type RouteRecord, type RoutePath } from './routes';
 import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
-import type { Screen, ScreenHooks } from './screen';
+
+/** The hooks the navigation stack calls; a screen implements those it needs. */
+export interface ScreenHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onReady?(): void;
+  onUnload?(): void;
+  onReachBottom?(): void;
+  onNavigationBarButtonTap?(): void;
+}
+
+/** What the stack keeps of a screen: its state and the hooks it implements. */
+export interface RoutedScreen extends ScreenHooks {
+  readonly state: object;
+}
 
 export interface StackEntry {
   key: number;
@@ -28,7 +42,7 @@ export interface RedirectRecord {
 export interface RouterDeps {
   observe<T extends object>(value: T): T;
   /** A screen class may come with a chunk of its own; the entry opens once it is made. */
-  createScreen(path: RoutePath): Screen | Promise<Screen>;
+  createScreen(path: RoutePath): RoutedScreen | Promise<RoutedScreen>;
   isSignedIn(): boolean;
   needLoginPages: readonly string[];
 }
@@ -38,8 +52,8 @@ type Hook = keyof ScreenHooks;
 /** The navigation stack with the login gate in front of every operation that names a route. */
 export class Router {
   readonly state: RouterState;
-  private readonly screens = new Map<number, Screen>();
-  private readonly coming = new Map<number, Promise<Screen | undefined>>();
+  private readonly screens = new Map<number, RoutedScreen>();
+  private readonly coming = new Map<number, Promise<RoutedScreen | undefined>>();
   private readonly guarded: ReadonlySet<string>;
   private nextKey = 1;
 
@@ -63,7 +77,7 @@ export class Router {
     return this.state.stack[this.state.stack.length - 1] ?? this.state.tabs[this.state.tab];
   }
 
-  screenOf(key: number): Screen | undefined {
+  screenOf(key: number): RoutedScreen | undefined {
     return this.screens.get(key);
   }
 
@@ -71,7 +85,7 @@ export class Router {
    * The entry's screen once it is made; undefined when the entry left first or its class failed to
    * load. Asked again after such a failure, it tries once more to make the screen (the chunk may load now).
    */
-  screenReady(key: number): Promise<Screen | undefined> {
+  screenReady(key: number): Promise<RoutedScreen | undefined> {
     const coming = this.coming.get(key);
     if (coming) return coming;
     const made = this.screens.get(key);
@@ -134,7 +148,7 @@ export class Router {
     this.call(this.top(), 'onNavigationBarButtonTap');
   }
 
-  setTitleOf(screen: Screen, title: string): void {
+  setTitleOf(screen: RoutedScreen, title: string): void {
     for (const [key, candidate] of this.screens) {
       if (candidate !== screen) continue;
       const entry = [...this.state.stack, ...this.state.tabs].find((item) => item?.key === key);
@@ -185,7 +199,7 @@ export class Router {
     return entry;
   }
 
-  private make(entry: StackEntry): Promise<Screen | undefined> {
+  private make(entry: StackEntry): Promise<RoutedScreen | undefined> {
     const made = this.deps.createScreen(entry.path);
     if (!(made instanceof Promise)) {
       this.screens.set(entry.key, made);
@@ -196,7 +210,7 @@ export class Router {
     return coming;
   }
 
-  private async whenMade(entry: StackEntry, made: Promise<Screen>): Promise<Screen | undefined> {
+  private async whenMade(entry: StackEntry, made: Promise<RoutedScreen>): Promise<RoutedScreen | undefined> {
     const screen = await made.catch(() => undefined);
     this.coming.delete(entry.key);
     if (!screen || !this.isLive(entry)) return undefined;
@@ -228,7 +242,7 @@ export class Router {
 
   private call(entry: StackEntry | null, hook: Hook, query?: Query): void {
     if (!entry) return;
-    const screen = this.screens.get(entry.key) as (Screen & ScreenHooks) | undefined;
+    const screen = this.screens.get(entry.key);
     if (hook === 'onLoad') screen?.onLoad?.(query ?? {});
     else screen?.[hook]?.();
   }

@@ -1,19 +1,9 @@
 import type { App } from './app';
-import type { Query } from './query';
+import type { RoutedScreen } from './navigator';
 import type { RoutePath } from './routes';
 
-/** The hooks the navigation stack calls; a screen implements those it needs. */
-export interface ScreenHooks {
-  onLoad?(query: Query): void;
-  onShow?(): void;
-  onReady?(): void;
-  onUnload?(): void;
-  onReachBottom?(): void;
-  onNavigationBarButtonTap?(): void;
-}
-
 /** A screen is its `state` plus actions; it reaches the world only through `app`. */
-export abstract class Screen<S extends object = object> {
+export abstract class Screen<S extends object = object> implements RoutedScreen {
   abstract readonly state: S;
 
   constructor(protected readonly app: App) {}

@@ -1,0 +1,50 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layer rules are only worth having if they fire: each case lints one import line as if it
+// were written at the top of a real file, and names the rule that must refuse it (or none).
+const eslint = new ESLint({ cwd: process.cwd() });
+
+async function rulesFor(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+const LAYER_RULE = 'boundaries/dependencies';
+
+describe('layer rules', () => {
+  it.each([
+    ['kernel → pages', 'src/kernel/probe.ts', "import type { My } from '../pages/tab/my/my/index';", LAYER_RULE],
+    ['kernel → common', 'src/kernel/probe.ts', "import { validate } from '../common/validate';", LAYER_RULE],
+    ['kernel → app', 'src/kernel/probe.ts', "import type { StartOptions } from '../app/start';", LAYER_RULE],
+    [
+      'common → pages',
+      'src/common/probe.ts',
+      "import { RECORD_ROUTES } from '../pages/index/addegsfy/categories';",
+      LAYER_RULE,
+    ],
+    ['pages → app', 'src/pages/probe.ts', "import { createScreen } from '../app/screens';", LAYER_RULE],
+    ['core → web', 'src/app/probe.ts', "import { VIEWS } from '../web/views/index';", LAYER_RULE],
+    ['build config → web', 'vite.config.ts', "import { VIEWS } from './src/web/views/index';", 'no-restricted-imports'],
+  ])('refuses %s', async (_case, file, line, rule) => {
+    expect(await rulesFor(file, `${line}\nexport {};\n`)).toContain(rule);
+  });
+
+  it.each([
+    [
+      'pages → kernel and common',
+      'src/pages/probe.ts',
+      "import { Screen } from '../kernel/screen';\nimport { validate } from '../common/validate';",
+    ],
+    ['app → pages', 'src/app/probe.ts', "import { tabScreens } from '../pages/screens-tabs';"],
+    ['web → app', 'src/web/probe.ts', "import { startApp } from '../app/start';"],
+  ])('lets %s through', async (_case, file, lines) => {
+    expect(await rulesFor(file, `${lines}\nexport {};\n`)).not.toContain(LAYER_RULE);
+  });
+
+  it('finds a cycle, type-only imports included', async () => {
+    // navigator.ts imports routes.ts; routes.ts importing navigator back closes a loop.
+    const code = "import type { Router } from './navigator';\nexport type R = Router;\n";
+    expect(await rulesFor('src/kernel/routes.ts', code)).toContain('import-x/no-cycle');
+  });
+});
