@@ -1,14 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { PagedListState, initialPaging, pageItemsOf } from './paged-list';
 
-/** A list whose page requests wait until the test answers them. */
+type PageAnswer = number[] | 'refused' | 'lost';
+
+/** A list whose page requests wait until the test answers them: a page, a refusal, or no answer. */
 function pagedList() {
   const state = { ...initialPaging(), items: [] as number[] };
-  const requests: { page: number; pagesize: number; answer(items: number[] | undefined): void }[] = [];
-  const paging = new PagedListState(
+  const requests: { page: number; pagesize: number; answer(items: PageAnswer): void }[] = [];
+  const paging = new PagedListState<number>(
     state,
     () => state.items,
-    (page, pagesize) => new Promise((resolve) => requests.push({ page, pagesize, answer: resolve })),
+    (page, pagesize) =>
+      new Promise((resolve, reject) =>
+        requests.push({
+          page,
+          pagesize,
+          answer: (items) => {
+            if (items === 'lost') reject(new Error('timeout'));
+            else if (items === 'refused') resolve({ statusCode: 200, data: { code: 0, msg: 'no', data: null } });
+            else resolve({ statusCode: 200, data: { code: 1, msg: '', data: { data: { list: items } } } });
+          },
+        }),
+      ),
   );
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { state, requests, paging, flush };
@@ -18,7 +31,7 @@ const range = (from: number, count: number) => Array.from({ length: count }, (_,
 
 describe('PagedListState', () => {
   it('starts at page 1 of 10 with more to come', () => {
-    expect(initialPaging()).toEqual({ page: 1, num: 10, status: 'more' });
+    expect(initialPaging()).toEqual({ page: 1, num: 10, status: 'more', loadState: 'loading' });
   });
 
   it('appends full pages and stops at the first short one', async () => {
@@ -47,7 +60,7 @@ describe('PagedListState', () => {
     void paging.load();
     requests[0].answer([]);
     await flush();
-    expect(state).toMatchObject({ page: 1, status: 'noMore', items: [] });
+    expect(state).toMatchObject({ page: 1, status: 'noMore', items: [], loadState: 'empty' });
   });
 
   it('asks only once while a page is in flight', () => {
@@ -57,17 +70,48 @@ describe('PagedListState', () => {
     expect(requests).toHaveLength(1);
   });
 
-  it('keeps the list after a failed page and asks for the same page again', async () => {
+  it('keeps the list after a refused page and lets the next scroll ask for it again', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
     requests[0].answer(range(1, 10));
     await flush();
     void paging.load();
-    requests[1].answer(undefined);
+    requests[1].answer('refused');
     await flush();
-    expect(state).toMatchObject({ page: 2, status: 'more', items: range(1, 10) });
+    expect(state).toMatchObject({ page: 2, status: 'more', items: range(1, 10), loadState: 'ready' });
     void paging.load();
     expect(requests[2].page).toBe(2);
+  });
+
+  it('marks a further page without an answer failed; only a retry asks for that page again', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    requests[0].answer(range(1, 10));
+    await flush();
+    void paging.load();
+    requests[1].answer('lost');
+    await flush();
+    expect(state).toMatchObject({ page: 2, status: 'failed', items: range(1, 10), loadState: 'ready' });
+    await paging.load();
+    expect(requests).toHaveLength(2);
+    void paging.retryPage();
+    expect(requests[2].page).toBe(2);
+    requests[2].answer(range(11, 3));
+    await flush();
+    expect(state).toMatchObject({ status: 'noMore', items: range(1, 13) });
+  });
+
+  it('fails the whole list when the first page gets no answer, and a restart loads it again', async () => {
+    const { state, requests, paging, flush } = pagedList();
+    void paging.load();
+    requests[0].answer('lost');
+    await flush();
+    expect(state).toMatchObject({ status: 'failed', loadState: 'failed' });
+    void paging.restart();
+    expect(state).toMatchObject({ status: 'loading', loadState: 'loading' });
+    requests[1].answer([1]);
+    await flush();
+    expect(state).toMatchObject({ status: 'noMore', loadState: 'ready', items: [1] });
   });
 
   it('survives a fetcher that throws', async () => {
@@ -78,7 +122,7 @@ describe('PagedListState', () => {
       () => Promise.reject(new Error('lost')),
     );
     await paging.load();
-    expect(state.status).toBe('more');
+    expect(state.status).toBe('failed');
   });
 
   it('restarts from page 1, keeping the old items until the new page replaces them', async () => {
@@ -87,7 +131,7 @@ describe('PagedListState', () => {
     requests[0].answer(range(1, 10));
     await flush();
     void paging.restart();
-    expect(state).toMatchObject({ page: 1, status: 'loading', items: range(1, 10) });
+    expect(state).toMatchObject({ page: 1, status: 'loading', items: range(1, 10), loadState: 'ready' });
     requests[1].answer([100]);
     await flush();
     expect(state).toMatchObject({ page: 1, status: 'noMore', items: [100] });

@@ -1,23 +1,27 @@
 import type { HttpResponse } from '../kernel/platform';
 import { envelopeOf, isSuccess } from '../kernel/envelope';
+import { answerOf } from '../kernel/answer';
+import { retriedLoadState, settledLoadState, type LoadState } from '../kernel/load-state';
 
-export type PagingStatus = 'more' | 'loading' | 'noMore';
+/** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
+export type PagingStatus = 'more' | 'loading' | 'noMore' | 'failed';
 
 /** The paging fields a list screen keeps in its own state. */
 export interface PagingFields {
   page: number;
   num: number;
   status: PagingStatus;
+  loadState: LoadState;
 }
 
 export const PAGED_LIST_SIZE = 10;
 
 export function initialPaging(): PagingFields {
-  return { page: 1, num: PAGED_LIST_SIZE, status: 'more' };
+  return { page: 1, num: PAGED_LIST_SIZE, status: 'more', loadState: 'loading' };
 }
 
-/** One page of items, or undefined when the page was refused or no answer came. */
-export type PageFetcher<T> = (page: number, pagesize: number) => Promise<T[] | undefined>;
+/** Asks the server for one page; rejects when no answer comes. */
+export type PageFetcher = (page: number, pagesize: number) => Promise<HttpResponse>;
 
 /**
  * Pages through a list ten at a time. The fields and the list live in the screen's state;
@@ -30,29 +34,41 @@ export class PagedListState<T> {
   constructor(
     private readonly fields: PagingFields,
     private readonly list: () => T[],
-    private readonly fetchPage: PageFetcher<T>,
+    private readonly fetchPage: PageFetcher,
   ) {}
 
   /** Fetches the next page, only while more pages may exist and none is in flight. */
-  async load(): Promise<void> {
-    if (this.fields.status !== 'more') return;
-    const generation = this.generation;
-    this.fields.status = 'loading';
-    const items = await this.fetchPage(this.fields.page, this.fields.num).catch(() => undefined);
-    if (generation !== this.generation) return;
-    if (items === undefined) {
-      this.fields.status = 'more';
-      return;
-    }
-    this.append(items);
+  load(): Promise<void> {
+    return this.fields.status === 'more' ? this.fetch() : Promise.resolve();
+  }
+
+  /** Asks again for the page that got no answer. */
+  retryPage(): Promise<void> {
+    return this.fields.status === 'failed' ? this.fetch() : Promise.resolve();
   }
 
   /** Starts again from page 1; the shown items stay until that page replaces them. */
   restart(): Promise<void> {
     this.generation += 1;
     this.fields.page = 1;
-    this.fields.status = 'more';
-    return this.load();
+    this.fields.loadState = retriedLoadState(this.fields.loadState);
+    return this.fetch();
+  }
+
+  private async fetch(): Promise<void> {
+    const generation = this.generation;
+    this.fields.status = 'loading';
+    const response = await answerOf(this.fetchPage(this.fields.page, this.fields.num));
+    if (generation !== this.generation) return;
+    if (response === undefined) {
+      this.fields.status = 'failed';
+    } else {
+      // A refusal leaves the list as it is and lets the next scroll to the bottom try again.
+      const items = pageItemsOf<T>(response);
+      if (items === undefined) this.fields.status = 'more';
+      else this.append(items);
+    }
+    this.fields.loadState = settledLoadState(this.fields.loadState, response !== undefined, this.list().length === 0);
   }
 
   private append(items: T[]): void {
@@ -74,4 +90,11 @@ export function pageItemsOf<T>(response: HttpResponse | undefined): T[] | undefi
   if (!isSuccess(envelope)) return undefined;
   const list = envelope.data?.data?.list;
   return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/** What a paged list screen offers its view: its paging fields, loading again, and the failed page again. */
+export interface PagedScreen {
+  readonly state: PagingFields;
+  reload(): Promise<unknown>;
+  retryPage(): unknown;
 }

@@ -83,4 +83,6 @@ export interface Platform {
   hideKeyboard(): void;
   getSystemInfo(): SystemInfo;
   getPushClientId(): string;
+  /** Whether the phone reports a network connection (it may still reach no server). */
+  isOnline(): boolean;
 }

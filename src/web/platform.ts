@@ -23,5 +23,6 @@ export function createWebPlatform(): Platform {
     getSystemInfo,
     // A browser has no push service.
     getPushClientId: () => '',
+    isOnline: () => navigator.onLine,
   };
 }

@@ -46,6 +46,8 @@ export class FakePlatform implements Platform {
   loadingHidden = 0;
   keyboardHidden = 0;
   systemInfo: SystemInfo = { platform: 'android', statusBarHeight: 24 };
+  /** What the phone reports of its connection; a test turns it off to play offline. */
+  online = true;
 
   constructor(readonly storage: MemoryStorage = new MemoryStorage()) {}
 
@@ -63,6 +65,10 @@ export class FakePlatform implements Platform {
 
   showLoading(): void {
     this.loadingShown++;
+  }
+
+  isOnline(): boolean {
+    return this.online;
   }
 
   hideLoading(): void {

@@ -73,22 +73,31 @@ describe('the construction hub', () => {
     expect(ids(hub)).toHaveLength(15);
   });
 
+  type Hub = ReturnType<typeof openHub>;
   it.each([
-    ['a refusal', (h: ReturnType<typeof openHub>['h']) => h.server.respond(LIST, refused('失败'))],
-    ['no answer', (h: ReturnType<typeof openHub>['h']) => h.server.fail(LIST)],
-  ])('keeps the list after %s and asks for the same page again, showing nothing', async (_case, fail) => {
-    const { h, hub } = openHub();
-    h.server.respond(LIST, page(projects(1, 10)));
-    await settle();
-    hub.onReachBottom();
-    fail(h);
-    await settle();
-    expect(hub.state).toMatchObject({ page: 2, status: 'more' });
-    expect(ids(hub)).toHaveLength(10);
-    expect(h.platform.toasts).toEqual([]);
-    hub.onReachBottom();
-    expect(h.server.last(LIST)?.data).toMatchObject({ page: 2 });
-  });
+    [
+      'a refusal',
+      (h: Hub['h']) => h.server.respond(LIST, refused('失败')),
+      'more',
+      (hub: Hub['hub']) => hub.onReachBottom(),
+    ],
+    ['no answer', (h: Hub['h']) => h.server.fail(LIST), 'failed', (hub: Hub['hub']) => void hub.retryPage()],
+  ])(
+    'keeps the list after %s, showing nothing, and asks for the same page again',
+    async (_case, fail, status, again) => {
+      const { h, hub } = openHub();
+      h.server.respond(LIST, page(projects(1, 10)));
+      await settle();
+      hub.onReachBottom();
+      fail(h);
+      await settle();
+      expect(hub.state).toMatchObject({ page: 2, status, loadState: 'ready' });
+      expect(ids(hub)).toHaveLength(10);
+      expect(h.platform.toasts).toEqual([]);
+      again(hub);
+      expect(h.server.last(LIST)?.data).toMatchObject({ page: 2 });
+    },
+  );
 
   it('loads a tapped tab from page 1, keeping the old cards until its page arrives', async () => {
     const { h, hub } = openHub();

@@ -135,7 +135,7 @@ describe('message list', () => {
     expect(screen.state.listData).toHaveLength(10);
   });
 
-  it('leaves a refused or lost page at "more" without a word, and asks for it again', async () => {
+  it('leaves a refused page at "more" and a lost one "failed" without a word, and asks for it again', async () => {
     const h = openApp({ token: 't' });
     const screen = openList(h);
     h.server.respond('/System_message/index', refused('出错了'));
@@ -144,7 +144,9 @@ describe('message list', () => {
     screen.onReachBottom();
     h.server.fail('/System_message/index');
     await settle();
+    expect(screen.state.status).toBe('failed');
     screen.onReachBottom();
+    void screen.retryPage();
     expect(screen.state.status).toBe('loading');
     expect(h.server.sent('/System_message/index').map((r) => r.data?.page)).toEqual([1, 1, 1]);
     expect(h.platform.toasts).toEqual([]);

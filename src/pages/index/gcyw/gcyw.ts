@@ -1,7 +1,7 @@
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
 import { routeUrl } from '../../../kernel/query';
 import { Screen } from '../../../kernel/screen';
-import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../common/paged-list';
+import { initialPaging, PagedListState, type PagingFields } from '../../../common/paged-list';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
 export interface ConstructionProject {
@@ -69,6 +69,16 @@ export class Gcyw extends Screen<GcywState> {
     void this.paging.load();
   }
 
+  /** Pull-down refresh and the failure view's button: the tab from its first page. */
+  reload(): Promise<void> {
+    return this.paging.restart();
+  }
+
+  /** The foot of the list after a page got no answer. */
+  retryPage(): Promise<void> {
+    return this.paging.retryPage();
+  }
+
   tabSelect(index: number): void {
     if (!(index in CARD_BUTTONS)) return;
     this.state.TabCur = index as ProjectStage;
@@ -114,11 +124,10 @@ export class Gcyw extends Screen<GcywState> {
     // By id, not by position: the list may have been reloaded while the dialog was open.
     const at = this.state.lists.findIndex((item) => item.id === project.id);
     if (at >= 0) this.state.lists.splice(at, 1);
+    if (this.state.lists.length === 0) this.state.loadState = 'empty';
   }
 
-  private async fetchPage(page: number, pagesize: number): Promise<ConstructionProject[] | undefined> {
-    const fields = { page, pagesize, status: this.state.TabCur };
-    const response = await this.app.api.post(this.app.globals.apiUrls.Projectindex, fields).catch(() => undefined);
-    return pageItemsOf<ConstructionProject>(response);
+  private fetchPage(page: number, pagesize: number) {
+    return this.app.api.post(this.app.globals.apiUrls.Projectindex, { page, pagesize, status: this.state.TabCur });
   }
 }

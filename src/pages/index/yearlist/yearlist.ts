@@ -1,4 +1,6 @@
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf } from '../../../kernel/envelope';
+import { retriedLoadState, settledLoadState, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
 import type { Query } from '../../../kernel/query';
 import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
@@ -16,6 +18,7 @@ export interface YearListState {
   TabCur: string | undefined;
   company_id: CompanyId;
   listclass: YearEntry[];
+  loadState: LoadState;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -24,23 +27,39 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The years recorded for one category of the selected company. */
 export class YearList extends Screen<YearListState> {
-  readonly state = this.app.observe<YearListState>({ id: '', TabCur: '', company_id: '', listclass: [] });
+  readonly state = this.app.observe<YearListState>({
+    id: '',
+    TabCur: '',
+    company_id: '',
+    listclass: [],
+    loadState: 'loading',
+  });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
     this.state.TabCur = query.TabCur;
   }
 
-  async onShow(): Promise<void> {
+  onShow(): Promise<void> {
+    return this.reload();
+  }
+
+  async reload(): Promise<void> {
+    this.state.loadState = retriedLoadState(this.state.loadState);
     const { id, TabCur } = this.state;
     this.state.company_id = readSelectedCompany(this.app.storage).gsid;
     // Founding records are filed by their third category level, the others by their second.
     const level = TabCur === '0' || TabCur === '' ? 'category_third' : 'category_second';
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.searchtime, { company_id: this.state.company_id, [level]: id })
-      .catch(() => undefined);
+    const response = await answerOf(
+      this.app.api.post(this.app.globals.apiUrls.searchtime, { company_id: this.state.company_id, [level]: id }),
+    );
     const data = envelopeOf(response).data;
     if (isRecord(data) && Array.isArray(data.list)) this.state.listclass = data.list as YearEntry[];
+    this.state.loadState = settledLoadState(
+      this.state.loadState,
+      response !== undefined,
+      this.state.listclass.length === 0,
+    );
   }
 
   onNavigationBarButtonTap(): void {

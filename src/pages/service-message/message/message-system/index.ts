@@ -1,7 +1,7 @@
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import { routeUrl, type Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
-import { initialPaging, pageItemsOf, PagedListState, type PagingFields } from '../../../../common/paged-list';
+import { initialPaging, PagedListState, type PagingFields } from '../../../../common/paged-list';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
 
@@ -56,11 +56,20 @@ export class MessageSystem extends Screen<MessageSystemState> {
     return this.paging.load();
   }
 
-  private async fetchPage(page: number, pagesize: number): Promise<MessageItem[] | undefined> {
+  /** Pull-down refresh and the failure view's button: the list from its first page. */
+  reload(): Promise<void> {
+    return this.paging.restart();
+  }
+
+  /** The foot of the list after a page got no answer. */
+  retryPage(): Promise<void> {
+    return this.paging.retryPage();
+  }
+
+  private fetchPage(page: number, pagesize: number) {
     const { Announcementindex, System_messageindex } = this.app.globals.apiUrls;
     const path = isAnnouncement(this.state.type) ? Announcementindex : System_messageindex;
-    const response = await this.app.api.post(path, { page, pagesize });
-    return pageItemsOf<MessageItem>(response);
+    return this.app.api.post(path, { page, pagesize });
   }
 
   openDetail(index: number): void {

@@ -1,0 +1,30 @@
+/**
+ * Where a screen's data stands, kept apart from the data itself: "no rows" and "no answer"
+ * are different things to the user.
+ */
+export type LoadState = 'loading' | 'ready' | 'empty' | 'failed';
+
+/** The state fields of a screen that loads data. */
+export interface Loadable {
+  loadState: LoadState;
+}
+
+/** What a screen that loads data offers its view: its state, and one action that loads again. */
+export interface ReloadableScreen {
+  readonly state: Loadable;
+  reload(): unknown;
+}
+
+/**
+ * The load state after an attempt. A lost answer fails only a screen that has shown nothing yet:
+ * rows or an empty answer shown before stay, as a refresh that gets no answer changes nothing.
+ */
+export function settledLoadState(previous: LoadState, answered: boolean, empty: boolean): LoadState {
+  if (!answered) return previous === 'loading' ? 'failed' : previous;
+  return empty ? 'empty' : 'ready';
+}
+
+/** Before the screen's loading calls go out again: a failed screen shows its loading view. */
+export function retriedLoadState(previous: LoadState): LoadState {
+  return previous === 'failed' ? 'loading' : previous;
+}

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import type { Loadable } from '../../src/kernel/load-state';
+import type { Screen } from '../../src/kernel/screen';
+import { openApp, ok, settle, type Harness } from '../harness/harness';
+
+interface LoadingScreen extends Screen {
+  state: Loadable;
+  reload(): unknown;
+}
+
+/** How each screen pattern that loads data is opened, which call fills it, and answers with and without rows. */
+interface Pattern {
+  route: string;
+  query?: Record<string, string>;
+  path: string;
+  rows: unknown;
+  none: unknown;
+}
+
+const page = (list: unknown[]) => ok({ total: list.length, data: { list } });
+
+const PATTERNS: Record<string, Pattern> = {
+  'year list': {
+    route: '/pages/index/yearlist/yearlist',
+    query: { id: '89', TabCur: '0' },
+    path: '/Company/searchtime',
+    rows: ok({ list: [{ id: 1, time: '2024' }] }),
+    none: ok({ list: [] }),
+  },
+  'project hub (paged)': {
+    route: '/pages/index/gcyw/gcyw',
+    path: '/Project/index',
+    rows: page([{ id: 1, title: '一号楼' }]),
+    none: page([]),
+  },
+  'message list (paged)': {
+    route: '/pages/service-message/message/message-system/index',
+    query: { id: '1', name: '系统消息' },
+    path: '/System_message/index',
+    rows: page([{ id: 1, title: '通知' }]),
+    none: page([]),
+  },
+};
+
+function open(pattern: Pattern): { h: Harness; screen: LoadingScreen } {
+  const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
+  const screen = h.open<LoadingScreen>(pattern.route, pattern.query);
+  return { h, screen };
+}
+
+describe.each(Object.entries(PATTERNS))('load states of the %s', (_name, pattern) => {
+  it('is loading until the first answer, then ready with rows or empty without', async () => {
+    const { h, screen } = open(pattern);
+    expect(screen.state.loadState).toBe('loading');
+    h.server.respond(pattern.path, pattern.rows);
+    await settle();
+    expect(screen.state.loadState).toBe('ready');
+
+    const other = open(pattern);
+    other.h.server.respond(pattern.path, pattern.none);
+    await settle();
+    expect(other.screen.state.loadState).toBe('empty');
+  });
+
+  it('fails without an answer, and loading again asks again and shows the rows', async () => {
+    const { h, screen } = open(pattern);
+    h.server.fail(pattern.path);
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+    expect(h.platform.toasts).toEqual([]);
+
+    const asked = h.server.sent(pattern.path).length;
+    void screen.reload();
+    expect(screen.state.loadState).toBe('loading');
+    expect(h.server.sent(pattern.path)).toHaveLength(asked + 1);
+    h.server.respond(pattern.path, pattern.rows);
+    await settle();
+    expect(screen.state.loadState).toBe('ready');
+  });
+
+  it('keeps what it shows when a later load gets no answer', async () => {
+    const { h, screen } = open(pattern);
+    h.server.respond(pattern.path, pattern.rows);
+    await settle();
+    void screen.reload();
+    h.server.fail(pattern.path);
+    await settle();
+    expect(screen.state.loadState).toBe('ready');
+  });
+});
