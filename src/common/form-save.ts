@@ -1,6 +1,7 @@
 import { envelopeOf, isSuccess } from '../kernel/envelope';
 import type { App } from '../kernel/app';
 import type { HttpResponse } from '../kernel/platform';
+import type { Screen } from '../kernel/screen';
 
 /** How long a saved form's message shows before the form closes. */
 export const SAVE_BACK_DELAY = 800;
@@ -12,10 +13,9 @@ export const SAVE_BACK_DELAY = 800;
  * about to close and a second save would file the record twice.
  */
 export class FormSave {
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
-
   constructor(
     private readonly app: App,
+    private readonly owner: Screen,
     private readonly state: { is_click: boolean },
     private readonly delay = SAVE_BACK_DELAY,
   ) {}
@@ -34,11 +34,6 @@ export class FormSave {
       this.state.is_click = false;
       return;
     }
-    this.backTimer = setTimeout(() => this.app.router.navigateBack(), this.delay);
-  }
-
-  /** A form that closes before its delay is over must not close the screen below it. */
-  cancel(): void {
-    clearTimeout(this.backTimer);
+    this.app.router.returnAfterSuccess(this.owner, this.delay);
   }
 }

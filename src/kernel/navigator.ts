@@ -56,6 +56,7 @@ export class Router {
   private readonly coming = new Map<number, Promise<RoutedScreen | undefined>>();
   private readonly guarded: ReadonlySet<string>;
   private nextKey = 1;
+  private pendingReturn: { key: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly deps: RouterDeps) {
     this.guarded = new Set(deps.needLoginPages.map((page) => page.replace(/^\/+/, '')));
@@ -140,6 +141,22 @@ export class Router {
     if (closed) this.call(this.top(), 'onShow');
   }
 
+  /**
+   * The delayed step after a success (a back by default, or a tab, a replacement): it runs `delay` ms later unless
+   * the screen that asked has left the front by then. A newer request replaces an older one, so two
+   * successes within the pause leave once.
+   */
+  returnAfterSuccess(screen: RoutedScreen, delay: number, go: () => void = () => this.navigateBack()): void {
+    const key = this.keyOf(screen);
+    if (key === undefined || this.top()?.key !== key) return;
+    this.dropReturn();
+    const timer = setTimeout(() => {
+      this.pendingReturn = null;
+      go();
+    }, delay);
+    this.pendingReturn = { key, timer };
+  }
+
   reachBottom(): void {
     this.call(this.top(), 'onReachBottom');
   }
@@ -149,15 +166,28 @@ export class Router {
   }
 
   setTitleOf(screen: RoutedScreen, title: string): void {
-    for (const [key, candidate] of this.screens) {
-      if (candidate !== screen) continue;
-      const entry = [...this.state.stack, ...this.state.tabs].find((item) => item?.key === key);
-      if (entry) entry.title = title;
-    }
+    const key = this.keyOf(screen);
+    const entry = [...this.state.stack, ...this.state.tabs].find((item) => item !== null && item.key === key);
+    if (entry) entry.title = title;
   }
 
   setTabTexts(texts: readonly string[]): void {
     this.state.tabTexts = [...texts];
+  }
+
+  private keyOf(screen: RoutedScreen): number | undefined {
+    for (const [key, candidate] of this.screens) if (candidate === screen) return key;
+    return undefined;
+  }
+
+  private dropReturn(): void {
+    if (this.pendingReturn) clearTimeout(this.pendingReturn.timer);
+    this.pendingReturn = null;
+  }
+
+  /** Whatever changed the front, a return asked for by a screen no longer there is dropped. */
+  private frontChanged(): void {
+    if (this.pendingReturn && this.top()?.key !== this.pendingReturn.key) this.dropReturn();
   }
 
   private refusedByGate(url: string): boolean {
@@ -178,11 +208,13 @@ export class Router {
     }
     const entry = this.createEntry(route, query);
     this.state.stack.push(entry);
+    this.frontChanged();
     this.open(entry);
   }
 
   private showTab(index: number): void {
     this.state.tab = index;
+    this.frontChanged();
     const existing = this.state.tabs[index];
     if (existing) {
       this.call(existing, 'onShow');
@@ -236,6 +268,7 @@ export class Router {
   }
 
   private dispose(entry: StackEntry): void {
+    this.frontChanged();
     this.call(entry, 'onUnload');
     this.screens.delete(entry.key);
   }

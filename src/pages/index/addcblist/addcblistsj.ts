@@ -56,11 +56,7 @@ function emptyCostList(): CostLine[] {
 /** Creates a project with its cost against budget in the seven categories. */
 export class CostForm extends Screen<CostFormState> {
   readonly state = this.app.observe<CostFormState>({ title: '', costList: emptyCostList(), is_click: false });
-  private readonly save = new FormSave(this.app, this.state);
-
-  onUnload(): void {
-    this.save.cancel();
-  }
+  private readonly save = new FormSave(this.app, this, this.state);
 
   async submit(): Promise<void> {
     const refusal = this.state.title === '' ? '请填写项目名称' : undefined;

@@ -77,7 +77,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       endYear: String(year),
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
-    this.save = new FormSave(app, this.state);
+    this.save = new FormSave(app, this, this.state);
   }
 
   get yearLabel(): string {
@@ -105,10 +105,6 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   onShow(): void {
     void this.list();
     this.state.company_id = readSelectedCompany(this.app.storage).gsid;
-  }
-
-  onUnload(): void {
-    this.save.cancel();
   }
 
   async list(): Promise<void> {

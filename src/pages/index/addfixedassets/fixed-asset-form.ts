@@ -68,7 +68,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       endYear: String(year),
     });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
-    this.save = new FormSave(app, this.state);
+    this.save = new FormSave(app, this, this.state);
   }
 
   get datePicked(): boolean {
@@ -83,10 +83,6 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
 
   onShow(): void {
     if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow') void this.detaillist();
-  }
-
-  onUnload(): void {
-    this.save.cancel();
   }
 
   async detaillist(): Promise<void> {

@@ -28,11 +28,7 @@ export class Qyrenzheng extends PhotoForm<CertificationState> {
     { 1: fieldSlot(() => this.state, 'datalist'), 2: fieldSlot(() => this.state, 'towlist') },
     () => this.state.max_len,
   );
-  private readonly save = new FormSave(this.app, this.state);
-
-  onUnload(): void {
-    this.save.cancel();
-  }
+  private readonly save = new FormSave(this.app, this, this.state);
 
   /** The checks in their order; the first failing one is reported. */
   private refusal(): string | undefined {

@@ -67,7 +67,6 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
   /** The screen's code count-down, on the screens with a code row. */
   readonly countdown: CodeCountdown | null = null;
   protected readonly outcome: SubmitOutcome = OUTCOMES.signIn;
-  private leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
   /** The first failing check's toast, in the screen's own order. */
   protected abstract refusal(): string | undefined;
@@ -105,7 +104,6 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
   }
 
   onUnload(): void {
-    this.cancelLeave();
     this.countdown?.stop();
   }
 
@@ -124,21 +122,7 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
       this.app.userStore.updateUserInfo(userinfo);
     }
     if (envelope.msg) this.app.message.info(envelope.msg);
-    if (succeeded) this.scheduleLeave();
-  }
-
-  // A second success within the pause leaves once: going back twice would close a screen too many.
-  private scheduleLeave(): void {
-    this.cancelLeave();
-    this.leaveTimer = setTimeout(() => {
-      this.leaveTimer = null;
-      this.leave();
-    }, this.outcome.leaveDelay);
-  }
-
-  private cancelLeave(): void {
-    if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
-    this.leaveTimer = null;
+    if (succeeded) this.app.router.returnAfterSuccess(this, this.outcome.leaveDelay, () => this.leave());
   }
 }
 

@@ -24,19 +24,12 @@ export interface FeedbackFormState {
 
 export class FeedbackForm extends Screen<FeedbackFormState> {
   readonly state = this.app.observe<FeedbackFormState>({ content: '', mobile: '' });
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
-  private unloaded = false;
 
   constructor(
     app: App,
     readonly variant: FeedbackFormVariant,
   ) {
     super(app);
-  }
-
-  onUnload(): void {
-    this.unloaded = true;
-    clearTimeout(this.leaveTimer);
   }
 
   /** The form's check, in order; the first failing one is reported. */
@@ -60,10 +53,8 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     const envelope = envelopeOf(response);
     if (envelope.msg) this.app.message.info(envelope.msg);
     const next = this.variant.afterSuccess;
-    // A form already left must not replace the screen the user went to.
-    if (!next || !isSuccess(envelope) || this.unloaded) return;
-    // A second send before the first redirect leads to one settings screen, not two.
-    clearTimeout(this.leaveTimer);
-    this.leaveTimer = setTimeout(() => this.app.router.redirectTo(next.redirectTo), next.delay);
+    if (!next || !isSuccess(envelope)) return;
+    const router = this.app.router;
+    router.returnAfterSuccess(this, next.delay, () => router.redirectTo(next.redirectTo));
   }
 }

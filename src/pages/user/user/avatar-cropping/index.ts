@@ -27,7 +27,6 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
     crop: { x: 0, y: 0, size: 0 },
     is_click: false,
   });
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private unloaded = false;
 
   onLoad(query: Query): void {
@@ -36,7 +35,6 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
 
   onUnload(): void {
     this.unloaded = true;
-    clearTimeout(this.leaveTimer);
   }
 
   /** The picture has been drawn: the crop starts as its largest centred square. */
@@ -69,7 +67,7 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
       this.state.is_click = false;
       return;
     }
-    this.leaveTimer = setTimeout(() => this.app.router.navigateBack(), LEAVE_DELAY);
+    this.app.router.returnAfterSuccess(this, LEAVE_DELAY);
   }
 
   private async cropAndSave(cropper: Cropper): Promise<boolean> {

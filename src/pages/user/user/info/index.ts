@@ -74,7 +74,6 @@ export class Profile extends Screen<ProfileState> {
   });
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
-  private leaveTimer: ReturnType<typeof setTimeout> | undefined;
   private unloaded = false;
 
   get avatar(): string {
@@ -99,7 +98,6 @@ export class Profile extends Screen<ProfileState> {
 
   onUnload(): void {
     this.unloaded = true;
-    clearTimeout(this.leaveTimer);
   }
 
   openImg(): void {
@@ -135,7 +133,7 @@ export class Profile extends Screen<ProfileState> {
       return;
     }
     this.storedAvatar = this.currentStoredAvatar();
-    this.leaveTimer = setTimeout(() => this.app.router.navigateBack(), LEAVE_DELAY);
+    this.app.router.returnAfterSuccess(this, LEAVE_DELAY);
   }
 
   private currentStoredAvatar(): string {
