@@ -5,6 +5,7 @@ import { openDatabase } from './db/open.js';
 import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
+import { installLimits } from './http/limits.js';
 import { installSerialCheck } from './http/serial.js';
 import { installStatic } from './http/static.js';
 import { registerApiRoutes } from './routes/index.js';
@@ -42,6 +43,7 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
     async (api) => {
       installSerialCheck(api, ctx.settings.serial);
       await installCompression(api);
+      await installLimits(api, ctx.settings);
       registerApiRoutes(api, ctx);
       // The client's files answer every other GET, so an unknown API read needs its own route.
       api.get('/*', async () => fail('接口不存在'));

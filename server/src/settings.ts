@@ -17,6 +17,40 @@ export interface Settings {
   /** A session ends after this long unused, and this long after its sign-in at the latest. */
   sessionIdleMs: number;
   sessionMaxMs: number;
+  limits: Record<LimitKind, Limit>;
+}
+
+/** The request kinds limited per address and per number, each counted over an hour. */
+export type LimitKind = 'sms' | 'signIn' | 'register' | 'feedback' | 'upload';
+
+export interface Limit {
+  perAddress: number;
+  /** 0: the kind carries no number to count by. */
+  perNumber: number;
+}
+
+/** Set as `address/number` requests an hour (`SANDBOX_LIMIT_SMS=120/20`); far above what one person sends. */
+const LIMITS: Record<LimitKind, { name: string; fallback: Limit }> = {
+  sms: { name: 'SANDBOX_LIMIT_SMS', fallback: { perAddress: 120, perNumber: 20 } },
+  signIn: { name: 'SANDBOX_LIMIT_SIGN_IN', fallback: { perAddress: 300, perNumber: 30 } },
+  register: { name: 'SANDBOX_LIMIT_REGISTER', fallback: { perAddress: 60, perNumber: 10 } },
+  feedback: { name: 'SANDBOX_LIMIT_FEEDBACK', fallback: { perAddress: 120, perNumber: 0 } },
+  upload: { name: 'SANDBOX_LIMIT_UPLOAD', fallback: { perAddress: 1000, perNumber: 0 } },
+};
+
+function readLimit(name: string, text: string | undefined, fallback: Limit): Limit {
+  if (text === undefined || text === '') return fallback;
+  const match = /^(\d+)(?:\/(\d+))?$/.exec(text);
+  if (!match) throw new Error(`${name} must be a count an hour per address, optionally /count per number, got ${text}`);
+  return { perAddress: Number(match[1]), perNumber: match[2] === undefined ? fallback.perNumber : Number(match[2]) };
+}
+
+function readLimits(env: NodeJS.ProcessEnv): Record<LimitKind, Limit> {
+  const entries = Object.entries(LIMITS).map(([kind, { name, fallback }]) => [
+    kind,
+    readLimit(name, env[name], fallback),
+  ]);
+  return Object.fromEntries(entries) as Record<LimitKind, Limit>;
 }
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -68,5 +102,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     quiet: env.SANDBOX_QUIET === '1',
     sessionIdleMs: readDays('SANDBOX_SESSION_IDLE_DAYS', env.SANDBOX_SESSION_IDLE_DAYS, 30),
     sessionMaxMs: readDays('SANDBOX_SESSION_MAX_DAYS', env.SANDBOX_SESSION_MAX_DAYS, 90),
+    limits: readLimits(env),
   };
 }

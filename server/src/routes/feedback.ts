@@ -3,6 +3,7 @@ import { findUserByToken } from '../accounts/sessions.js';
 import { ok, Refusal, requireUser, tokenOf, type ServerContext } from '../context.js';
 import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.js';
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
+import { limitedAs } from '../http/limits.js';
 import { body, text } from '../http/schema.js';
 
 const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
@@ -12,7 +13,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
   // and the form sets no length of its own.
   app.post<{ Body: { content: string; mobile: string } }>(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']) },
+    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
     async (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();
@@ -33,7 +34,7 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
 
   app.post<{ Body: { reason?: string; content: string } }>(
     '/user/cancelAccountSub',
-    { schema: body({ reason: text(100), content: text(500) }, ['content']) },
+    { schema: body({ reason: text(100), content: text(500) }, ['content']), ...limitedAs('feedback') },
     async (request) => {
       try {
         const user = requireUser(request);

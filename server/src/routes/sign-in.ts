@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type ServerContext } from '../context.js';
+import { limitedAs } from '../http/limits.js';
 import { body, mobile, text } from '../http/schema.js';
 import { checkPasswordLogin, dummyHash } from '../accounts/password-login.js';
 import { hashPassword, isAcceptablePassword } from '../accounts/passwords.js';
@@ -37,45 +38,57 @@ const SEND_PRECONDITION: Record<SmsEvent, (ctx: ServerContext, mobile: string) =
 
 function registerSms(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, event: text(20), type: text(10), is_test: {}, auth_type: text(40) }, ['mobile']);
-  app.post<{ Body: { mobile: string; event?: string; type?: string } }>('/sms/send', { schema }, async (request) => {
-    const { mobile: number } = request.body;
-    assertMobile(number);
-    const event = eventOf(request.body);
-    SEND_PRECONDITION[event](ctx, number);
-    sendCode(ctx, number, event);
-    return ok(null, '验证码已发送');
-  });
+  app.post<{ Body: { mobile: string; event?: string; type?: string } }>(
+    '/sms/send',
+    { schema, ...limitedAs('sms') },
+    async (request) => {
+      const { mobile: number } = request.body;
+      assertMobile(number);
+      const event = eventOf(request.body);
+      SEND_PRECONDITION[event](ctx, number);
+      sendCode(ctx, number, event);
+      return ok(null, '验证码已发送');
+    },
+  );
 }
 
 function registerCodeSignIn(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code }, ['mobile', 'captcha']);
-  app.post<{ Body: { mobile: string; captcha: string } }>('/user/mobilelogin', { schema }, async (request) => {
-    const { mobile: number, captcha } = request.body;
-    assertMobile(number);
-    const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
-    const answer = ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
-      // A first sign-in creates the account without a password; a reset can set one later.
-      return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
-    })();
-    return ok(answer, '登录成功');
-  });
+  app.post<{ Body: { mobile: string; captcha: string } }>(
+    '/user/mobilelogin',
+    { schema, ...limitedAs('signIn') },
+    async (request) => {
+      const { mobile: number, captcha } = request.body;
+      assertMobile(number);
+      const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
+      const answer = ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        // A first sign-in creates the account without a password; a reset can set one later.
+        return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
+      })();
+      return ok(answer, '登录成功');
+    },
+  );
 }
 
 function registerPasswordSignIn(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ account: mobile, password }, ['account', 'password']);
   void dummyHash();
-  app.post<{ Body: { account: string; password: string } }>('/user/login', { schema }, async (request) => {
-    const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
-    return ok(signedIn(ctx, user), '登录成功');
-  });
+  app.post<{ Body: { account: string; password: string } }>(
+    '/user/login',
+    { schema, ...limitedAs('signIn') },
+    async (request) => {
+      const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
+      return ok(signedIn(ctx, user), '登录成功');
+    },
+  );
 }
 
 function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, code, password }, ['mobile', 'code', 'password']);
   app.post<{ Body: { mobile: string; code: string; password: string } }>(
     '/user/register',
-    { schema },
+    { schema, ...limitedAs('register') },
     async (request) => {
       const { mobile: number, code: given, password: chosen } = request.body;
       assertMobile(number);
@@ -97,7 +110,7 @@ function registerReset(app: FastifyInstance, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code, password }, ['mobile', 'captcha', 'password']);
   app.post<{ Body: { mobile: string; captcha: string; password: string } }>(
     '/user/resetpwd',
-    { schema },
+    { schema, ...limitedAs('signIn') },
     async (request) => {
       const { mobile: number, captcha, password: chosen } = request.body;
       assertMobile(number);
@@ -131,7 +144,7 @@ function registerSocialBinding(app: FastifyInstance, ctx: ServerContext): void {
     nickName?: string;
     avatarUrl?: string;
   };
-  app.post<{ Body: Fields }>('/v1/5d7757d28d076', { schema }, async (request) => {
+  app.post<{ Body: Fields }>('/v1/5d7757d28d076', { schema, ...limitedAs('signIn') }, async (request) => {
     const fields = request.body;
     assertMobile(fields.mobile);
     const externalId = (fields.unionId || fields.openId || '').trim();

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { ok, Refusal, requireUser, type ServerContext } from '../context.js';
+import { limitedAs } from '../http/limits.js';
 import { imageTypeOf } from '../uploads/image-type.js';
 import { storeFile } from '../uploads/store.js';
 
@@ -9,7 +10,7 @@ export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 export default function register(app: FastifyInstance, ctx: ServerContext): void {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, parts: 21 } });
-    scope.post('/common/upload', async (request) => {
+    scope.post('/common/upload', limitedAs('upload'), async (request) => {
       requireUser(request);
       if (!request.isMultipart()) throw new Refusal('请以文件方式上传');
       const part = await request.file();

@@ -1,0 +1,21 @@
+import { afterAll, describe, it } from 'vitest';
+import { closeBrowser, expectToast, openPhone } from './phone';
+import { PASSWORD_LOGIN, submitPassword } from './roads';
+
+afterAll(closeBrowser);
+
+describe('limits seen from the phone', () => {
+  it('shows the server text of an answer refused with HTTP 429', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await page.route('**/api/user/login', (route) =>
+      route.fulfill({
+        status: 429,
+        headers: { 'Retry-After': '3600' },
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ code: 0, msg: '操作过于频繁，请稍后再试', data: null }),
+      }),
+    );
+    await submitPassword(page, '13800138000', 'demo1234');
+    await expectToast(page, '操作过于频繁，请稍后再试');
+  });
+});
