@@ -1,6 +1,10 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makePng } from '../src/seed/picture.js';
+import { storeFile } from '../src/uploads/store.js';
 import { SERIAL, startTestServer, type Answer, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -21,6 +25,13 @@ async function upload(bytes: Buffer, filename: string, type: string, field = 'fi
     body: form,
   });
   return (await response.json()) as Answer;
+}
+
+/** A browser's own revalidation; fetch would add a no-cache of its own to a conditional request. */
+function statusOf(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http.get(url, { headers }, (response) => resolve(response.resume().statusCode ?? 0)).on('error', reject);
+  });
 }
 
 const png = makePng(8, 8, () => [10, 120, 200]);
@@ -45,7 +56,45 @@ describe('image upload', () => {
     const url: string = (await upload(png, 'a.png', 'image/png')).data.url;
     const part = await fetch(url, { headers: { Range: 'bytes=0-7' } });
     expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-7/${png.length}`);
     expect(Buffer.from(await part.arrayBuffer()).equals(png.subarray(0, 8))).toBe(true);
+  });
+
+  it('answers a range past the end with 416 and the size, never an envelope', async () => {
+    const url: string = (await upload(png, 'a.png', 'image/png')).data.url;
+    const answer = await fetch(url, { headers: { Range: `bytes=${png.length + 10}-` } });
+    expect(answer.status).toBe(416);
+    expect(answer.headers.get('content-range')).toBe(`bytes */${png.length}`);
+    expect(await answer.text()).not.toContain('code');
+  });
+
+  it('lets a browser keep a file and check it again cheaply, and keeps it from running as a page', async () => {
+    const url: string = (await upload(png, 'a.png', 'image/png')).data.url;
+    const first = await fetch(url);
+    expect(first.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
+    expect(first.headers.get('content-security-policy')).toBe('sandbox');
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).not.toBe('');
+    expect(await statusOf(url, { 'If-None-Match': etag })).toBe(304);
+  });
+
+  it('keeps a new data folder, its database and every upload to the server user', async () => {
+    const dataDir = path.join(os.tmpdir(), `sandbox-modes-${process.pid}`, 'data');
+    const own = await startTestServer({ SANDBOX_DATA_DIR: dataDir });
+    try {
+      const stored = own.ctx.uploadPath(storeFile(own.ctx, png, 'png'));
+      await own.signIn('13400000002');
+      const mode = (file: string) => fs.statSync(file).mode & 0o777;
+      const files = fs.readdirSync(dataDir).filter((name) => name.startsWith('sandbox.sqlite'));
+      expect(files).toContain('sandbox.sqlite-wal');
+      expect([dataDir, own.ctx.uploadDir].map(mode)).toEqual([0o700, 0o700]);
+      expect([...files.map((name) => path.join(dataDir, name)), stored].map(mode)).toEqual(
+        Array(files.length + 1).fill(0o600),
+      );
+    } finally {
+      await own.close();
+      fs.rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    }
   });
 
   it.each([
@@ -75,9 +124,11 @@ describe('image upload', () => {
   });
 
   it('serves no file outside the upload names it made', async () => {
-    for (const path of ['/upload/../sandbox.sqlite', '/upload/%2e%2e/sandbox.sqlite', '/upload/sandbox.sqlite']) {
+    const paths = ['/upload/../sandbox.sqlite', '/upload/%2e%2e/sandbox.sqlite', '/upload/sandbox.sqlite'];
+    for (const path of [...paths, `/upload/${'0'.repeat(32)}.png`]) {
       const response = await server.fetch(path);
       expect(response.status).toBe(404);
+      expect(await response.text()).not.toContain('code');
     }
   });
 });

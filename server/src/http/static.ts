@@ -4,26 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 import { installCompression } from './compress.js';
+import { serveUploads } from './uploads.js';
 
-/** Uploaded files are only ever written by the server under random names; anything else is not served. */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
 const NO_CLIENT = '客户端尚未构建：请先运行 npm run build，然后重新启动服务。';
-
-function serveUploads(app: FastifyInstance, ctx: ServerContext): void {
-  void app.register(fastifyStatic, {
-    root: ctx.uploadDir,
-    prefix: '/upload/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-    acceptRanges: true,
-    allowedPath: (pathName) => UPLOAD_NAME.test(pathName.replace(/^\//, '')),
-    setHeaders: (reply) => {
-      reply.header('X-Content-Type-Options', 'nosniff');
-    },
-  });
-}
 
 /**
  * Bundled files carry a content hash in their name, so a browser may keep them for good; everything
@@ -62,7 +45,7 @@ function serveClient(app: FastifyInstance, distDir: string): void {
 }
 
 export function installStatic(app: FastifyInstance, ctx: ServerContext): void {
-  fs.mkdirSync(ctx.uploadDir, { recursive: true });
+  fs.mkdirSync(ctx.uploadDir, { recursive: true, mode: 0o700 });
   serveUploads(app, ctx);
   serveClient(app, ctx.settings.distDir);
 }
