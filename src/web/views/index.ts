@@ -7,7 +7,7 @@ import type { ViewLoader } from './types';
 /** One view per screen pattern, each in its own chunk; a view's name is its file's name. */
 export const VIEW_LOADERS = {
   Home: () => import('./workspace/Home.vue'),
-  Certification: () => import('./workspace/Certification.vue'),
+  CompanyCertification: () => import('./workspace/CompanyCertification.vue'),
   Enterprise: () => import('./workspace/Enterprise.vue'),
   YearList: () => import('./workspace/YearList.vue'),
   FeedbackForm: () => import('./contact/FeedbackForm.vue'),
@@ -50,7 +50,7 @@ export const ROUTE_VIEWS = {
   'pages/tab/home/shopindex/index': 'Home',
   'pages/tab/feedbook/feedbook/feedbook': 'FeedbackForm',
   'pages/tab/my/my/index': 'My',
-  'pages/index/qyrenzheng/qyrenzheng': 'Certification',
+  'pages/index/qyrenzheng/qyrenzheng': 'CompanyCertification',
   'pages/index/enterprise/enterprise': 'Enterprise',
   // The second catalogue is the first one's view with other tiles.
   'pages/index/fwjg/fwjg': 'Enterprise',

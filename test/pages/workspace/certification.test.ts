@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Qyrenzheng } from '../../../src/pages/index/qyrenzheng/qyrenzheng';
+import type { CompanyCertification } from '../../../src/pages/index/qyrenzheng/qyrenzheng';
 import { openApp, ok, refused, settle } from '../../harness/harness';
 
 const ROUTE = '/pages/index/qyrenzheng/qyrenzheng';
@@ -7,10 +7,10 @@ const LICENCE = 'https://files.test/upload/licence.jpg';
 const ID_CARD = 'https://files.test/upload/id.jpg';
 
 /** The certification screen opened over the home tab, filled as far as the test asks. */
-function open(fill: Partial<Pick<Qyrenzheng['state'], 'title' | 'datalist' | 'towlist'>> = {}) {
+function open(fill: Partial<Pick<CompanyCertification['state'], 'title' | 'datalist' | 'towlist'>> = {}) {
   const h = openApp({ token: 't' });
   h.open('/pages/index/kefu/kefu');
-  const screen = h.open<Qyrenzheng>(ROUTE);
+  const screen = h.open<CompanyCertification>(ROUTE);
   Object.assign(screen.state, fill);
   return { h, screen };
 }

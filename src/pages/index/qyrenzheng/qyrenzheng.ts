@@ -15,7 +15,7 @@ export interface CertificationState {
 }
 
 /** Registers a company for review: its full name, a licence photo and an identity-card photo. */
-export class Qyrenzheng extends PhotoForm<CertificationState> {
+export class CompanyCertification extends PhotoForm<CertificationState> {
   readonly state = this.app.observe<CertificationState>({
     title: '',
     datalist: [],
