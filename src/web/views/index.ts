@@ -8,7 +8,7 @@ import type { ViewLoader } from './types';
 export const VIEW_LOADERS = {
   Home: () => import('./workspace/Home.vue'),
   CompanyCertification: () => import('./workspace/CompanyCertification.vue'),
-  Enterprise: () => import('./workspace/Enterprise.vue'),
+  ServiceCatalogue: () => import('./workspace/ServiceCatalogue.vue'),
   YearList: () => import('./workspace/YearList.vue'),
   FeedbackForm: () => import('./contact/FeedbackForm.vue'),
   Kefu: () => import('./contact/Kefu.vue'),
@@ -51,9 +51,9 @@ export const ROUTE_VIEWS = {
   'pages/tab/feedbook/feedbook/feedbook': 'FeedbackForm',
   'pages/tab/my/my/index': 'My',
   'pages/index/qyrenzheng/qyrenzheng': 'CompanyCertification',
-  'pages/index/enterprise/enterprise': 'Enterprise',
+  'pages/index/enterprise/enterprise': 'ServiceCatalogue',
   // The second catalogue is the first one's view with other tiles.
-  'pages/index/fwjg/fwjg': 'Enterprise',
+  'pages/index/fwjg/fwjg': 'ServiceCatalogue',
   'pages/index/yearlist/yearlist': 'YearList',
   'pages/index/setting/feedback/index': 'FeedbackForm',
   'pages/index/kefu/kefu': 'Kefu',

@@ -1,4 +1,4 @@
-import type { Enterprise } from '../../../src/pages/index/enterprise/enterprise';
+import type { ServiceCatalogue } from '../../../src/pages/index/enterprise/enterprise';
 import { ok, openApp, settle, type Harness } from '../../harness/harness';
 
 export const PHONE = '400-800-1234';
@@ -8,7 +8,7 @@ export function openCatalogue(route: '/pages/index/enterprise/enterprise' | '/pa
   const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
   // The home tab's own requests stay out of the way.
   for (const request of h.server.pending()) h.server.fail(request.path);
-  const screen = h.open<Enterprise>(route);
+  const screen = h.open<ServiceCatalogue>(route);
   return { h, screen };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Enterprise } from '../../../src/pages/index/enterprise/enterprise';
+import type { ServiceCatalogue } from '../../../src/pages/index/enterprise/enterprise';
 import { recordRoutesOf } from '../../../src/pages/index/yearlist/record-routes';
 import type { YearList } from '../../../src/pages/index/yearlist/yearlist';
 import { openApp, ok, settle } from '../../harness/harness';
@@ -123,7 +123,7 @@ describe('the road from the catalogue', () => {
   it('"资质" on an approved company leads to its year list and its add form', async () => {
     const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
     h.server.answer('/user/index', ok({ user: { verification: 1 } })).answer('/user/companyDetail', ok({ auth: 1 }));
-    const catalogue = h.open<Enterprise>('/pages/index/enterprise/enterprise');
+    const catalogue = h.open<ServiceCatalogue>('/pages/index/enterprise/enterprise');
     await settle();
     catalogue.openCategory('95');
     expect(h.server.last('/Company/searchtime')?.data).toEqual({ company_id: 7, category_third: '95' });

@@ -90,7 +90,7 @@ export interface CatalogueState extends GateInputs {
 export const YEAR_LIST_ROUTE = '/pages/index/yearlist/yearlist';
 
 /** The document categories in three tabs; every tile passes the access gate again. Serves both catalogues. */
-export class Enterprise extends Screen<CatalogueState> {
+export class ServiceCatalogue extends Screen<CatalogueState> {
   readonly state = this.app.observe<CatalogueState>({
     TabCur: 0,
     listclass: [],
