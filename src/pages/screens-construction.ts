@@ -2,12 +2,12 @@ import { forRoutes, routesOf } from '../kernel/routes';
 import type { ScreenFactory, ScreenGroup } from '../kernel/screen';
 import { CostForm } from './index/addcblist/addcblistsj';
 import { ProjectReports, REPORT_SCREENS } from './index/Construction/Construction';
-import { Gcyw } from './index/gcyw/gcyw';
+import { ConstructionProjects } from './index/gcyw/gcyw';
 import { Penalties } from './index/gcyw/xgcfdetail';
 import { CostView } from './index/gcywdetail/gcywdetail';
 
 export const constructionScreens = {
-  'pages/index/gcyw/gcyw': (app) => new Gcyw(app),
+  'pages/index/gcyw/gcyw': (app) => new ConstructionProjects(app),
   'pages/index/gcyw/xgcfdetail': (app) => new Penalties(app),
   'pages/index/addcblist/addcblistsj': (app) => new CostForm(app),
   'pages/index/gcywdetail/gcywdetail': (app) => new CostView(app),

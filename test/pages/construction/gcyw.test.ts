@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConstructionProject, Gcyw } from '../../../src/pages/index/gcyw/gcyw';
+import type { ConstructionProject, ConstructionProjects } from '../../../src/pages/index/gcyw/gcyw';
 import { ok, openApp, refused, settle } from '../../harness/harness';
 
 const HUB = 'pages/index/gcyw/gcyw';
@@ -10,11 +10,11 @@ function project(id: number): ConstructionProject {
 }
 const projects = (from: number, count: number) => Array.from({ length: count }, (_, i) => project(from + i));
 const page = (items: ConstructionProject[]) => ok({ total: 99, data: { list: items } });
-const ids = (hub: Gcyw) => hub.state.lists.map((item) => item.id);
+const ids = (hub: ConstructionProjects) => hub.state.lists.map((item) => item.id);
 
 function openHub() {
   const h = openApp({ token: 'tk' });
-  const hub = h.open<Gcyw>(HUB);
+  const hub = h.open<ConstructionProjects>(HUB);
   return { h, hub };
 }
 

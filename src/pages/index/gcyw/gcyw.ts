@@ -37,15 +37,20 @@ export const FIXED_ASSETS_ROUTE = '/pages/index/fixedassets/fixedassets';
 export const COST_FORM_ROUTE = '/pages/index/addcblist/addcblistsj';
 export const COST_VIEW_ROUTE = '/pages/index/gcywdetail/gcywdetail';
 
-export interface GcywState extends PagingFields {
+export interface ConstructionProjectsState extends PagingFields {
   tab: string[];
   TabCur: ProjectStage;
   lists: ConstructionProject[];
 }
 
 /** The construction business hub: projects by stage, ten at a time, and the doors to every project screen. */
-export class Gcyw extends Screen<GcywState> {
-  readonly state = this.app.observe<GcywState>({ tab: [...PROJECT_TABS], TabCur: 0, ...initialPaging(), lists: [] });
+export class ConstructionProjects extends Screen<ConstructionProjectsState> {
+  readonly state = this.app.observe<ConstructionProjectsState>({
+    tab: [...PROJECT_TABS],
+    TabCur: 0,
+    ...initialPaging(),
+    lists: [],
+  });
 
   private readonly paging = new PagedListState<ConstructionProject>(
     this.state,
