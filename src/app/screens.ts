@@ -1,4 +1,4 @@
-import { Kefu } from '../pages/index/kefu/kefu';
+import { CustomerService } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
 import { accountsScreens } from '../pages/screens-accounts';
 import { agenciesScreens } from '../pages/screens-agencies';
@@ -16,7 +16,7 @@ import type { Screen, ScreenFactory, ScreenGroup } from '../kernel/screen';
 
 const contactScreens = {
   'pages/index/setting/feedback/index': (app) => new FeedbackForm(app, FEEDBACK_FORMS.feedback),
-  'pages/index/kefu/kefu': (app) => new Kefu(app),
+  'pages/index/kefu/kefu': (app) => new CustomerService(app),
 } satisfies ScreenGroup;
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedbackForm } from '../../../src/pages/index/setting/feedback/feedback-form';
-import type { Kefu } from '../../../src/pages/index/kefu/kefu';
+import type { CustomerService } from '../../../src/pages/index/kefu/kefu';
 import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
 
 function contactTab(h: Harness): FeedbackForm {
@@ -104,7 +104,7 @@ describe('customer service', () => {
   it('loads the number on every show and dials it', async () => {
     const h = openApp();
     h.server.answer('/index/config', ok({ content: '400-800-1234' }));
-    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     await settle();
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
     kefu.call();
@@ -118,14 +118,14 @@ describe('customer service', () => {
   it.each([[{ content: null }], [{}], [null]])("keeps the number empty when the answer's data is %o", async (data) => {
     const h = openApp();
     h.server.answer('/index/config', ok(data));
-    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     await settle();
     expect(kefu.state.content).toBe('');
   });
 
   it('keeps the number empty without an answer and hands the empty number to the dialer', async () => {
     const h = openApp();
-    const kefu = h.open<Kefu>('/pages/index/kefu/kefu');
+    const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     h.server.fail('/index/config');
     await settle();
     kefu.call();

@@ -1,15 +1,15 @@
 import { payloadOf } from '../../../kernel/envelope';
 import { Screen } from '../../../kernel/screen';
 
-export interface KefuState {
+export interface CustomerServiceState {
   content: string;
 }
 
 export const WORKING_HOURS = '工作时间 9:00-18:00';
 
 /** Shows the service number, fresh on every show, and dials it. */
-export class Kefu extends Screen<KefuState> {
-  readonly state = this.app.observe<KefuState>({ content: '' });
+export class CustomerService extends Screen<CustomerServiceState> {
+  readonly state = this.app.observe<CustomerServiceState>({ content: '' });
 
   async onShow(): Promise<void> {
     const response = await this.app.api
