@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CONFIRM_TITLE, type AffimAccount } from '../../../src/pages/index/setting/affim-account/affim-account';
-import type { AffirmCancelAccount } from '../../../src/pages/index/setting/affirm-cancel-account/index';
-import type { CancelAccount } from '../../../src/pages/index/setting/cancelAccount/index';
+import { CONFIRM_TITLE, type CancelConfirm } from '../../../src/pages/index/setting/affim-account/affim-account';
+import type { CancelForm } from '../../../src/pages/index/setting/affirm-cancel-account/index';
+import type { CancelNotice } from '../../../src/pages/index/setting/cancelAccount/index';
 import { TITLES, type CancelResult } from '../../../src/pages/index/setting/result/index';
 import type { Setting } from '../../../src/pages/index/setting/setting/index';
 import { ok, openApp, refused, settle, type Harness } from '../../harness/harness';
@@ -19,16 +19,16 @@ async function openForm(reasons: unknown = ok({ list: REASONS })) {
   h.server.answer('/user/cancelAccount', reasons);
   const setting = h.open<Setting>(SETTING);
   setting.handleJump({ url: setting.rows.find((row) => row.label === '注销账号')!.url });
-  h.top<CancelAccount>().toApply();
+  h.top<CancelNotice>().toApply();
   await settle();
-  return { h, form: h.top<AffirmCancelAccount>() };
+  return { h, form: h.top<CancelForm>() };
 }
 
 async function openConfirmation(content = '不想用了') {
   const opened = await openForm();
   opened.form.state.content = content;
   opened.form.next();
-  return { ...opened, confirmation: opened.h.top<AffimAccount>() };
+  return { ...opened, confirmation: opened.h.top<CancelConfirm>() };
 }
 
 describe('cancellation form', () => {
@@ -54,7 +54,7 @@ describe('cancellation form', () => {
     expect(form.state).toMatchObject({ reasonList: [], cancelObj: { current: -1 } });
     form.state.content = 'x';
     form.next();
-    expect(h.top<AffimAccount>().state).toMatchObject({ reason: '', content: 'x' });
+    expect(h.top<CancelConfirm>().state).toMatchObject({ reason: '', content: 'x' });
   });
 
   it('refuses an empty explanation, lets blanks through, and replaces itself with the confirmation', async () => {
@@ -65,7 +65,7 @@ describe('cancellation form', () => {
     form.state.content = '  ';
     form.next();
     expect(h.stackPaths()).toEqual([SETTING, NOTICE, CONFIRMATION]);
-    expect(h.top<AffimAccount>().state).toMatchObject({ reason: REASONS[0], content: '  ' });
+    expect(h.top<CancelConfirm>().state).toMatchObject({ reason: REASONS[0], content: '  ' });
   });
 });
 
@@ -134,7 +134,7 @@ describe('cancellation confirmation', () => {
 
 describe('cancellation result', () => {
   async function resultOf(h: Harness, answer: unknown) {
-    const confirmation = h.top<AffimAccount>();
+    const confirmation = h.top<CancelConfirm>();
     h.server.answer('/user/cancelAccountSub', answer);
     await confirmation.submit();
     return h.top<CancelResult>();

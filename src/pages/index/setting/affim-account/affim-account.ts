@@ -7,7 +7,7 @@ export const RESULT_URL = '/pages/index/setting/result/index';
 export const HOME_URL = '/pages/tab/home/shopindex/index';
 export const CONFIRM_TITLE = '请再次确认，你已了解注销风险,并要继续执行该操作';
 
-export interface AffimAccountState {
+export interface CancelConfirmState {
   reason: string;
   content: string;
   /** Set while the application is out. */
@@ -15,8 +15,8 @@ export interface AffimAccountState {
 }
 
 /** The last warning before the application goes to the operator. */
-export class AffimAccount extends Screen<AffimAccountState> {
-  readonly state = this.app.observe<AffimAccountState>({ reason: '', content: '', is_click: false });
+export class CancelConfirm extends Screen<CancelConfirmState> {
+  readonly state = this.app.observe<CancelConfirmState>({ reason: '', content: '', is_click: false });
   private unloaded = false;
 
   onLoad(query: Query): void {

@@ -12,7 +12,7 @@ export interface CancelSelection {
   id?: string;
 }
 
-export interface AffirmCancelAccountState {
+export interface CancelFormState {
   reasonList: string[];
   cancelObj: CancelSelection;
   content: string;
@@ -24,8 +24,8 @@ function reasonsOf(data: unknown): string[] {
 }
 
 /** The application: a reason from the server's list and the user's own words. */
-export class AffirmCancelAccount extends Screen<AffirmCancelAccountState> {
-  readonly state = this.app.observe<AffirmCancelAccountState>({
+export class CancelForm extends Screen<CancelFormState> {
+  readonly state = this.app.observe<CancelFormState>({
     reasonList: [],
     cancelObj: { current: -1, id: undefined },
     content: '',

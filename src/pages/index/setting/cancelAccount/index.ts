@@ -3,7 +3,7 @@ import { Screen } from '../../../../kernel/screen';
 export const APPLICATION_FORM_URL = '/pages/index/setting/affirm-cancel-account/index';
 
 /** What cancelling means, before the application. */
-export class CancelAccount extends Screen {
+export class CancelNotice extends Screen {
   readonly state = this.app.observe({});
 
   toApply(): void {
