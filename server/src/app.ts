@@ -6,6 +6,7 @@ import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
 import { installLimits } from './http/limits.js';
+import { loggerOptions, type LogStream } from './http/logger.js';
 import { installSerialCheck } from './http/serial.js';
 import { installStatic } from './http/static.js';
 import { registerApiRoutes } from './routes/index.js';
@@ -34,8 +35,8 @@ export function createContext(settings: Settings): ServerContext {
   return ctx;
 }
 
-export function buildApp(ctx: ServerContext): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT });
+export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(ctx.settings, logStream), bodyLimit: JSON_BODY_LIMIT });
   app.decorate('ctx', ctx);
   installErrorHandling(app);
   installJsonBody(app);
@@ -56,10 +57,10 @@ export function buildApp(ctx: ServerContext): FastifyInstance {
 }
 
 /** Opens the data folder, seeds it on first start and listens; port 0 picks a free port. */
-export async function startServer(settings: Settings): Promise<RunningServer> {
+export async function startServer(settings: Settings, logStream?: LogStream): Promise<RunningServer> {
   const ctx = createContext(settings);
   await seedOnce(ctx);
-  const app = buildApp(ctx);
+  const app = buildApp(ctx, logStream);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

@@ -18,6 +18,7 @@ export interface Settings {
   sessionIdleMs: number;
   sessionMaxMs: number;
   limits: Record<LimitKind, Limit>;
+  logLevel: LogLevel;
 }
 
 /** The request kinds limited per address and per number, each counted over an hour. */
@@ -51,6 +52,17 @@ function readLimits(env: NodeJS.ProcessEnv): Record<LimitKind, Limit> {
     readLimit(name, env[name], fallback),
   ]);
   return Object.fromEntries(entries) as Record<LimitKind, Limit>;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+
+function readLogLevel(text: string | undefined): LogLevel {
+  if (text === undefined || text === '') return 'warn';
+  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
+    throw new Error(`SANDBOX_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got ${text}`);
+  }
+  return text as LogLevel;
 }
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -103,5 +115,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     sessionIdleMs: readDays('SANDBOX_SESSION_IDLE_DAYS', env.SANDBOX_SESSION_IDLE_DAYS, 30),
     sessionMaxMs: readDays('SANDBOX_SESSION_MAX_DAYS', env.SANDBOX_SESSION_MAX_DAYS, 90),
     limits: readLimits(env),
+    logLevel: readLogLevel(env.SANDBOX_LOG_LEVEL),
   };
 }

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.js';
 import type { Envelope } from '../src/context.js';
+import type { LogStream } from '../src/http/logger.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
 export const SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
@@ -66,7 +67,7 @@ function wrap(running: RunningServer, settings: Settings): TestServer {
 }
 
 /** A real server on a random loopback port with a fresh data folder. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, logStream?: LogStream): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-test-'));
   const settings = readSettings({
     PORT: '0',
@@ -78,5 +79,5 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     SANDBOX_DIST_DIR: path.join(dataDir, 'no-dist'),
     ...env,
   });
-  return wrap(await startServer(settings), settings);
+  return wrap(await startServer(settings, logStream), settings);
 }

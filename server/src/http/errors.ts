@@ -71,9 +71,9 @@ function messageFor(error: FastifyError): string | undefined {
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const msg = messageFor(error);
-    if (msg === undefined) {
-      console.error(`${request.method} ${request.routeOptions.url ?? '?'} failed:`, error.message);
-    }
+    // Answered as a refusal, but a failure of the server all the same: logged with its stack.
+    if (msg === undefined)
+      request.log.error({ err: error }, `${request.method} ${request.routeOptions.url ?? '?'} failed`);
     void reply.code(200).send(fail(msg ?? '服务器繁忙，请稍后再试'));
   });
 }
