@@ -2,6 +2,10 @@ import Fastify from 'fastify';
 import autocannon from 'autocannon';
 import { DEMO_MOBILE } from '../src/seed/accounts.js';
 import { startTestServer, SERIAL, DEMO, type TestServer } from '../test/helpers.js';
+import { closeConnections } from './latency.js';
+import { answerOf, measureBare, measureLists, reportLists } from './list-latency.js';
+import { demoLists } from './lists.js';
+import { addOtherUsers, OTHER_ROWS } from './other-users.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 10;
@@ -94,7 +98,47 @@ function report(figures: Figure[]): void {
   }
 }
 
-async function main(): Promise<void> {
+async function signedInHeaders(server: TestServer): Promise<Record<string, string>> {
+  const login = await server.post('/user/login', { account: DEMO.mobile, password: DEMO.password });
+  return {
+    token: login.data.userinfo.token as string,
+    'accept-serial': SERIAL,
+    'content-type': 'application/json',
+    'accept-encoding': 'gzip, deflate, br',
+  };
+}
+
+/** Each list alone, against bare Fastify sending its JSON, and again once other users have data. */
+async function benchLists(): Promise<void> {
+  const server = await startTestServer();
+  try {
+    const headers = await signedInHeaders(server);
+    const lists = demoLists(server.ctx.db);
+    const answers = new Map<string, unknown>();
+    for (const call of lists) answers.set(call.name, await answerOf(server.url, call, headers));
+    // A first pass lets the engine compile the server's code paths before any figure is kept.
+    await measureLists(server.url, lists, headers, 500);
+    const empty = await measureLists(server.url, lists, headers);
+    const bare = await measureBare(lists, answers, headers);
+    addOtherUsers(server.ctx.db);
+    for (const call of lists) await answerOf(server.url, call, headers);
+    const full = await measureLists(server.url, lists, headers);
+    reportLists(
+      lists.map(({ name }) => ({
+        name,
+        bareMs: bare.get(name) ?? NaN,
+        emptyMs: empty.get(name) ?? NaN,
+        fullMs: full.get(name) ?? NaN,
+      })),
+      OTHER_ROWS,
+    );
+  } finally {
+    closeConnections();
+    await server.close();
+  }
+}
+
+async function benchThroughput(): Promise<void> {
   const bare = await startBare();
   const server = await startTestServer();
   try {
@@ -131,4 +175,5 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchLists();
+await benchThroughput();
