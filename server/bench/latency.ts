@@ -1,10 +1,5 @@
 import http from 'node:http';
-
-export interface Call {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: unknown;
-}
+import type { Call } from '../test/list-calls.js';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { installCompression } from '../src/http/compress.js';
-import { type Call, send, sequentialMs } from './latency.js';
-import type { ListCall } from './lists.js';
+import type { Call, ListCall } from '../test/list-calls.js';
+import { send, sequentialMs } from './latency.js';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 1500);
 

@@ -4,7 +4,7 @@ import { DEMO_MOBILE } from '../src/seed/accounts.js';
 import { startTestServer, SERIAL, DEMO, type TestServer } from '../test/helpers.js';
 import { closeConnections } from './latency.js';
 import { answerOf, measureBare, measureLists, reportLists } from './list-latency.js';
-import { demoLists } from './lists.js';
+import { demoLists } from '../test/list-calls.js';
 import { addOtherUsers, OTHER_ROWS } from './other-users.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);

@@ -71,10 +71,12 @@ export function listProjects(ctx: ServerContext, userId: number, stage: ProjectS
     .get(userId, stage) as number;
   const rows = ctx.db
     .prepare(
-      `SELECT p.*, COALESCE(SUM(l.cost_cents), 0) AS cost_cents, COALESCE(SUM(l.budget_cents), 0) AS budget_cents
-       FROM projects p LEFT JOIN project_cost_lines l ON l.project_id = p.id
-       WHERE p.user_id = ? AND p.status = ?
-       GROUP BY p.id ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+      // Totals summed per listed project, so the page is read in index order without grouping them all.
+      `SELECT p.*,
+         (SELECT COALESCE(SUM(cost_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS cost_cents,
+         (SELECT COALESCE(SUM(budget_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS budget_cents
+       FROM projects p WHERE p.user_id = ? AND p.status = ?
+       ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, stage, page.pagesize, page.offset) as ProjectListRow[];
   const list = rows.map((row) => ({

@@ -1,5 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
-import { readMeta } from '../db/open.js';
+import { prepared, readMeta } from '../db/open.js';
 import { formatMinute } from '../support/dates.js';
 import type { Page } from '../support/paging.js';
 import { publicRefs } from '../uploads/refs.js';
@@ -15,10 +15,30 @@ export const MESSAGE_KINDS = [
 
 const SUMMARY_LENGTH = 60;
 
+const FROM_VISIBLE = `FROM messages m
+  LEFT JOIN message_states s ON s.message_id = m.id AND s.user_id = @userId`;
+/** Messages to everyone and to this user are read apart, each from its index, never passing other users' rows. */
+const AUDIENCES = ['m.user_id IS NULL', 'm.user_id = @userId'];
+
 /** What one user may see: their own and everyone's messages of a kind, less those they removed. */
-const VISIBLE = `FROM messages m
-  LEFT JOIN message_states s ON s.message_id = m.id AND s.user_id = @userId
-  WHERE m.kind = @kind AND (m.user_id IS NULL OR m.user_id = @userId) AND s.deleted_at IS NULL`;
+function visible(columns: string, condition = ''): string[] {
+  return AUDIENCES.map(
+    (audience) =>
+      `SELECT ${columns} ${FROM_VISIBLE} WHERE m.kind = @kind AND ${audience} AND s.deleted_at IS NULL${condition}`,
+  );
+}
+
+const countVisible = (condition = '') =>
+  `SELECT ${visible('COUNT(*)', condition)
+    .map((q) => `(${q})`)
+    .join(' + ')}`;
+const newestFirst = (columns: string) => `${visible(columns).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC`;
+
+const LIST_PAGE = `${newestFirst('m.*')} LIMIT @limit OFFSET @offset`;
+const COUNT_ALL = countVisible();
+const COUNT_UNREAD = countVisible(' AND s.read_at IS NULL');
+const LATEST_TITLE = `${newestFirst('m.title, m.created_at, m.id')} LIMIT 1`;
+const ONE_VISIBLE = visible('m.*', ' AND m.id = @id').join(' UNION ALL ');
 
 interface MessageRow {
   id: number;
@@ -64,10 +84,8 @@ export function summaryOf(html: string): string {
 
 export function listMessages(ctx: ServerContext, userId: number, kind: MessageKind, page: Page) {
   const params = { userId, kind, limit: page.pagesize, offset: page.offset };
-  const total = ctx.db.prepare(`SELECT COUNT(*) ${VISIBLE}`).pluck().get(params) as number;
-  const rows = ctx.db
-    .prepare(`SELECT m.* ${VISIBLE} ORDER BY m.created_at DESC, m.id DESC LIMIT @limit OFFSET @offset`)
-    .all(params) as MessageRow[];
+  const total = prepared(ctx.db, COUNT_ALL).pluck().get(params) as number;
+  const rows = prepared(ctx.db, LIST_PAGE).all(params) as MessageRow[];
   const list = rows.map((row) => {
     const time = formatMinute(row.created_at);
     return { id: row.id, title: row.title, content: summaryOf(row.content), create_time_text: time, add_time: time };
@@ -76,7 +94,7 @@ export function listMessages(ctx: ServerContext, userId: number, kind: MessageKi
 }
 
 function findVisible(ctx: ServerContext, userId: number, id: number, kind?: MessageKind): MessageRow {
-  const row = ctx.db.prepare(`SELECT m.* ${VISIBLE} AND m.id = @id`);
+  const row = prepared(ctx.db, ONE_VISIBLE);
   const kinds = kind ? [kind] : MESSAGE_KINDS.map((entry) => entry.kind);
   for (const each of kinds) {
     const found = row.get({ userId, kind: each, id }) as MessageRow | undefined;
@@ -108,8 +126,8 @@ export function removeMessage(ctx: ServerContext, userId: number, id: number): v
 
 /** One row per kind: its picture, unread count and latest title. */
 export function messageCategories(ctx: ServerContext, userId: number) {
-  const unread = ctx.db.prepare(`SELECT COUNT(*) ${VISIBLE} AND s.read_at IS NULL`).pluck();
-  const latest = ctx.db.prepare(`SELECT m.title ${VISIBLE} ORDER BY m.created_at DESC, m.id DESC LIMIT 1`).pluck();
+  const unread = prepared(ctx.db, COUNT_UNREAD).pluck();
+  const latest = prepared(ctx.db, LATEST_TITLE).pluck();
   return MESSAGE_KINDS.map(({ kind, title, iconKey }) => ({
     type: kind,
     imageurl: publicRefs(ctx, readMeta(ctx.db, iconKey) ?? ''),

@@ -1,12 +1,17 @@
 import type { Db } from '../src/db/open.js';
 import { DEMO_MOBILE } from '../src/seed/accounts.js';
-import type { Call } from './latency.js';
+
+export interface Call {
+  method: 'GET' | 'POST';
+  path: string;
+  body?: unknown;
+}
 
 export interface ListCall extends Call {
   name: string;
 }
 
-/** Every list the client reads, as the demo account asks for it. */
+/** Every list the client reads that grows with its users, as the demo account asks for it. */
 export function demoLists(db: Db): ListCall[] {
   const userId = db.prepare('SELECT id FROM users WHERE mobile = ?').pluck().get(DEMO_MOBILE) as number;
   const companyId = db.prepare('SELECT MIN(id) FROM companies WHERE user_id = ?').pluck().get(userId) as number;
