@@ -1,4 +1,4 @@
-// The document categories and what differs between their forms. One form class reads this table.
+// The document categories, their routes, and what differs between their forms. One form class reads this table.
 
 import type { RoutePath } from '../../../kernel/routes';
 
@@ -20,7 +20,12 @@ export interface FixedPath {
 }
 
 export interface DocumentCategory {
-  /** A fixed filing path, or one built from the query on the construction and operation tabs. */
+  /** The form's two routes: a new record, and a stored one shown and edited. */
+  routes: { add: RoutePath; detail: RoutePath };
+  /**
+   * A fixed filing path, or one built from the query on the construction and operation tabs: such a
+   * category is told its tab by the year list.
+   */
   path: FixedPath | 'fromQuery';
   /** The year label; absent where it is the category's name from the server. */
   yearLabel?: string;
@@ -42,6 +47,7 @@ const section = (label: string, list: string, remark = `${list}_desc`): PhotoSec
 
 export const CATEGORIES = {
   89: {
+    routes: { add: 'pages/index/addegsfy/addyyzz', detail: 'pages/index/fudetail/yyzzdetail' },
     path: EST(60, 89),
     yearLabel: '营业执照年份',
     placeholder: '请选择营业执照年份',
@@ -49,6 +55,7 @@ export const CATEGORIES = {
     copy: 'fields',
   },
   90: {
+    routes: { add: 'pages/index/addegsfy/addzucezliao', detail: 'pages/index/fudetail/zczldetail' },
     path: EST(60, 90),
     yearLabel: '注册资料年份',
     placeholder: '请选择注册资料年份',
@@ -62,6 +69,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   91: {
+    routes: { add: 'pages/index/addegsfy/othe', detail: 'pages/index/fudetail/othedetail' },
     path: EST(60, 91),
     yearLabel: '其他年份',
     placeholder: '请选择其他年份',
@@ -74,6 +82,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   92: {
+    routes: { add: 'pages/index/addegsfy/addbazl', detail: 'pages/index/fudetail/bazldetail' },
     path: EST(60, 92),
     yearLabel: '备案资料年份',
     placeholder: '请选择备案资料年份',
@@ -81,6 +90,7 @@ export const CATEGORIES = {
     copy: 'fields',
   },
   93: {
+    routes: { add: 'pages/index/addegsfy/bsother', detail: 'pages/index/fudetail/bsotherdetail' },
     path: EST(60, 93),
     yearLabel: '其他年份',
     placeholder: '请选择其他年份',
@@ -88,6 +98,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   97: {
+    routes: { add: 'pages/index/addegsfy/addprotection', detail: 'pages/index/fudetail/addprotectiondetail' },
     path: EST(62, 97),
     yearLabel: '环保年份',
     placeholder: '请选择环保年份',
@@ -99,6 +110,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   96: {
+    routes: { add: 'pages/index/addegsfy/addxf', detail: 'pages/index/fudetail/xfdetail' },
     path: EST(62, 96),
     yearLabel: '消防年份',
     placeholder: '请选择消防年份',
@@ -106,6 +118,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   95: {
+    routes: { add: 'pages/index/addegsfy/addaptitude', detail: 'pages/index/fudetail/aptitudedetail' },
     path: EST(60, 95),
     yearLabel: '资质年份',
     placeholder: '请选择资质年份',
@@ -114,6 +127,7 @@ export const CATEGORIES = {
     copy: 'whole',
   },
   listclass: {
+    routes: { add: 'pages/index/addegsfy/addlistclass', detail: 'pages/index/fudetail/addlistclassdetail' },
     path: 'fromQuery',
     placeholder: '请选择年份',
     sections: [
@@ -135,24 +149,13 @@ export interface RecordRoute {
   mode: RecordMode;
 }
 
-/** The sixteen routes of the document record form. */
-export const RECORD_ROUTES = {
-  'pages/index/addegsfy/addyyzz': { category: 89, mode: 'add' },
-  'pages/index/fudetail/yyzzdetail': { category: 89, mode: 'detail' },
-  'pages/index/addegsfy/addzucezliao': { category: 90, mode: 'add' },
-  'pages/index/fudetail/zczldetail': { category: 90, mode: 'detail' },
-  'pages/index/addegsfy/othe': { category: 91, mode: 'add' },
-  'pages/index/fudetail/othedetail': { category: 91, mode: 'detail' },
-  'pages/index/addegsfy/addbazl': { category: 92, mode: 'add' },
-  'pages/index/fudetail/bazldetail': { category: 92, mode: 'detail' },
-  'pages/index/addegsfy/bsother': { category: 93, mode: 'add' },
-  'pages/index/fudetail/bsotherdetail': { category: 93, mode: 'detail' },
-  'pages/index/addegsfy/addprotection': { category: 97, mode: 'add' },
-  'pages/index/fudetail/addprotectiondetail': { category: 97, mode: 'detail' },
-  'pages/index/addegsfy/addxf': { category: 96, mode: 'add' },
-  'pages/index/fudetail/xfdetail': { category: 96, mode: 'detail' },
-  'pages/index/addegsfy/addaptitude': { category: 95, mode: 'add' },
-  'pages/index/fudetail/aptitudedetail': { category: 95, mode: 'detail' },
-  'pages/index/addegsfy/addlistclass': { category: 'listclass', mode: 'add' },
-  'pages/index/fudetail/addlistclassdetail': { category: 'listclass', mode: 'detail' },
-} as const satisfies Partial<Record<RoutePath, RecordRoute>>;
+export const CATEGORY_KEYS = Object.keys(CATEGORIES) as CategoryKey[];
+
+export type RecordRoutePath = (typeof CATEGORIES)[CategoryKey]['routes'][RecordMode];
+
+/** The routes of the document record form, two per category. */
+export const RECORD_ROUTES = Object.fromEntries(
+  CATEGORY_KEYS.flatMap((category) =>
+    (['add', 'detail'] as const).map((mode) => [CATEGORIES[category].routes[mode], { category, mode }]),
+  ),
+) as Readonly<Record<RecordRoutePath, RecordRoute>>;
