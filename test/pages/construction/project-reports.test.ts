@@ -102,6 +102,17 @@ describe('the report screens', () => {
     ]);
   });
 
+  it('draws a video by its poster and a photo by itself, in the server’s order', async () => {
+    const { reports } = await openReports(SCREENS[0]);
+    const noPoster = { fileType: 1 as const, fileUrl: '/upload/w.mp4' };
+    expect(reports.tilesOf({ ...ENTRY, picurls: [VIDEO, PHOTO(1), noPoster] })).toEqual([
+      { picture: '/upload/poster.png', video: true },
+      { picture: '/upload/p1.png', video: false },
+      { picture: '', video: true },
+    ]);
+    expect(reports.tilesOf({ ...ENTRY, picurls: null as never })).toEqual([]);
+  });
+
   it('shows a refused categories request and asks for no entries', async () => {
     const h = openApp({ token: 'tk' });
     const reports = h.open<ProjectReports>(SCREENS[1].path, { id: '3' });

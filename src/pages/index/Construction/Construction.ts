@@ -62,8 +62,16 @@ export interface ProjectReportsState {
   rendervideo: string;
 }
 
+/** One tile of an entry's grid: a photo, or a video drawn by its poster picture. */
+export interface ReportTile {
+  picture: string;
+  video: boolean;
+}
+
+const mediaOf = (entry: ProjectReportEntry): ReportMedia[] => (Array.isArray(entry.picurls) ? entry.picurls : []);
+
 const photoUrls = (entry: ProjectReportEntry) =>
-  (Array.isArray(entry.picurls) ? entry.picurls : [])
+  mediaOf(entry)
     .filter((media) => media.fileType !== 1)
     .map((media) => media.fileUrl);
 
@@ -123,6 +131,14 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     this.state.TabCur = index;
     this.state.TabCurid = category.id;
     void this.loadEntries();
+  }
+
+  /** The entry's tiles in the server's order; a video without a poster shows an empty tile. */
+  tilesOf(entry: ProjectReportEntry): ReportTile[] {
+    return mediaOf(entry).map((media) => ({
+      picture: media.fileType === 1 ? (media.videoImage ?? '') : media.fileUrl,
+      video: media.fileType === 1,
+    }));
   }
 
   /** Opens the viewer on the entry's photos only, at the tapped one. */
