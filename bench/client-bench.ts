@@ -10,7 +10,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium, type Browser } from 'playwright-core';
 import Components from 'unplugin-vue-components/vite';
 import { build } from 'vite';
-import { chromiumPath } from './chromium-path';
+import { chromiumPath } from '../scripts/chromium-path';
 import { serveStatic } from './static-server';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

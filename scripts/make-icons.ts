@@ -3,7 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../test/browser/phone';
+import { chromiumPath } from './chromium-path';
 
 const STATIC = path.resolve(import.meta.dirname, '../public/static');
 const THEME = '#3A70FE';
