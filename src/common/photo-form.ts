@@ -5,6 +5,14 @@ import type { ListNumber, PhotoActions, PhotoLists } from './photo-list';
 export abstract class PhotoForm<S extends object> extends Screen<S> implements PhotoActions {
   abstract readonly photos: PhotoLists;
 
+  onUnload(): void {
+    this.photos.close();
+  }
+
+  canAdd(list?: ListNumber): boolean {
+    return this.photos.canAdd(list);
+  }
+
   upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
     return this.photos.upload(listOrLength, length);
   }

@@ -1,5 +1,6 @@
 import type { App } from '../kernel/app';
 import type { ImageSize, ImageSource } from '../kernel/platform';
+import { choosePictures, UPLOAD_FAILED } from './choose-pictures';
 
 /** An ordered list of uploaded image references, each used unchanged as the image's address. */
 export type PhotoList = string[];
@@ -17,6 +18,8 @@ export interface PhotoListSlot {
 export interface UploadTicket {
   key: number;
   list: ListNumber;
+  /** The chosen picture's local path, shown under the progress until the upload ends. */
+  path: string;
   /** 0 to 100; stays 0 where the platform reports no progress. */
   percent: number;
 }
@@ -27,6 +30,8 @@ export interface PhotoListsState {
 
 /** The grid's view of a form's photo actions; one-list forms take the calls without a number too. */
 export interface PhotoActions {
+  /** Whether the list has a free place, its uploads on the way counted: the add tile shows then. */
+  canAdd(list?: ListNumber): boolean;
   upload(listOrLength?: ListNumber | number, length?: number): Promise<void>;
   onDelPhoto(listOrIndex: ListNumber | number, index?: number): void;
   onClickUpItem(list: readonly string[], index: number): void;
@@ -51,11 +56,13 @@ export function fieldSlot<T extends object>(holder: () => T, field: keyof T & st
 
 /**
  * The photo actions of one form: choose, upload each picture at once, append in finishing order,
- * delete and view. Each list is bounded by the form's `max_len` on its own.
+ * delete and view. Each list is bounded by the form's `max_len` on its own, its uploads on the way
+ * included. The tiles of those uploads are the only indicator: nothing covers the screen.
  */
 export class PhotoLists implements PhotoActions {
   readonly state: PhotoListsState;
   private nextTicket = 1;
+  private closed = false;
 
   constructor(
     private readonly app: App,
@@ -69,35 +76,50 @@ export class PhotoLists implements PhotoActions {
     return Object.keys(this.slots);
   }
 
+  canAdd(list?: ListNumber): boolean {
+    const number = list ?? (this.numbers.length === 1 ? this.numbers[0] : undefined);
+    return number !== undefined && number in this.slots && this.freeIn(number) > 0;
+  }
+
   async upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
     const { list } = this.target(listOrLength, length);
     const slot = list === undefined ? undefined : this.slots[list];
     if (list === undefined || !slot) return;
-    const free = this.maxLen() - slot.get().length;
-    if (free <= 0) return;
-    const paths = await this.app.platform
-      .chooseImage({ count: free, sourceType: [...SOURCES], sizeType: [...SIZES] })
-      .catch(() => [] as string[]);
-    // A chooser that cannot cap the count (a browser's file input) may return more than asked for.
-    for (const path of paths.slice(0, free)) this.uploadyjlist(list, path);
+    if (this.freeIn(list) <= 0) return;
+    const paths = await choosePictures(this.app, {
+      count: this.freeIn(list),
+      sourceType: [...SOURCES],
+      sizeType: [...SIZES],
+    });
+    for (const path of paths) this.uploadyjlist(list, path);
   }
 
-  /** Uploads one chosen picture; its references join the list when this upload finishes. */
+  /**
+   * Uploads one chosen picture; its references join the list when this upload finishes. A picture
+   * for a list already full, its uploads counted, is not sent (a chooser that cannot cap its
+   * count may return more than asked for, and the user may tap again while uploads run).
+   */
   uploadyjlist(list: ListNumber | number, path: string): void {
-    const slot = this.slots[String(list)];
-    if (!slot) return;
-    const ticket = this.track(String(list));
-    this.app.platform.showLoading();
+    const number = String(list);
+    const slot = this.slots[number];
+    if (!slot || this.closed || this.freeIn(number) <= 0) {
+      this.app.platform.releaseImage(path);
+      return;
+    }
+    const ticket = this.track(number, path);
     new this.app.UploadImage([path], {
-      complete: (references) => {
-        if (references.length > 0) slot.set([...slot.get(), ...references]);
-        this.untrack(ticket);
-        this.app.platform.hideLoading();
-      },
+      complete: (references) => this.finish(slot, ticket, references),
       onProgress: (percent) => {
         ticket.percent = percent;
       },
     });
+  }
+
+  /** The form closed: its uploads' pictures are let go; their answers change nothing and show nothing. */
+  close(): void {
+    this.closed = true;
+    for (const ticket of this.state.uploading) this.app.platform.releaseImage(ticket.path);
+    this.state.uploading.splice(0);
   }
 
   onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
@@ -133,8 +155,27 @@ export class PhotoLists implements PhotoActions {
     return { list: this.numbers[0], value: first === undefined ? undefined : Number(first) };
   }
 
-  private track(list: ListNumber): UploadTicket {
-    this.state.uploading.push({ key: this.nextTicket++, list, percent: 0 });
+  /** Free places of a list: its maximum less its photos and its uploads on the way. */
+  private freeIn(list: ListNumber): number {
+    const uploading = this.state.uploading.filter((ticket) => ticket.list === list).length;
+    return this.maxLen() - (this.slots[list]?.get().length ?? 0) - uploading;
+  }
+
+  private finish(slot: PhotoListSlot, ticket: UploadTicket, references: string[]): void {
+    this.app.platform.releaseImage(ticket.path);
+    if (this.closed) return;
+    this.untrack(ticket);
+    if (references.length === 0) {
+      this.app.message.info(UPLOAD_FAILED);
+      return;
+    }
+    // A stored record that arrived while the upload ran may have filled the list meanwhile.
+    const room = Math.max(this.maxLen() - slot.get().length, 0);
+    slot.set([...slot.get(), ...references.slice(0, room)]);
+  }
+
+  private track(list: ListNumber, path: string): UploadTicket {
+    this.state.uploading.push({ key: this.nextTicket++, list, path, percent: 0 });
     // The observed copy, so that progress written later reaches the view.
     return this.state.uploading[this.state.uploading.length - 1];
   }

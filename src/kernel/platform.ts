@@ -42,10 +42,17 @@ export interface ModalResult {
 export type ImageSource = 'album' | 'camera';
 export type ImageSize = 'original' | 'compressed';
 
+/** Why the chooser turned a picture away before anything was sent. */
+export type ImageRefusal = 'undecodable' | 'tooLarge';
+
 export interface ChooseImageOptions {
   count: number;
   sourceType: ImageSource[];
   sizeType: ImageSize[];
+  /** Pictures larger than this, after any compression, are turned away. */
+  maxBytes?: number;
+  /** Told once per picture turned away; the others are returned as usual. */
+  onRefused?: (reason: ImageRefusal) => void;
 }
 
 export interface PreviewImageOptions {
@@ -78,6 +85,8 @@ export interface Platform {
   hideLoading(): void;
   /** The local paths of the chosen pictures; an empty list when the user cancels. */
   chooseImage(options: ChooseImageOptions): Promise<string[]>;
+  /** A local path from the chooser or the cropper is no longer shown or sent: its memory can go. */
+  releaseImage(path: string): void;
   previewImage(options: PreviewImageOptions): void;
   makePhoneCall(phoneNumber: string): Promise<void>;
   hideKeyboard(): void;

@@ -1,7 +1,7 @@
 import type { Platform } from '../kernel/platform';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
-import { chooseImage, fileForPath } from './services/image-chooser';
+import { chooseImage, fileForPath, releaseImage } from './services/image-chooser';
 import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { hideLoading, modal, showLoading, toast } from './services/notices';
@@ -17,6 +17,7 @@ export function createWebPlatform(): Platform {
     showLoading,
     hideLoading,
     chooseImage,
+    releaseImage,
     previewImage,
     makePhoneCall,
     hideKeyboard,

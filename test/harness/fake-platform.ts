@@ -1,5 +1,6 @@
 import type {
   ChooseImageOptions,
+  ImageRefusal,
   KeyValueStorage,
   ModalOptions,
   ModalResult,
@@ -40,6 +41,10 @@ export class FakePlatform implements Platform {
   readonly chooserCalls: ChooseImageOptions[] = [];
   /** What the coming chooser calls return, in order; a cancel when none is scripted. */
   readonly chosen: string[][] = [];
+  /** Pictures the coming chooser call turns away, by reason. */
+  readonly refusedNext: ImageRefusal[] = [];
+  /** Local paths let go by the screens, in order. */
+  readonly released: string[] = [];
   readonly previews: PreviewImageOptions[] = [];
   readonly phoneCalls: string[] = [];
   loadingShown = 0;
@@ -81,7 +86,12 @@ export class FakePlatform implements Platform {
 
   chooseImage(options: ChooseImageOptions): Promise<string[]> {
     this.chooserCalls.push(options);
+    for (const reason of this.refusedNext.splice(0)) options.onRefused?.(reason);
     return Promise.resolve(this.chosen.shift() ?? []);
+  }
+
+  releaseImage(path: string): void {
+    this.released.push(path);
   }
 
   previewImage(options: PreviewImageOptions): void {

@@ -1,4 +1,4 @@
-import type { ChooseImageOptions } from '../../kernel/platform';
+import type { ChooseImageOptions, ImageRefusal } from '../../kernel/platform';
 import { lazy } from './lazy';
 
 const LONG_EDGE = 1920;
@@ -36,8 +36,30 @@ function pickFiles({ count, sourceType }: ChooseImageOptions): Promise<File[]> {
   });
 }
 
-/** Shrinks a photo to a long edge of 1920 px; the original goes up when that fails. */
-async function compress(file: File): Promise<File> {
+/** Whether the browser can draw the picture: an HEIC photo or a renamed file cannot be shown or sent as an image. */
+async function decodable(file: File): Promise<boolean> {
+  if (typeof createImageBitmap === 'function') {
+    try {
+      (await createImageBitmap(file)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  const url = URL.createObjectURL(file);
+  const image = new Image();
+  image.src = url;
+  return image
+    .decode()
+    .then(
+      () => true,
+      () => false,
+    )
+    .finally(() => URL.revokeObjectURL(url));
+}
+
+/** Shrinks a photo to a long edge of 1920 px; undefined when it could not be drawn. */
+async function compress(file: File): Promise<File | undefined> {
   const Compressor = await compressorModule().catch(() => undefined);
   if (!Compressor) return file;
   return new Promise((resolve) => {
@@ -48,19 +70,40 @@ async function compress(file: File): Promise<File> {
       // Typed as a File, but some browsers hand back a plain Blob.
       success: (result: Blob) =>
         resolve(result instanceof File ? result : new File([result], file.name, { type: result.type })),
-      error: () => resolve(file),
+      error: () => resolve(undefined),
     });
   });
+}
+
+/** The file to send, or why it is turned away before anything goes out. */
+async function prepare(file: File, shrink: boolean, maxBytes: number): Promise<File | ImageRefusal> {
+  // A compression that fails on a picture the browser can draw sends the original, as before.
+  const ready = (shrink && (await compress(file))) || ((await decodable(file)) ? file : undefined);
+  if (!ready) return 'undecodable';
+  return ready.size > maxBytes ? 'tooLarge' : ready;
 }
 
 export async function chooseImage(options: ChooseImageOptions): Promise<string[]> {
   if (options.count < 1) return [];
   const picked = await pickFiles(options);
   const shrink = options.sizeType.includes('compressed');
-  const files = await Promise.all(picked.map((file) => (shrink ? compress(file) : file)));
-  return files.map((file) => {
-    const path = URL.createObjectURL(file);
-    chosenFiles.set(path, file);
-    return path;
-  });
+  const maxBytes = options.maxBytes ?? Infinity;
+  const prepared = await Promise.all(picked.map((file) => prepare(file, shrink, maxBytes)));
+  const paths: string[] = [];
+  for (const result of prepared) {
+    if (typeof result === 'string') {
+      options.onRefused?.(result);
+      continue;
+    }
+    const path = URL.createObjectURL(result);
+    chosenFiles.set(path, result);
+    paths.push(path);
+  }
+  return paths;
+}
+
+/** The picture behind a local path is no longer needed: the browser may free it. */
+export function releaseImage(path: string): void {
+  chosenFiles.delete(path);
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path);
 }

@@ -12,8 +12,8 @@ describe('photo lists of a record form', () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     form.state.info.bylaws = photos(7);
     await form.upload('2', 7);
-    expect(h.platform.chooserCalls).toEqual([
-      { count: 2, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'] },
+    expect(h.platform.chooserCalls).toMatchObject([
+      { count: 2, sourceType: ['album', 'camera'], sizeType: ['original', 'compressed'], maxBytes: 10 * 1024 * 1024 },
     ]);
   });
 
@@ -34,8 +34,11 @@ describe('photo lists of a record form', () => {
     h.platform.chosen.push(['a.jpg', 'b.jpg', 'c.jpg']);
     await form.upload('3', 1);
     expect(h.server.pending(UPLOAD).map((r) => r.filePath)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
-    expect(h.platform.loadingShown).toBe(3);
-    expect(form.photos.state.uploading.map((t) => t.list)).toEqual(['3', '3', '3']);
+    expect(form.photos.state.uploading.map((t) => [t.list, t.path])).toEqual([
+      ['3', 'a.jpg'],
+      ['3', 'b.jpg'],
+      ['3', 'c.jpg'],
+    ]);
     await finishUploads(h, [2, 0, 1], ['/upload/a.jpg', '/upload/b.jpg', '/upload/c.jpg']);
     expect(form.state.info.shareholders_meeting).toEqual([
       '/upload/old.jpg',
@@ -43,9 +46,53 @@ describe('photo lists of a record form', () => {
       '/upload/a.jpg',
       '/upload/b.jpg',
     ]);
-    expect(h.platform.loadingHidden).toBe(3);
+    expect(h.platform.released).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
+    expect(h.platform.loadingShown).toBe(0);
     expect(form.photos.state.uploading).toEqual([]);
     expect(form.state.info.name_approval).toEqual([]);
+  });
+
+  it('counts uploads on the way against the free places; a failed one gives its place back', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    form.state.info.bylaws = photos(7);
+    h.platform.chosen.push(['a.jpg', 'b.jpg']);
+    await form.upload('2', 7);
+    expect(form.canAdd('2')).toBe(false);
+    await form.upload('2', 7);
+    form.uploadyjlist('2', 'c.jpg');
+    expect(h.platform.chooserCalls).toHaveLength(1);
+    expect(h.server.pending(UPLOAD)).toHaveLength(2);
+    expect(h.platform.released).toEqual(['c.jpg']);
+    h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
+    h.server.fail(UPLOAD);
+    await settle();
+    expect(form.state.info.bylaws).toHaveLength(8);
+    expect(form.canAdd('2')).toBe(true);
+    await form.upload('2', 8);
+    expect(h.platform.chooserCalls.at(-1)?.count).toBe(1);
+  });
+
+  it('never grows past its maximum when a stored record fills the list while an upload runs', async () => {
+    const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
+    h.platform.chosen.push(['n.jpg']);
+    await form.upload('2', 0);
+    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: photos(9) } } }));
+    await settle();
+    h.server.respond(UPLOAD, ok({ url: '/upload/late.jpg' }));
+    await settle();
+    expect(form.state.info.bylaws).toEqual(photos(9));
+  });
+
+  it.each([
+    ['undecodable', '无法读取该图片，请选择JPG、PNG、GIF或WebP格式的图片'],
+    ['tooLarge', '图片不能超过10MB'],
+  ] as const)('names why a picture was turned away (%s) and sends the others', async (reason, toast) => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.refusedNext.push(reason);
+    h.platform.chosen.push(['ok.jpg']);
+    await form.upload('1', 0);
+    expect(h.platform.toasts).toEqual([toast]);
+    expect(h.server.pending(UPLOAD).map((r) => r.filePath)).toEqual(['ok.jpg']);
   });
 
   it('uploads to the upload address with the signed-in header and the upload time-out', async () => {
@@ -57,14 +104,15 @@ describe('photo lists of a record form', () => {
     expect(sent.header.token).toBe('tk');
   });
 
-  it('hides the loading when an upload finishes after its screen was left', async () => {
+  it('an upload that ends after its screen was left lets its picture go and shows nothing', async () => {
     const { h, form } = openForm(LICENCE, { id: '89' });
     h.platform.chosen.push(['a.jpg']);
     await form.upload(0);
     h.router.navigateBack();
-    h.server.respond(UPLOAD, ok({ url: '/upload/late.jpg' }));
+    expect(h.platform.released).toEqual(['a.jpg']);
+    h.server.fail(UPLOAD);
     await settle();
-    expect(h.platform.loadingVisible).toBe(false);
+    expect(h.platform.toasts).toEqual([]);
     expect(h.stackPaths()).toEqual([]);
   });
 
@@ -79,7 +127,7 @@ describe('photo lists of a record form', () => {
   it.each([
     ['gets no answer', true],
     ['is refused', false],
-  ])('appends nothing and hides the loading when an upload %s', async (_, lost) => {
+  ])('appends nothing and asks to try again when an upload %s', async (_, lost) => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     h.platform.chosen.push(['a.jpg']);
     await form.upload('1', 0);
@@ -87,8 +135,8 @@ describe('photo lists of a record form', () => {
     else h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     expect(form.state.info.name_approval).toEqual([]);
-    expect(h.platform.loadingVisible).toBe(false);
-    expect(h.platform.toasts).toEqual([]);
+    expect(form.photos.state.uploading).toEqual([]);
+    expect(h.platform.toasts).toEqual(['图片上传失败，请重试']);
   });
 
   it('does nothing when the chooser is cancelled', async () => {

@@ -108,28 +108,30 @@ describe('certification: photos', () => {
     await screen.upload('1', 0);
     await screen.upload('2', 0);
     expect(h.platform.chooserCalls.map((c) => c.count)).toEqual([1, 1]);
-    expect(h.platform.loadingVisible).toBe(true);
+    expect(screen.photos.state.uploading.map((t) => t.list)).toEqual(['1', '2']);
     h.server.respond('/common/upload', ok({ url: LICENCE }));
     h.server.respond('/common/upload', ok({ url: ID_CARD }));
     await settle();
     expect(screen.state).toMatchObject({ datalist: [LICENCE], towlist: [ID_CARD] });
-    expect(h.platform.loadingVisible).toBe(false);
+    expect(h.platform.loadingShown).toBe(0);
     screen.onDelPhoto('1', 0);
     expect(screen.state).toMatchObject({ datalist: [], towlist: [ID_CARD] });
   });
 
-  it('lands both pictures when the add tile is tapped again during an upload, and sends both', async () => {
+  it('keeps a one-photo list to one photo: while its upload runs there is no add tile and no second upload', async () => {
     const { h, screen } = open({ title: '汀岚', towlist: [ID_CARD] });
     h.platform.chosen.push(['/local/a.jpg'], ['/local/b.jpg']);
     await screen.upload('1', 0);
+    expect([screen.canAdd('1'), screen.canAdd('2')]).toEqual([false, false]);
     await screen.upload('1', 0);
-    // The second picture finishes first.
-    h.server.respond('/common/upload', ok({ url: 'b.jpg' }), 1);
+    screen.uploadyjlist('1', '/local/b.jpg');
+    expect(h.server.pending('/common/upload').map((r) => r.filePath)).toEqual(['/local/a.jpg']);
     h.server.respond('/common/upload', ok({ url: 'a.jpg' }));
     await settle();
-    expect(screen.state.datalist).toEqual(['b.jpg', 'a.jpg']);
     void screen.submit();
-    expect(h.server.last('/Company/certification')?.data?.business_license).toEqual(['b.jpg', 'a.jpg']);
+    expect(h.server.last('/Company/certification')?.data?.business_license).toEqual(['a.jpg']);
+    screen.onDelPhoto('1', 0);
+    expect(screen.canAdd('1')).toBe(true);
   });
 
   it('leaves the list empty after a failed upload, so the submission is refused', async () => {
@@ -139,6 +141,6 @@ describe('certification: photos', () => {
     h.server.fail('/common/upload');
     await settle();
     await screen.submit();
-    expect(h.platform.toasts).toEqual(['请上传营业执照']);
+    expect(h.platform.toasts).toEqual(['图片上传失败，请重试', '请上传营业执照']);
   });
 });

@@ -1,6 +1,7 @@
 import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
+import { UPLOAD_FAILED } from '../../../../common/choose-pictures';
 import { centredSquare, movedSquare, type CropArea } from './crop-area';
 
 export const LOAD_FAILED = '图片加载失败，请重新选择';
@@ -35,6 +36,7 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
 
   onUnload(): void {
     this.unloaded = true;
+    if (this.state.src) this.app.platform.releaseImage(this.state.src);
   }
 
   /** The picture has been drawn: the crop starts as its largest centred square. */
@@ -77,14 +79,21 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
       return false;
     }
     const reference = await this.upload(path);
-    // An upload without an answer shows nothing; the button works again.
-    if (!reference) return false;
+    if (!reference) {
+      this.app.message.info(UPLOAD_FAILED);
+      return false;
+    }
     return (await saveProfile(this.app, { head_img: reference })) === 'saved';
   }
 
   private upload(path: string): Promise<string | undefined> {
     return new Promise((resolve) => {
-      new this.app.UploadImage([path], { complete: (references) => resolve(references[0]) });
+      new this.app.UploadImage([path], {
+        complete: (references) => {
+          this.app.platform.releaseImage(path);
+          resolve(references[0]);
+        },
+      });
     });
   }
 }

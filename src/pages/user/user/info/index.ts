@@ -3,6 +3,7 @@ import type { ImageSource } from '../../../../kernel/platform';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
+import { choosePictures } from '../../../../common/choose-pictures';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';
 export const CERTIFICATION_URL = '/pages/index/qyrenzheng/qyrenzheng';
@@ -113,10 +114,11 @@ export class Profile extends Screen<ProfileState> {
     this.state.headerShow = false;
     const sourceType = SOURCES[source];
     if (!sourceType) return;
-    const paths = await this.app.platform
-      .chooseImage({ count: 1, sourceType: [...sourceType], sizeType: ['compressed'] })
-      .catch(() => [] as string[]);
-    if (paths[0] && !this.unloaded) this.app.router.navigateTo(routeUrl(CROPPING_URL, { src: paths[0] }));
+    const [path] = await choosePictures(this.app, { count: 1, sourceType: [...sourceType], sizeType: ['compressed'] });
+    if (!path) return;
+    // The cropping screen lets the picture go when it closes.
+    if (this.unloaded) this.app.platform.releaseImage(path);
+    else this.app.router.navigateTo(routeUrl(CROPPING_URL, { src: path }));
   }
 
   toaddrenz(): void {

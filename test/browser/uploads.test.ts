@@ -1,0 +1,97 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { fakePhotoFile, heavyPhotoFile, photoFile } from './fixtures';
+import { baseUrl, closeBrowser, expectRoute, expectToast, openPhone } from './phone';
+import { addPhoto, PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
+
+const FORM = 'pages/index/addfixedassets/addfixedassets';
+const UPLOAD = '**/api/common/upload';
+
+afterAll(closeBrowser);
+
+async function openFactoryForm(): Promise<Page> {
+  const page = await openPhone(PASSWORD_LOGIN);
+  await signInWithPassword(page);
+  await page.goto(`${baseUrl()}/#/${FORM}`);
+  await page.reload();
+  await expectRoute(page, FORM);
+  return page;
+}
+
+/** The slow phone's link: 150 ms round trips, 1.6 Mbps down, 750 Kbps up. */
+async function slowLink(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+}
+
+async function choose(page: Page, ...files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  await (await chooser).setFiles(files);
+}
+
+const addTiles = (page: Page) => page.getByRole('button', { name: '添加图片' }).count();
+const uploadTiles = (page: Page) => page.getByRole('progressbar', { name: '图片上传中' });
+
+describe('photo uploads', () => {
+  it('on a slow link: progress on each tile, the form stays usable, and the list never passes its maximum', async () => {
+    const page = await openFactoryForm();
+    const first = await addPhoto(page);
+    await slowLink(page);
+    const uploads: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/common/upload') && uploads.push(r.url()));
+
+    await choose(page, heavyPhotoFile('a.png'), heavyPhotoFile('b.png'));
+    await expect.poll(() => uploadTiles(page).count()).toBe(2);
+    // Three of three places taken: one photo and two on their way.
+    expect(await addTiles(page)).toBe(0);
+    await expect
+      .poll(() => uploadTiles(page).first().getAttribute('aria-valuenow'), { timeout: 15000 })
+      .toMatch(/^[1-9]\d*$/);
+    await expect.poll(() => page.locator('.photo-grid__percent').first().textContent()).toMatch(/^[1-9]\d*%$/);
+    await shot(page, 'uploads-progress');
+
+    // Nothing covers the screen: typing and the viewer work while the photos go up.
+    await page.getByPlaceholder('请输入').first().fill('二号厂房');
+    expect(await page.locator('.van-toast--loading').count()).toBe(0);
+    await page.locator(`img[src="${first}"]`).click();
+    await page.locator('.van-image-preview').locator('visible=true').waitFor();
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
+    await expectRoute(page, FORM);
+
+    await expect.poll(() => uploadTiles(page).count(), { timeout: 30000 }).toBe(0);
+    expect(await page.locator('.photo-grid__image').count()).toBe(3);
+    expect(uploads).toHaveLength(2);
+    expect(await page.getByPlaceholder('请输入').first().inputValue()).toBe('二号厂房');
+    await page.context().close();
+  });
+
+  it('a failed upload asks to try again and frees its place; a file that is no picture is never sent', async () => {
+    const page = await openFactoryForm();
+    await page.route(UPLOAD, (route) => route.abort('connectionreset'));
+    await choose(page, photoFile());
+    await expectToast(page, '图片上传失败，请重试');
+    await expect.poll(() => uploadTiles(page).count()).toBe(0);
+    expect(await addTiles(page)).toBe(1);
+
+    await page.unroute(UPLOAD);
+    let sent = 0;
+    await page.route(UPLOAD, (route) => {
+      sent++;
+      return route.continue();
+    });
+    await choose(page, fakePhotoFile());
+    await expectToast(page, '无法读取该图片，请选择JPG、PNG、GIF或WebP格式的图片');
+    expect(sent).toBe(0);
+    expect(await page.locator('.photo-grid__image').count()).toBe(0);
+    await page.context().close();
+  });
+});
