@@ -27,11 +27,11 @@ async function failLazyChunks(page: Page, answer: (route: Route) => Promise<void
 }
 
 /** Opens `hash` as a fresh page load; counts the loads from then on (reloads included). */
-async function openFresh(page: Page, hash: string): Promise<() => number> {
+async function openFresh(page: Page, hash: string, waitUntil: 'load' | 'commit' = 'load'): Promise<() => number> {
   await page.goto('about:blank');
   let loads = 0;
   page.on('load', () => loads++);
-  await page.goto(`${baseUrl()}/${hash}`);
+  await page.goto(`${baseUrl()}/${hash}`, { waitUntil });
   return () => loads;
 }
 
@@ -61,6 +61,23 @@ describe('screen code that fails to load', () => {
     await expectVisible(page, '拨打电话');
     await expectVisible(page, '联系客服');
     expect(loads(), 'no reload for a lost connection').toBe(1);
+    await page.context().close();
+  });
+
+  it('shows the loading view while the code is on its way', async () => {
+    const page = await openPhone();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await failLazyChunks(page, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // A held chunk holds the load event too.
+    await openFresh(page, `#/${KEFU}`, 'commit');
+    await page.locator('.loading-view').waitFor();
+    release();
+    await expectVisible(page, '拨打电话');
+    expect(await page.locator('.loading-view').count()).toBe(0);
     await page.context().close();
   });
 

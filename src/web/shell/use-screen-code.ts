@@ -1,0 +1,57 @@
+import { onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue';
+import type { RoutedScreen, Router, StackEntry } from '../../kernel/navigator';
+import { isOnline } from '../elements/network-status';
+import { reloadIfRedeployed } from '../services/redeploy';
+import { viewFor } from '../views';
+import { retryShellParts } from './shell-parts';
+import { loadView } from './view-cache';
+
+/** A chunk that arrives sooner draws no spinner, so a fast screen does not flash one. */
+const SPINNER_DELAY = 300;
+
+/**
+ * The code of one screen: its view's chunk and its class. While it loads, `slow` turns on after a
+ * moment; a failed load sets `failed` and is tried again by `load`, or by itself once the browser
+ * is back online.
+ */
+export function useScreenCode(router: Router, entry: StackEntry) {
+  const screen = shallowRef<RoutedScreen | undefined>(router.screenOf(entry.key));
+  const view = shallowRef<Component>();
+  const failed = ref(false);
+  const slow = ref(false);
+  let loading = false;
+  let spinner: ReturnType<typeof setTimeout> | undefined;
+
+  async function load(): Promise<void> {
+    if (loading || view.value) return;
+    loading = true;
+    failed.value = false;
+    spinner = setTimeout(() => (slow.value = true), SPINNER_DELAY);
+    retryShellParts();
+    try {
+      const [loaded, made] = await Promise.all([
+        loadView(entry.path, viewFor(entry.path)),
+        router.screenReady(entry.key),
+      ]);
+      if (!made) throw new Error('the screen did not load');
+      screen.value = made;
+      view.value = loaded;
+    } catch {
+      // A chunk that a new build replaced never comes back: only a reload brings the new one.
+      if (!(await reloadIfRedeployed())) failed.value = true;
+    } finally {
+      clearTimeout(spinner);
+      slow.value = false;
+      loading = false;
+    }
+  }
+
+  // After the first mount, so the bars are drawn before the view's chunk is asked for.
+  onMounted(load);
+  onUnmounted(() => clearTimeout(spinner));
+  watch(isOnline, (online) => {
+    if (online && failed.value) void load();
+  });
+
+  return { screen, view, failed, slow, load };
+}
