@@ -1,15 +1,22 @@
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { hashPassword } from '../../server/src/accounts/passwords';
+import { createUser } from '../../server/src/accounts/users';
 import { REPO_ROOT } from '../../server/src/settings';
 import { startTestServer, type TestServer } from '../../server/test/helpers';
 
 export { SMS_CODE } from '../../server/test/helpers';
+
+/** An account with a password and no code sent to it yet, for the password-reset road. */
+export const RESET_ACCOUNT = { mobile: '13700000001', password: 'old123' };
 
 let server: TestServer | undefined;
 
 /** The sandbox server on a free loopback port with a fresh data folder, serving the built client. */
 export async function setup(project: TestProject): Promise<void> {
   server = await startTestServer({ SANDBOX_DIST_DIR: path.join(REPO_ROOT, 'dist') });
+  // Made here rather than by SMS, so the reset's own code is not held back by the one-a-minute limit.
+  createUser(server.ctx, { mobile: RESET_ACCOUNT.mobile, passwordHash: await hashPassword(RESET_ACCOUNT.password) });
   project.provide('baseUrl', server.url);
 }
 

@@ -1,35 +1,15 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERIAL } from '../../server/test/helpers';
+import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
-import { SMS_CODE } from './global-setup';
-import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { RESET_ACCOUNT, SMS_CODE } from './global-setup';
+import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
 import { HOME, shot, submitPassword } from './roads';
 
 const LOGIN = 'pages/user/login/';
 const MY = 'pages/tab/my/my/index';
 const PASSWORD_PLACEHOLDER = '请输入密码(6~12位字母+数字)';
-// The server sends one code per number a minute, whatever it is for.
-const CODE_INTERVAL_MS = 61_000;
 
 afterAll(closeBrowser);
-
-async function post(path: string, body: Record<string, unknown>): Promise<{ code: number; msg: string }> {
-  const answer = await fetch(`${baseUrl()}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'Accept-Serial': SERIAL, token: '' },
-    body: JSON.stringify(body),
-  });
-  return (await answer.json()) as { code: number; msg: string };
-}
-
-/** An account made straight on the server, for the reset; answers when its code was sent. */
-async function registeredAccount(mobile: string): Promise<number> {
-  const sentAt = Date.now();
-  expect(await post('/sms/send', { mobile, event: 'register' })).toMatchObject({ code: 1 });
-  expect(await post('/user/register', { mobile, code: SMS_CODE, password: 'old123' })).toMatchObject({ code: 1 });
-  return sentAt;
-}
 
 /** On the screen of the family at `route`, once the one it replaced has slid away. */
 async function onFamilyScreen(page: Page, route: string): Promise<void> {
@@ -48,12 +28,6 @@ async function readAgreement(page: Page, link: string, title: string, text: stri
 }
 
 describe('the sign-up road', () => {
-  const resetMobile = freshMobile();
-  let resetCodeSentAt = 0;
-  beforeAll(async () => {
-    resetCodeSentAt = await registeredAccount(resetMobile);
-  });
-
   it('a new user registers, reads both agreements on the way, and lands signed in on the Me tab', async () => {
     const page = await openPhone(`#/${LOGIN}login-code/index`);
     await tap(page, '注册账号');
@@ -109,35 +83,30 @@ describe('the sign-up road', () => {
     await page.context().close();
   });
 
-  it(
-    'a user who forgot the password sets a new one and signs in with it',
-    { timeout: CODE_INTERVAL_MS + 60_000 },
-    async () => {
-      const page = await openPhone(`#/${LOGIN}login-password/index`);
-      await tap(page, '忘记密码');
-      await onFamilyScreen(page, 'forget/index');
-      await page.getByRole('button', { name: '返回' }).click();
-      await onFamilyScreen(page, 'login-code/index');
-      await tap(page, '忘记密码');
-      await onFamilyScreen(page, 'forget/index');
-      await fill(page, '请输入手机号', resetMobile);
-      await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
-      await tap(page, '确定');
-      await expectToast(page, '请输入验证码');
-      await shot(page, 'signup-forget');
+  it('a user who forgot the password sets a new one and signs in with it', async () => {
+    const page = await openPhone(`#/${LOGIN}login-password/index`);
+    await tap(page, '忘记密码');
+    await onFamilyScreen(page, 'forget/index');
+    await page.getByRole('button', { name: '返回' }).click();
+    await onFamilyScreen(page, 'login-code/index');
+    await tap(page, '忘记密码');
+    await onFamilyScreen(page, 'forget/index');
+    await fill(page, '请输入手机号', RESET_ACCOUNT.mobile);
+    await fill(page, '请输入新密码(6~12位字母+数字)', 'new789');
+    await tap(page, '确定');
+    await expectToast(page, '请输入验证码');
+    await shot(page, 'signup-forget');
 
-      await page.waitForTimeout(Math.max(0, resetCodeSentAt + CODE_INTERVAL_MS - Date.now()));
-      await tap(page, '获取验证码');
-      await expectToast(page, '验证码已发送');
-      await fill(page, '请输入验证码', SMS_CODE);
-      await tap(page, '确定');
-      await expectToast(page, '密码重置成功，请使用新密码登录');
-      await onFamilyScreen(page, 'login-password/index');
+    await tap(page, '获取验证码');
+    await expectToast(page, '验证码已发送');
+    await fill(page, '请输入验证码', SMS_CODE);
+    await tap(page, '确定');
+    await expectToast(page, '密码重置成功，请使用新密码登录');
+    await onFamilyScreen(page, 'login-password/index');
 
-      await submitPassword(page, resetMobile, 'new789');
-      await expectToast(page, '登录成功');
-      await expectRoute(page, HOME);
-      await page.context().close();
-    },
-  );
+    await submitPassword(page, RESET_ACCOUNT.mobile, 'new789');
+    await expectToast(page, '登录成功');
+    await expectRoute(page, HOME);
+    await page.context().close();
+  });
 });
