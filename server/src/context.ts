@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/open.js';
 import type { Settings } from './settings.js';
-import { findUserByToken, type UserRow } from './accounts/sessions.js';
+import type { UserRow } from './accounts/sessions.js';
 
 export interface ServerContext {
   db: Db;
@@ -50,13 +50,6 @@ declare module 'fastify' {
 export function tokenOf(request: FastifyRequest): string {
   const header = request.headers.token;
   return typeof header === 'string' ? header.trim() : '';
-}
-
-/** The signed-in user behind the `token` header, or a refusal "请先登录". */
-export function requireUser(request: FastifyRequest): UserRow {
-  const user = findUserByToken(request.server.ctx, tokenOf(request));
-  if (!user) throw new Refusal(NOT_SIGNED_IN);
-  return user;
 }
 
 export type { UserRow };

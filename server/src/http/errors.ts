@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, Refusal } from '../context.js';
 
 interface ValidationIssue {
@@ -68,12 +68,14 @@ function messageFor(error: FastifyError): string | undefined {
 }
 
 /** Every failure leaves as an HTTP 200 refusal envelope; no stack trace reaches the client. */
+export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const msg = messageFor(error);
+  // Answered as a refusal, but a failure of the server all the same: logged with its stack.
+  if (msg === undefined)
+    request.log.error({ err: error }, `${request.method} ${request.routeOptions.url ?? '?'} failed`);
+  void reply.code(200).send(fail(msg ?? '服务器繁忙，请稍后再试'));
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const msg = messageFor(error);
-    // Answered as a refusal, but a failure of the server all the same: logged with its stack.
-    if (msg === undefined)
-      request.log.error({ err: error }, `${request.method} ${request.routeOptions.url ?? '?'} failed`);
-    void reply.code(200).send(fail(msg ?? '服务器繁忙，请稍后再试'));
-  });
+  app.setErrorHandler(answerError);
 }

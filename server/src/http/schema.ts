@@ -1,24 +1,33 @@
-/** Building blocks of the JSON schemas every route declares for its body. */
-type JsonSchema = Record<string, unknown>;
+import { Type, type TObject, type TOptional, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
 
-export const text = (maxLength = 255): JsonSchema => ({ type: 'string', maxLength });
-export const mobile: JsonSchema = { type: 'string', maxLength: 20 };
+/** Building blocks of the schemas every route declares for its body; handler types come from them. */
+export const text = (maxLength = 255) => Type.String({ maxLength });
+export const mobile = Type.String({ maxLength: 20 });
 /** Ids arrive as numbers or as numeric texts (route query values); both coerce to an integer. */
-export const id: JsonSchema = { type: 'integer', minimum: 1 };
-export const int = (minimum = 0, maximum = 2 ** 31): JsonSchema => ({ type: 'integer', minimum, maximum });
-export const photos = (maxItems = 9): JsonSchema => ({ type: 'array', maxItems, items: text(1024) });
+export const id = Type.Integer({ minimum: 1 });
+export const int = (minimum = 0, maximum = 2 ** 31) => Type.Integer({ minimum, maximum });
+export const oneOf = <const T extends number>(values: readonly T[]) =>
+  Type.Unsafe<T>({ type: 'integer', enum: [...values] });
+export const photos = (maxItems = 9) => Type.Array(text(1024), { maxItems });
+/** A field taken as sent, of any shape. */
+export const anything = Type.Unknown();
+
+type BodyProperties<P extends TProperties, R extends keyof P> = {
+  [K in keyof P]: K extends R ? P[K] : P[K] extends TSchema ? TOptional<P[K]> : never;
+} & { ismock: TOptional<typeof anything> };
 
 /**
- * An object body with the given fields; `ismock` (mock builds) and other extra fields pass through,
- * since forms post their whole record.
+ * An object body with the given fields, the `required` ones in the order their absence is reported;
+ * `ismock` (mock builds) and other extra fields pass through, since forms post their whole record.
  */
-export function body(properties: Record<string, JsonSchema>, required: string[] = []): { body: JsonSchema } {
-  return {
-    body: {
-      type: 'object',
-      properties: { ...properties, ismock: {} },
-      required,
-      additionalProperties: true,
-    },
-  };
+export function body<P extends TProperties, R extends keyof P & string = never>(
+  properties: P,
+  required: readonly R[] = [],
+): { body: TObject<BodyProperties<P, R>> } {
+  const fields: TProperties = { ismock: Type.Optional(anything) };
+  for (const [name, schema] of Object.entries(properties)) {
+    fields[name] = (required as readonly string[]).includes(name) ? schema : Type.Optional(schema);
+  }
+  const schema = Type.Object(fields, { additionalProperties: true });
+  return { body: { ...schema, required: [...required] } as unknown as TObject<BodyProperties<P, R>> };
 }

@@ -1,10 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { ok, Refusal, requireUser, tokenOf, type ServerContext } from '../context.js';
+import type { Static } from '@fastify/type-provider-typebox';
+import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { body, text } from '../http/schema.js';
+import type { Api } from '../http/signed-in.js';
 import { avatarOf, findUserById, userinfo } from '../accounts/users.js';
 import type { UserRow } from '../accounts/sessions.js';
 import { companiesOf, type CompanyRow } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
+import type { RouteArea } from './area.js';
 
 function firstRef(ctx: ServerContext, json: string): string {
   return publicRefs(ctx, (JSON.parse(json) as string[])[0] ?? '');
@@ -43,12 +45,8 @@ function userSummary(ctx: ServerContext, user: UserRow) {
   };
 }
 
-interface ProfileFields {
-  fullname?: string;
-  nickname?: string;
-  head_img?: string;
-  avatar?: string;
-}
+const profile = body({ fullname: text(40), nickname: text(40), head_img: text(1024), avatar: text(1024) });
+type ProfileFields = Static<typeof profile.body>;
 
 function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): void {
   const fullname = (fields.fullname ?? fields.nickname)?.trim();
@@ -59,13 +57,13 @@ function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): 
     .run(fullname ?? user.fullname, headImg === undefined ? user.head_img : storeRefs(ctx, headImg), user.id);
 }
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post('/user/index', { schema: body({}) }, async (request) => ok(userSummary(ctx, requireUser(request))));
+function signedIn(app: Api, ctx: ServerContext): void {
+  app.post('/user/index', { schema: body({}) }, async (request) => ok(userSummary(ctx, request.user)));
 
-  const profile = body({ fullname: text(40), nickname: text(40), head_img: text(1024), avatar: text(1024) });
-  app.post<{ Body: ProfileFields }>('/user/profile', { schema: profile }, async (request) => {
-    const user = requireUser(request);
-    saveProfile(ctx, user, request.body);
-    return ok({ userinfo: userinfo(ctx, findUserById(ctx, user.id), tokenOf(request)) }, '保存成功');
+  app.post('/user/profile', { schema: profile }, async (request) => {
+    saveProfile(ctx, request.user, request.body);
+    return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
   });
 }
+
+export default { signedIn } satisfies RouteArea;

@@ -1,48 +1,37 @@
-import type { FastifyInstance } from 'fastify';
-import { ok, requireUser, type ServerContext } from '../context.js';
+import { Type } from '@fastify/type-provider-typebox';
+import { ok, type ServerContext } from '../context.js';
 import { body, id, int, text } from '../http/schema.js';
-import {
-  addRecord,
-  editRecord,
-  recordDetail,
-  yearsOf,
-  type RecordFields,
-  type YearQuery,
-} from '../documents/records.js';
+import type { Api } from '../http/signed-in.js';
+import { addRecord, editRecord, recordDetail, yearsOf } from '../documents/records.js';
+import type { RouteArea } from './area.js';
 
 const record = {
   company_id: id,
   category_first: int(),
   category_second: int(),
   category_third: int(),
-  info: { type: 'object' },
+  info: Type.Unsafe<Record<string, unknown>>({ type: 'object' }),
   time: text(4),
 };
-const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'];
+const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  app.post<{ Body: RecordFields }>('/Company/addInfo', { schema: body(record, REQUIRED) }, async (request) => {
-    const user = requireUser(request);
-    const recordId = ctx.db.transaction(() => addRecord(ctx, user, request.body))();
+function signedIn(app: Api, ctx: ServerContext): void {
+  app.post('/Company/addInfo', { schema: body(record, REQUIRED) }, async (request) => {
+    const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
     return ok({ id: recordId }, '提交成功');
   });
 
-  app.post<{ Body: RecordFields & { id: number } }>(
-    '/Company/edit',
-    { schema: body({ ...record, id }, ['id', 'time', 'info']) },
-    async (request) => {
-      const user = requireUser(request);
-      ctx.db.transaction(() => editRecord(ctx, user, request.body.id, request.body))();
-      return ok(null, '修改成功');
-    },
-  );
+  app.post('/Company/edit', { schema: body({ ...record, id }, ['id', 'time', 'info']) }, async (request) => {
+    ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
+    return ok(null, '修改成功');
+  });
 
-  app.post<{ Body: { id: number } }>('/Company/detail', { schema: body({ id }, ['id']) }, async (request) =>
-    ok({ info: recordDetail(ctx, requireUser(request), request.body.id) }),
+  app.post('/Company/detail', { schema: body({ id }, ['id']) }, async (request) =>
+    ok({ info: recordDetail(ctx, request.user, request.body.id) }),
   );
 
   const years = body({ company_id: id, category_second: int(), category_third: int() }, ['company_id']);
-  app.post<{ Body: YearQuery }>('/Company/searchtime', { schema: years }, async (request) =>
-    ok(yearsOf(ctx, requireUser(request), request.body)),
-  );
+  app.post('/Company/searchtime', { schema: years }, async (request) => ok(yearsOf(ctx, request.user, request.body)));
 }
+
+export default { signedIn } satisfies RouteArea;

@@ -1,17 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import { findUserByToken } from '../accounts/sessions.js';
-import { ok, Refusal, requireUser, tokenOf, type ServerContext } from '../context.js';
+import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.js';
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
+import { answerError } from '../http/errors.js';
 import { limitedAs } from '../http/limits.js';
 import { body, text } from '../http/schema.js';
+import type { Api } from '../http/signed-in.js';
+import type { RouteArea } from './area.js';
 
 const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
+/** The result screen lists the orders standing in the way of a refusal; there are none here. */
+function refusedWithoutOrders(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error instanceof Refusal) void reply.code(200).send({ code: 0, msg: error.message, data: NO_BLOCKING_ORDERS });
+  else answerError(error, request, reply);
+}
+
+function open(app: Api, ctx: ServerContext): void {
   // The contact tab sends this without a signed-in user too. The contact may be an e-mail address,
   // and the form sets no length of its own.
-  app.post<{ Body: { content: string; mobile: string } }>(
+  app.post(
     '/user/feedback',
     { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
     async (request) => {
@@ -24,29 +33,27 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
       return ok(null, '提交成功，感谢您的反馈');
     },
   );
+}
 
-  app.get('/user/myFeedback', async (request) => ok(listOwnFeedback(ctx, requireUser(request).id)));
+function signedIn(app: Api, ctx: ServerContext): void {
+  app.get('/user/myFeedback', async (request) => ok(listOwnFeedback(ctx, request.user.id)));
 
-  app.post('/user/cancelAccount', { schema: body({}) }, async (request) => {
-    requireUser(request);
-    return ok({ list: CANCEL_REASONS });
-  });
+  app.post('/user/cancelAccount', { schema: body({}) }, async () => ok({ list: CANCEL_REASONS }));
 
-  app.post<{ Body: { reason?: string; content: string } }>(
+  app.post(
     '/user/cancelAccountSub',
-    { schema: body({ reason: text(100), content: text(500) }, ['content']), ...limitedAs('feedback') },
+    {
+      schema: body({ reason: text(100), content: text(500) }, ['content']),
+      ...limitedAs('feedback'),
+      errorHandler: refusedWithoutOrders,
+    },
     async (request) => {
-      try {
-        const user = requireUser(request);
-        // Sent as typed: the form lets an explanation of blanks through, so only an empty one is refused.
-        if (request.body.content === '') throw new Refusal('请输入注销原因');
-        applyForCancellation(ctx, user.id, request.body.reason ?? '', request.body.content);
-        return ok(null, '注销申请已提交，请等待审核');
-      } catch (error) {
-        // The result screen lists the orders standing in the way of a refusal; there are none here.
-        if (error instanceof Refusal) return { code: 0, msg: error.message, data: NO_BLOCKING_ORDERS };
-        throw error;
-      }
+      // Sent as typed: the form lets an explanation of blanks through, so only an empty one is refused.
+      if (request.body.content === '') throw new Refusal('请输入注销原因');
+      applyForCancellation(ctx, request.user.id, request.body.reason ?? '', request.body.content);
+      return ok(null, '注销申请已提交，请等待审核');
     },
   );
 }
+
+export default { open, signedIn } satisfies RouteArea;

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerContext } from '../context.js';
+import { signedInScope } from '../http/signed-in.js';
+import type { RouteArea } from './area.js';
 import accounts from './accounts.js';
 import catalogue from './catalogue.js';
 import companies from './companies.js';
@@ -12,10 +15,8 @@ import messages from './messages.js';
 import projectReports from './project-reports.js';
 import projects from './projects.js';
 
-type RegisterRoutes = (app: FastifyInstance, ctx: ServerContext) => void;
-
 /** Every area's routes, mounted under /api. */
-const AREAS: RegisterRoutes[] = [
+const AREAS: RouteArea[] = [
   signIn,
   accounts,
   companies,
@@ -29,6 +30,12 @@ const AREAS: RegisterRoutes[] = [
   feedback,
 ];
 
-export function registerApiRoutes(api: FastifyInstance, ctx: ServerContext): void {
-  for (const register of AREAS) register(api, ctx);
+export function registerApiRoutes(scope: FastifyInstance, ctx: ServerContext): void {
+  const api = scope.withTypeProvider<TypeBoxTypeProvider>();
+  for (const area of AREAS) area.open?.(api, ctx);
+  void scope.register((signedIn) =>
+    signedInScope(signedIn, (user) => {
+      for (const area of AREAS) area.signedIn?.(user, ctx);
+    }),
+  );
 }

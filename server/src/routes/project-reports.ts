@@ -1,36 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-import { ok, Refusal, requireUser, type ServerContext } from '../context.js';
+import { ok, Refusal, type ServerContext } from '../context.js';
 import { findOwnProject } from '../construction/projects.js';
 import { listPenalties, listReports, reportKindOf, type ReportKind } from '../construction/reports.js';
 import { body, id } from '../http/schema.js';
+import type { Api } from '../http/signed-in.js';
 import { listData } from '../support/paging.js';
+import type { RouteArea } from './area.js';
 
 const REPORT_ROUTES: { path: string; kind: ReportKind }[] = [
   { path: '/project_schedule/index', kind: 'schedule' },
   { path: '/project_accepting/index', kind: 'accepting' },
 ];
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
+function signedIn(app: Api, ctx: ServerContext): void {
   for (const route of REPORT_ROUTES) {
-    app.post<{ Body: { project_id: number; category_id: number } }>(
-      route.path,
-      { schema: body({ project_id: id, category_id: id }, ['project_id', 'category_id']) },
-      async (request) => {
-        const user = requireUser(request);
-        const project = findOwnProject(ctx, user.id, request.body.project_id);
-        if (reportKindOf(ctx, request.body.category_id) !== route.kind) throw new Refusal('分类不存在');
-        const list = listReports(ctx, project.id, route.kind, request.body.category_id);
-        return ok(listData(list, list.length));
-      },
-    );
+    const schema = body({ project_id: id, category_id: id }, ['project_id', 'category_id']);
+    app.post(route.path, { schema }, async (request) => {
+      const project = findOwnProject(ctx, request.user.id, request.body.project_id);
+      if (reportKindOf(ctx, request.body.category_id) !== route.kind) throw new Refusal('分类不存在');
+      const list = listReports(ctx, project.id, route.kind, request.body.category_id);
+      return ok(listData(list, list.length));
+    });
   }
 
-  app.post<{ Body: { project_id: number } }>(
-    '/Project_Punishment/detail',
-    { schema: body({ project_id: id }, ['project_id']) },
-    async (request) => {
-      const user = requireUser(request);
-      return ok(listPenalties(ctx, findOwnProject(ctx, user.id, request.body.project_id).id));
-    },
+  app.post('/Project_Punishment/detail', { schema: body({ project_id: id }, ['project_id']) }, async (request) =>
+    ok(listPenalties(ctx, findOwnProject(ctx, request.user.id, request.body.project_id).id)),
   );
 }
+
+export default { signedIn } satisfies RouteArea;

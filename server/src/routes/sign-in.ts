@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
 import { ok, Refusal, type ServerContext } from '../context.js';
 import { limitedAs } from '../http/limits.js';
-import { body, mobile, text } from '../http/schema.js';
+import { anything, body, mobile, text } from '../http/schema.js';
+import type { Api } from '../http/signed-in.js';
 import { checkPasswordLogin, dummyHash } from '../accounts/password-login.js';
 import { hashPassword, isAcceptablePassword } from '../accounts/passwords.js';
 import { checkCode, sendCode, spendCode, type SmsEvent } from '../accounts/sms-codes.js';
 import { assertMobile, createUser, findUserById, findUserByMobile, setPassword, signedIn } from '../accounts/users.js';
 import { bindSocialIdentity } from '../accounts/social-binding.js';
+import type { RouteArea } from './area.js';
 
 const code = text(10);
 const password = text(64);
@@ -36,115 +37,92 @@ const SEND_PRECONDITION: Record<SmsEvent, (ctx: ServerContext, mobile: string) =
   },
 };
 
-function registerSms(app: FastifyInstance, ctx: ServerContext): void {
-  const schema = body({ mobile, event: text(20), type: text(10), is_test: {}, auth_type: text(40) }, ['mobile']);
-  app.post<{ Body: { mobile: string; event?: string; type?: string } }>(
-    '/sms/send',
-    { schema, ...limitedAs('sms') },
-    async (request) => {
-      const { mobile: number } = request.body;
-      assertMobile(number);
-      const event = eventOf(request.body);
-      SEND_PRECONDITION[event](ctx, number);
-      sendCode(ctx, number, event);
-      return ok(null, '验证码已发送');
-    },
-  );
+function registerSms(app: Api, ctx: ServerContext): void {
+  const schema = body({ mobile, event: text(20), type: text(10), is_test: anything, auth_type: text(40) }, ['mobile']);
+  app.post('/sms/send', { schema, ...limitedAs('sms') }, async (request) => {
+    const { mobile: number } = request.body;
+    assertMobile(number);
+    const event = eventOf(request.body);
+    SEND_PRECONDITION[event](ctx, number);
+    sendCode(ctx, number, event);
+    return ok(null, '验证码已发送');
+  });
 }
 
-function registerCodeSignIn(app: FastifyInstance, ctx: ServerContext): void {
+function registerCodeSignIn(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code }, ['mobile', 'captcha']);
-  app.post<{ Body: { mobile: string; captcha: string } }>(
-    '/user/mobilelogin',
-    { schema, ...limitedAs('signIn') },
-    async (request) => {
-      const { mobile: number, captcha } = request.body;
-      assertMobile(number);
-      const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
-      const answer = ctx.db.transaction(() => {
-        spendCode(ctx, codeId);
-        // A first sign-in creates the account without a password; a reset can set one later.
-        return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
-      })();
-      return ok(answer, '登录成功');
-    },
-  );
+  app.post('/user/mobilelogin', { schema, ...limitedAs('signIn') }, async (request) => {
+    const { mobile: number, captcha } = request.body;
+    assertMobile(number);
+    const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
+    const answer = ctx.db.transaction(() => {
+      spendCode(ctx, codeId);
+      // A first sign-in creates the account without a password; a reset can set one later.
+      return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
+    })();
+    return ok(answer, '登录成功');
+  });
 }
 
-function registerPasswordSignIn(app: FastifyInstance, ctx: ServerContext): void {
+function registerPasswordSignIn(app: Api, ctx: ServerContext): void {
   const schema = body({ account: mobile, password }, ['account', 'password']);
   void dummyHash();
-  app.post<{ Body: { account: string; password: string } }>(
-    '/user/login',
-    { schema, ...limitedAs('signIn') },
-    async (request) => {
-      const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
-      return ok(signedIn(ctx, user), '登录成功');
-    },
-  );
+  app.post('/user/login', { schema, ...limitedAs('signIn') }, async (request) => {
+    const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
+    return ok(signedIn(ctx, user), '登录成功');
+  });
 }
 
-function registerRegistration(app: FastifyInstance, ctx: ServerContext): void {
+function registerRegistration(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, code, password }, ['mobile', 'code', 'password']);
-  app.post<{ Body: { mobile: string; code: string; password: string } }>(
-    '/user/register',
-    { schema, ...limitedAs('register') },
-    async (request) => {
-      const { mobile: number, code: given, password: chosen } = request.body;
-      assertMobile(number);
-      assertPassword(chosen);
+  app.post('/user/register', { schema, ...limitedAs('register') }, async (request) => {
+    const { mobile: number, code: given, password: chosen } = request.body;
+    assertMobile(number);
+    assertPassword(chosen);
+    if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
+    const codeId = checkCode(ctx, number, 'register', given);
+    const passwordHash = await hashPassword(chosen);
+    const answer = ctx.db.transaction(() => {
+      spendCode(ctx, codeId);
       if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-      const codeId = checkCode(ctx, number, 'register', given);
-      const passwordHash = await hashPassword(chosen);
-      const answer = ctx.db.transaction(() => {
-        spendCode(ctx, codeId);
-        if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-        return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
-      })();
-      return ok(answer, '注册成功');
-    },
-  );
+      return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
+    })();
+    return ok(answer, '注册成功');
+  });
 }
 
-function registerReset(app: FastifyInstance, ctx: ServerContext): void {
+function registerReset(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code, password }, ['mobile', 'captcha', 'password']);
-  app.post<{ Body: { mobile: string; captcha: string; password: string } }>(
-    '/user/resetpwd',
-    { schema, ...limitedAs('signIn') },
-    async (request) => {
-      const { mobile: number, captcha, password: chosen } = request.body;
-      assertMobile(number);
-      assertPassword(chosen);
-      const user = findUserByMobile(ctx, number);
-      if (!user) throw new Refusal('手机号未注册');
-      const codeId = checkCode(ctx, number, 'changepwd', captcha);
-      const passwordHash = await hashPassword(chosen);
-      ctx.db.transaction(() => {
-        spendCode(ctx, codeId);
-        setPassword(ctx, user, passwordHash);
-      })();
-      return ok(null, '密码重置成功，请使用新密码登录');
-    },
-  );
+  app.post('/user/resetpwd', { schema, ...limitedAs('signIn') }, async (request) => {
+    const { mobile: number, captcha, password: chosen } = request.body;
+    assertMobile(number);
+    assertPassword(chosen);
+    const user = findUserByMobile(ctx, number);
+    if (!user) throw new Refusal('手机号未注册');
+    const codeId = checkCode(ctx, number, 'changepwd', captcha);
+    const passwordHash = await hashPassword(chosen);
+    ctx.db.transaction(() => {
+      spendCode(ctx, codeId);
+      setPassword(ctx, user, passwordHash);
+    })();
+    return ok(null, '密码重置成功，请使用新密码登录');
+  });
 }
 
-function registerSocialBinding(app: FastifyInstance, ctx: ServerContext): void {
-  const identity = { unionId: text(128), openId: text(128), nickName: text(64), avatarUrl: text(1024), gender: {} };
-  const schema = body({ ...identity, mobile, password, code, type: {}, client_id: text(128) }, [
+function registerSocialBinding(app: Api, ctx: ServerContext): void {
+  const identity = {
+    unionId: text(128),
+    openId: text(128),
+    nickName: text(64),
+    avatarUrl: text(1024),
+    gender: anything,
+  };
+  const schema = body({ ...identity, mobile, password, code, type: anything, client_id: text(128) }, [
     'mobile',
     'code',
     'password',
   ]);
-  type Fields = {
-    mobile: string;
-    code: string;
-    password: string;
-    unionId?: string;
-    openId?: string;
-    nickName?: string;
-    avatarUrl?: string;
-  };
-  app.post<{ Body: Fields }>('/v1/5d7757d28d076', { schema, ...limitedAs('signIn') }, async (request) => {
+  app.post('/v1/5d7757d28d076', { schema, ...limitedAs('signIn') }, async (request) => {
     const fields = request.body;
     assertMobile(fields.mobile);
     const externalId = (fields.unionId || fields.openId || '').trim();
@@ -161,11 +139,13 @@ function registerSocialBinding(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
-  registerSms(app, ctx);
-  registerCodeSignIn(app, ctx);
-  registerPasswordSignIn(app, ctx);
-  registerRegistration(app, ctx);
-  registerReset(app, ctx);
-  registerSocialBinding(app, ctx);
-}
+export default {
+  open(app, ctx) {
+    registerSms(app, ctx);
+    registerCodeSignIn(app, ctx);
+    registerPasswordSignIn(app, ctx);
+    registerRegistration(app, ctx);
+    registerReset(app, ctx);
+    registerSocialBinding(app, ctx);
+  },
+} satisfies RouteArea;

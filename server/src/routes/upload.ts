@@ -1,17 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { ok, Refusal, requireUser, type ServerContext } from '../context.js';
+import { ok, Refusal, type ServerContext } from '../context.js';
 import { limitedAs } from '../http/limits.js';
+import type { Api } from '../http/signed-in.js';
 import { imageTypeOf } from '../uploads/image-type.js';
 import { storeFile } from '../uploads/store.js';
+import type { RouteArea } from './area.js';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
 
-export default function register(app: FastifyInstance, ctx: ServerContext): void {
+function signedIn(app: Api, ctx: ServerContext): void {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, parts: 21 } });
     scope.post('/common/upload', limitedAs('upload'), async (request) => {
-      requireUser(request);
       if (!request.isMultipart()) throw new Refusal('请以文件方式上传');
       const part = await request.file();
       if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的图片');
@@ -24,3 +24,5 @@ export default function register(app: FastifyInstance, ctx: ServerContext): void
     });
   });
 }
+
+export default { signedIn } satisfies RouteArea;
