@@ -175,9 +175,10 @@ export class PhotoLists implements PhotoActions {
   }
 
   private track(list: ListNumber, path: string): UploadTicket {
-    this.state.uploading.push({ key: this.nextTicket++, list, path, percent: 0 });
+    const ticket: UploadTicket = { key: this.nextTicket++, list, path, percent: 0 };
+    const index = this.state.uploading.push(ticket) - 1;
     // The observed copy, so that progress written later reaches the view.
-    return this.state.uploading[this.state.uploading.length - 1];
+    return this.state.uploading[index] ?? ticket;
   }
 
   private untrack(ticket: UploadTicket): void {

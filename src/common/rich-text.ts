@@ -9,8 +9,9 @@ function fitImage(attributes: string): string {
   const kept = attributes.replace(/\s(?:width|height)\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi, '');
   const style = /\sstyle\s*=\s*(["'])(.*?)\1/i.exec(kept);
   if (!style) return `<img style="${FIT_STYLE}"${kept}>`;
-  const merged = `${style[2].replace(/;?\s*$/, '')};${FIT_STYLE}`.replace(/^;/, '');
-  return `<img${kept.replace(style[0], ` style=${style[1]}${merged}${style[1]}`)}>`;
+  const [attribute, quote = '"', value = ''] = style;
+  const merged = `${value.replace(/;?\s*$/, '')};${FIT_STYLE}`.replace(/^;/, '');
+  return `<img${kept.replace(attribute, ` style=${quote}${merged}${quote}`)}>`;
 }
 
 /** The text a rich-text view is given: pictures fit the screen width, editor blocks become plain blocks. */

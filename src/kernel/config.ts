@@ -1,4 +1,5 @@
 import { readBuildSettings, type BuildSettings } from './build-settings';
+import type { TabRoute } from './routes';
 
 declare const __BUILD_SETTINGS__: BuildSettings | undefined;
 
@@ -65,7 +66,7 @@ export const ACCENT_COLOR = '#3A70FE';
 
 export interface TabBarItem {
   text: string;
-  route: string;
+  route: TabRoute;
 }
 export const TAB_BAR = {
   color: '#333333',

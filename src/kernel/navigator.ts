@@ -75,7 +75,7 @@ export class Router {
 
   /** The entry in front: the top of the stack, or the current tab. */
   top(): StackEntry | null {
-    return this.state.stack[this.state.stack.length - 1] ?? this.state.tabs[this.state.tab];
+    return this.state.stack[this.state.stack.length - 1] ?? this.state.tabs[this.state.tab] ?? null;
   }
 
   screenOf(key: number): RoutedScreen | undefined {
@@ -220,7 +220,10 @@ export class Router {
       this.call(existing, 'onShow');
       return;
     }
-    const entry = this.createEntry(findRoute(TAB_ROUTES[index])!, {});
+    const path = TAB_ROUTES[index];
+    const route = path && findRoute(path);
+    if (!route) return;
+    const entry = this.createEntry(route, {});
     this.state.tabs[index] = entry;
     this.open(entry);
   }

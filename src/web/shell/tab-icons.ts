@@ -1,7 +1,13 @@
 // Tab bar icons, drawn inline so the first paint needs no icon font (24 × 24 strokes).
+
+import type { TabRoute } from '../../kernel/routes';
 export type TabIconName = 'home' | 'contact' | 'me';
 
-export const TAB_ICONS: readonly TabIconName[] = ['home', 'contact', 'me'];
+export const TAB_ICONS: Record<TabRoute, TabIconName> = {
+  'pages/tab/home/shopindex/index': 'home',
+  'pages/tab/feedbook/feedbook/feedbook': 'contact',
+  'pages/tab/my/my/index': 'me',
+};
 
 export const TAB_ICON_PATHS: Record<TabIconName, string[]> = {
   home: ['M3.5 10.5 12 3.5l8.5 7', 'M5.5 9v11h13V9', 'M10 20v-5.5h4V20'],

@@ -107,8 +107,9 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     if (!answer || !Array.isArray(answer.data)) return;
     this.state.tab = answer.data as ReportCategory[];
     // Without categories there is nothing to ask for; the empty-state text stays.
-    if (this.state.tab.length === 0) return;
-    this.state.TabCurid = this.state.tab[0].id;
+    const [first] = this.state.tab;
+    if (!first) return;
+    this.state.TabCurid = first.id;
     await this.loadEntries();
   }
 

@@ -14,11 +14,11 @@ export interface CatalogueTabRow {
   pid: number;
 }
 
-export const CATALOGUE_TABS: readonly CatalogueTabRow[] = [
+export const CATALOGUE_TABS = [
   { text: '成立', pid: 0 },
   { text: '建设', pid: 58 },
   { text: '运营', pid: 59 },
-];
+] as const satisfies readonly CatalogueTabRow[];
 
 export interface FixedTile {
   text: string;

@@ -12,6 +12,12 @@ const PURPLE = '#7b61ff';
 const GREEN = '#2fb35a';
 const RED = '#f2545b';
 
+const OTHER_ICON = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
+const OTHER: TileIcon = { path: OTHER_ICON, color: PURPLE };
+
+/** A tile's drawing from its table; one the table does not name gets the plain grid. */
+export const iconOf = (table: Readonly<Record<string, TileIcon>>, key: string): TileIcon => table[key] ?? OTHER;
+
 export const HOME_ICONS: Record<string, TileIcon> = {
   contentdetail: {
     path: 'M4 21V5a1 1 0 0 1 1-1h9a1 1 0 0 1 1 1v16M15 9h4a1 1 0 0 1 1 1v11M2 21h20M8 8h3M8 12h3M8 16h3',
@@ -30,8 +36,6 @@ export const HOME_ICONS: Record<string, TileIcon> = {
     color: PURPLE,
   },
 };
-
-const OTHER_ICON = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
 
 /** The fixed categories of the first catalogue tab, by category id. */
 export const CATEGORY_ICONS: Record<string, TileIcon> = {

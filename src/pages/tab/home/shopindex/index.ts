@@ -180,7 +180,8 @@ export class HomeScreen extends Screen<HomeState> {
   }
 
   private select(companies: CompanyRow[]): void {
-    if (companies.length === 0) {
+    const [first] = companies;
+    if (!first) {
       this.state.listtitle = NO_COMPANY_TITLE;
       this.state.auth = 3;
       return;
@@ -189,7 +190,6 @@ export class HomeScreen extends Screen<HomeState> {
       this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
     } else {
       this.state.navlist = companies.map((company, index) => ({ ...company, check: index === 0 }));
-      const first = companies[0];
       this.state.listtitle = first.title;
       this.state.gsid = first.id;
       storeSelectedCompany(this.app.storage, { gsid: first.id, title: first.title });
