@@ -3,6 +3,7 @@ import { Refusal, type ServerContext } from '../context.js';
 import { hashPassword, verifyPassword } from './passwords.js';
 import type { UserRow } from './sessions.js';
 import { assertMobile, findUserByMobile } from './users.js';
+import { prepared } from '../db/open.js';
 
 const HOUR = 3_600_000;
 const MAX_FAILURES_PER_HOUR = 10;
@@ -19,8 +20,7 @@ export function dummyHash(): Promise<string> {
 }
 
 function recentFailures(ctx: ServerContext, mobile: string, now: number): number {
-  return ctx.db
-    .prepare('SELECT COUNT(*) FROM sign_in_failures WHERE mobile = ? AND at > ?')
+  return prepared(ctx.db, 'SELECT COUNT(*) FROM sign_in_failures WHERE mobile = ? AND at > ?')
     .pluck()
     .get(mobile, now - HOUR) as number;
 }
@@ -34,11 +34,11 @@ export async function checkPasswordLogin(ctx: ServerContext, mobile: string, pas
   const now = Date.now();
   if (recentFailures(ctx, mobile, now) >= MAX_FAILURES_PER_HOUR) throw new Refusal('密码错误次数过多，请1小时后再试');
   // Counted as a failure before the slow check, so parallel guesses cannot overrun the limit.
-  ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile = ? AND at <= ?').run(mobile, now - HOUR);
-  ctx.db.prepare('INSERT INTO sign_in_failures (mobile, at) VALUES (?, ?)').run(mobile, now);
+  prepared(ctx.db, 'DELETE FROM sign_in_failures WHERE mobile = ? AND at <= ?').run(mobile, now - HOUR);
+  prepared(ctx.db, 'INSERT INTO sign_in_failures (mobile, at) VALUES (?, ?)').run(mobile, now);
   const user = findUserByMobile(ctx, mobile);
   const matches = await verifyPassword(password, user?.password_hash ?? (await dummyHash()));
   if (!user?.password_hash || !matches) throw new Refusal(WRONG);
-  ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile = ?').run(mobile);
+  prepared(ctx.db, 'DELETE FROM sign_in_failures WHERE mobile = ?').run(mobile);
   return user;
 }

@@ -31,7 +31,7 @@ export function hashToken(token: string): string {
 export function createSession(db: Db, userId: number): string {
   const token = crypto.randomBytes(32).toString('hex');
   const now = Date.now();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     userId,
     now,
@@ -42,7 +42,7 @@ export function createSession(db: Db, userId: number): string {
 
 /** Ends every session of the user, as a change of password must. */
 export function endSessions(db: Db, userId: number): void {
-  db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
+  prepared(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
 interface SessionUserRow extends UserRow {

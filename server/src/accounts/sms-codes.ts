@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { Refusal, type ServerContext } from '../context.js';
+import { prepared } from '../db/open.js';
 
 export type SmsEvent = 'mobilelogin' | 'register' | 'changepwd' | 'bind';
 
@@ -17,8 +18,7 @@ function codeHash(mobile: string, event: SmsEvent, code: string): string {
 }
 
 function countSince(ctx: ServerContext, mobile: string, since: number): number {
-  return ctx.db
-    .prepare('SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at > ?')
+  return prepared(ctx.db, 'SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND created_at > ?')
     .pluck()
     .get(mobile, since) as number;
 }
@@ -35,10 +35,11 @@ export function sendCode(ctx: ServerContext, mobile: string, event: SmsEvent): v
   const code = ctx.settings.smsCode ?? String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
   ctx.db.transaction(() => {
     checkSendLimits(ctx, mobile, now);
-    ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ? AND used = 0').run(mobile, event);
-    ctx.db
-      .prepare('INSERT INTO sms_codes (mobile, event, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-      .run(mobile, event, codeHash(mobile, event, code), now, now + CODE_LIFETIME);
+    prepared(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE mobile = ? AND event = ? AND used = 0').run(mobile, event);
+    prepared(
+      ctx.db,
+      'INSERT INTO sms_codes (mobile, event, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(mobile, event, codeHash(mobile, event, code), now, now + CODE_LIFETIME);
   })();
   ctx.say(`SMS code for ${mobile}: ${code}`);
 }
@@ -54,15 +55,14 @@ interface CodeRow {
  * Spend it with `spendCode` inside the transaction that acts on it.
  */
 export function checkCode(ctx: ServerContext, mobile: string, event: SmsEvent, code: string): number {
-  const row = ctx.db
-    .prepare(
-      'SELECT id, code_hash, tries FROM sms_codes WHERE mobile = ? AND event = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
-    )
-    .get(mobile, event, Date.now()) as CodeRow | undefined;
+  const row = prepared(
+    ctx.db,
+    'SELECT id, code_hash, tries FROM sms_codes WHERE mobile = ? AND event = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1',
+  ).get(mobile, event, Date.now()) as CodeRow | undefined;
   if (!row || row.tries >= MAX_TRIES) throw new Refusal('验证码已失效，请重新获取');
   const given = Buffer.from(codeHash(mobile, event, code));
   if (!crypto.timingSafeEqual(given, Buffer.from(row.code_hash))) {
-    ctx.db.prepare('UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
+    prepared(ctx.db, 'UPDATE sms_codes SET tries = tries + 1 WHERE id = ?').run(row.id);
     throw new Refusal(row.tries + 1 >= MAX_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误');
   }
   return row.id;
@@ -70,6 +70,6 @@ export function checkCode(ctx: ServerContext, mobile: string, event: SmsEvent, c
 
 /** Marks the code used; refuses when a concurrent request spent it first. */
 export function spendCode(ctx: ServerContext, codeId: number): void {
-  const spent = ctx.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId);
+  const spent = prepared(ctx.db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId);
   if (spent.changes !== 1) throw new Refusal('验证码已失效，请重新获取');
 }

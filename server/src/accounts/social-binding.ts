@@ -1,5 +1,6 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { createUser, findUserByMobile, setPassword } from './users.js';
+import { prepared } from '../db/open.js';
 
 export interface BindingFields {
   mobile: string;
@@ -12,7 +13,7 @@ export interface BindingFields {
 
 /** Binds a social identity to the account of the proven number (made when new); answers the user id. */
 export function bindSocialIdentity(ctx: ServerContext, fields: BindingFields): number {
-  const holder = ctx.db.prepare('SELECT id, mobile FROM users WHERE unionid = ?').get(fields.externalId) as
+  const holder = prepared(ctx.db, 'SELECT id, mobile FROM users WHERE unionid = ?').get(fields.externalId) as
     { id: number; mobile: string } | undefined;
   if (holder && holder.mobile !== fields.mobile) throw new Refusal('该微信账号已绑定其他手机号');
   const user =
@@ -23,9 +24,11 @@ export function bindSocialIdentity(ctx: ServerContext, fields: BindingFields): n
       headImg: fields.avatarUrl,
     });
   if (user.unionid && user.unionid !== fields.externalId) throw new Refusal('该手机号已绑定其他微信账号');
-  ctx.db
-    .prepare('UPDATE users SET unionid = ?, openid = ? WHERE id = ?')
-    .run(fields.externalId, fields.openId || null, user.id);
+  prepared(ctx.db, 'UPDATE users SET unionid = ?, openid = ? WHERE id = ?').run(
+    fields.externalId,
+    fields.openId || null,
+    user.id,
+  );
   setPassword(ctx, user, fields.passwordHash);
   return user.id;
 }

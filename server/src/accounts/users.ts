@@ -1,5 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
-import { readMeta } from '../db/open.js';
+import { readMeta, prepared } from '../db/open.js';
 import { publicRefs } from '../uploads/refs.js';
 import { createSession, endSessions, type UserRow } from './sessions.js';
 
@@ -10,11 +10,11 @@ export function assertMobile(mobile: string): void {
 }
 
 export function findUserByMobile(ctx: ServerContext, mobile: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM users WHERE mobile = ?').get(mobile) as UserRow | undefined;
 }
 
 export function findUserById(ctx: ServerContext, id: number): UserRow {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+  return prepared(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow;
 }
 
 export interface NewUser {
@@ -25,18 +25,17 @@ export interface NewUser {
 }
 
 export function createUser(ctx: ServerContext, fields: NewUser): UserRow {
-  const id = ctx.db
-    .prepare(
-      'INSERT INTO users (mobile, password_hash, fullname, head_img, verification, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(
-      fields.mobile,
-      fields.passwordHash ?? null,
-      fields.fullname ?? '',
-      fields.headImg ?? '',
-      ctx.settings.autoApprove ? 1 : 0,
-      Date.now(),
-    ).lastInsertRowid;
+  const id = prepared(
+    ctx.db,
+    'INSERT INTO users (mobile, password_hash, fullname, head_img, verification, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(
+    fields.mobile,
+    fields.passwordHash ?? null,
+    fields.fullname ?? '',
+    fields.headImg ?? '',
+    ctx.settings.autoApprove ? 1 : 0,
+    Date.now(),
+  ).lastInsertRowid;
   return findUserById(ctx, Number(id));
 }
 
@@ -68,7 +67,7 @@ export function signedIn(ctx: ServerContext, user: UserRow) {
 
 /** Stores a new password; every session opened before it ends, and earlier wrong guesses are forgotten. */
 export function setPassword(ctx: ServerContext, user: UserRow, passwordHash: string): void {
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+  prepared(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
   endSessions(ctx.db, user.id);
-  ctx.db.prepare('DELETE FROM sign_in_failures WHERE mobile = ?').run(user.mobile);
+  prepared(ctx.db, 'DELETE FROM sign_in_failures WHERE mobile = ?').run(user.mobile);
 }

@@ -24,9 +24,10 @@ export function tile(ctx: ServerContext, row: CategoryRow) {
 }
 
 export function childrenOf(ctx: ServerContext, kind: CategoryKind, pid: number): CategoryRow[] {
-  return ctx.db
-    .prepare('SELECT * FROM categories WHERE kind = ? AND pid = ? ORDER BY sort, id')
-    .all(kind, pid) as CategoryRow[];
+  return prepared(ctx.db, 'SELECT * FROM categories WHERE kind = ? AND pid = ? ORDER BY sort, id').all(
+    kind,
+    pid,
+  ) as CategoryRow[];
 }
 
 export function findCategory(ctx: ServerContext, id: number): CategoryRow | undefined {
@@ -45,15 +46,14 @@ function escapeLike(text: string): string {
 
 /** Document categories whose name holds the keyword, each with the catalogue tab it opens under. */
 export function searchCategories(ctx: ServerContext, keyword: string) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT c.id, c.name, parent.pid AS grand, c.pid AS parent
+  const rows = prepared(
+    ctx.db,
+    `SELECT c.id, c.name, parent.pid AS grand, c.pid AS parent
          FROM categories c LEFT JOIN categories parent ON parent.id = c.pid
         WHERE c.kind IN ('enterprise', 'service') AND c.name LIKE ? ESCAPE '\\'
           AND (c.pid IN (58, 59) OR parent.pid = 57)
         ORDER BY c.pid, c.sort, c.id`,
-    )
-    .all(`%${escapeLike(keyword)}%`) as { id: number; name: string; grand: number | null; parent: number }[];
+  ).all(`%${escapeLike(keyword)}%`) as { id: number; name: string; grand: number | null; parent: number }[];
   return rows.map((row) => ({
     id: row.id,
     name: row.name,

@@ -51,15 +51,15 @@ export function certify(ctx: ServerContext, userId: number, fields: Certificatio
   if (!title) throw new Refusal('请输入企业名称');
   if (fields.business_license.length === 0) throw new Refusal('请上传营业执照');
   if (fields.id_card.length === 0) throw new Refusal('请上传法人身份证');
-  const pending = ctx.db
-    .prepare('SELECT 1 FROM companies WHERE user_id = ? AND title = ? AND auth IN (0, 1)')
-    .get(userId, title);
+  const pending = prepared(ctx.db, 'SELECT 1 FROM companies WHERE user_id = ? AND title = ? AND auth IN (0, 1)').get(
+    userId,
+    title,
+  );
   if (pending) throw new Refusal('该企业已提交认证，请勿重复提交');
   const auth: ReviewState = ctx.settings.autoApprove ? 1 : 0;
-  const result = ctx.db
-    .prepare(
-      'INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    )
-    .run(userId, title, JSON.stringify(fields.business_license), JSON.stringify(fields.id_card), auth, Date.now());
+  const result = prepared(
+    ctx.db,
+    'INSERT INTO companies (user_id, title, business_license, id_card, auth, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(userId, title, JSON.stringify(fields.business_license), JSON.stringify(fields.id_card), auth, Date.now());
   return Number(result.lastInsertRowid);
 }

@@ -2,6 +2,7 @@ import { Refusal, type ServerContext } from '../context.js';
 import { formatMinute } from '../support/dates.js';
 import type { Page } from '../support/paging.js';
 import { totalsOf, type CostLine } from './cost-lines.js';
+import { prepared } from '../db/open.js';
 
 /** 0 under construction, 1 under acceptance, 2 completed. */
 export type ProjectStage = 0 | 1 | 2;
@@ -25,11 +26,14 @@ export function insertProject(
 ): number {
   return ctx.db.transaction(() => {
     const projectId = Number(
-      ctx.db
-        .prepare('INSERT INTO projects (user_id, title, status, created_at) VALUES (?, ?, 0, ?)')
-        .run(userId, title, at).lastInsertRowid,
+      prepared(ctx.db, 'INSERT INTO projects (user_id, title, status, created_at) VALUES (?, ?, 0, ?)').run(
+        userId,
+        title,
+        at,
+      ).lastInsertRowid,
     );
-    const insertLine = ctx.db.prepare(
+    const insertLine = prepared(
+      ctx.db,
       `INSERT INTO project_cost_lines
          (project_id, position, category_id, category_name, cost, budget, difference, remark, cost_cents, budget_cents)
        VALUES (@projectId, @position, @category_id, @category_name, @cost, @budget, @difference, @remark, @cost_cents, @budget_cents)`,
@@ -41,21 +45,21 @@ export function insertProject(
 
 /** The user's own project; someone else's id is refused exactly like an unknown one. */
 export function findOwnProject(ctx: ServerContext, userId: number, id: number): ProjectRow {
-  const row = ctx.db.prepare('SELECT * FROM projects WHERE id = ? AND user_id = ?').get(id, userId) as
+  const row = prepared(ctx.db, 'SELECT * FROM projects WHERE id = ? AND user_id = ?').get(id, userId) as
     ProjectRow | undefined;
   if (!row) throw new Refusal(PROJECT_NOT_FOUND);
   return row;
 }
 
 export function setProjectStage(ctx: ServerContext, id: number, stage: ProjectStage): boolean {
-  return ctx.db.prepare('UPDATE projects SET status = ? WHERE id = ?').run(stage, id).changes > 0;
+  return prepared(ctx.db, 'UPDATE projects SET status = ? WHERE id = ?').run(stage, id).changes > 0;
 }
 
 /** Only a project still under construction may be removed; its lines, reports and penalties go with it. */
 export function deleteOwnProject(ctx: ServerContext, userId: number, id: number): void {
   const project = findOwnProject(ctx, userId, id);
   if (project.status !== 0) throw new Refusal('只能删除施工中的工程');
-  ctx.db.prepare('DELETE FROM projects WHERE id = ?').run(project.id);
+  prepared(ctx.db, 'DELETE FROM projects WHERE id = ?').run(project.id);
 }
 
 interface ProjectListRow extends ProjectRow {
@@ -65,20 +69,18 @@ interface ProjectListRow extends ProjectRow {
 
 /** One page of the user's projects in a stage, newest first, with totals summed from the cost lines. */
 export function listProjects(ctx: ServerContext, userId: number, stage: ProjectStage, page: Page) {
-  const total = ctx.db
-    .prepare('SELECT COUNT(*) FROM projects WHERE user_id = ? AND status = ?')
+  const total = prepared(ctx.db, 'SELECT COUNT(*) FROM projects WHERE user_id = ? AND status = ?')
     .pluck()
     .get(userId, stage) as number;
-  const rows = ctx.db
-    .prepare(
-      // Totals summed per listed project, so the page is read in index order without grouping them all.
-      `SELECT p.*,
+  const rows = prepared(
+    ctx.db,
+    // Totals summed per listed project, so the page is read in index order without grouping them all.
+    `SELECT p.*,
          (SELECT COALESCE(SUM(cost_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS cost_cents,
          (SELECT COALESCE(SUM(budget_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS budget_cents
        FROM projects p WHERE p.user_id = ? AND p.status = ?
        ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(userId, stage, page.pagesize, page.offset) as ProjectListRow[];
+  ).all(userId, stage, page.pagesize, page.offset) as ProjectListRow[];
   const list = rows.map((row) => ({
     id: row.id,
     title: row.title,
@@ -91,11 +93,10 @@ export function listProjects(ctx: ServerContext, userId: number, stage: ProjectS
 
 /** A project's name and its stored lines as the cost view reads them. */
 export function costDetail(ctx: ServerContext, project: ProjectRow) {
-  const list = ctx.db
-    .prepare(
-      `SELECT category_id, category_name, cost, budget, difference, remark
+  const list = prepared(
+    ctx.db,
+    `SELECT category_id, category_name, cost, budget, difference, remark
        FROM project_cost_lines WHERE project_id = ? ORDER BY position`,
-    )
-    .all(project.id);
+  ).all(project.id);
   return { id: project.id, title: project.title, list };
 }

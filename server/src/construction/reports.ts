@@ -1,6 +1,7 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { publicPhotos } from '../support/photo-list.js';
 import { publicRefs } from '../uploads/refs.js';
+import { prepared } from '../db/open.js';
 
 /** Progress reports file under the categories of 28, acceptance reports under those of 29. */
 export const REPORT_KINDS = {
@@ -35,28 +36,20 @@ export interface PenaltyInput {
 
 /** The kind whose parent holds this category, or a refusal when the category is not one of them. */
 export function reportKindOf(ctx: ServerContext, categoryId: number): ReportKind {
-  const pid = ctx.db.prepare("SELECT pid FROM categories WHERE id = ? AND kind = 'project'").pluck().get(categoryId) as
-    number | undefined;
+  const pid = prepared(ctx.db, "SELECT pid FROM categories WHERE id = ? AND kind = 'project'")
+    .pluck()
+    .get(categoryId) as number | undefined;
   const kind = (Object.keys(REPORT_KINDS) as ReportKind[]).find((key) => REPORT_KINDS[key].parentCategory === pid);
   if (!kind) throw new Refusal('分类不存在');
   return kind;
 }
 
 export function addReport(ctx: ServerContext, projectId: number, report: ReportInput): number {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO project_reports (project_id, kind, category_id, report_date, remark, media, created_at)
+  const result = prepared(
+    ctx.db,
+    `INSERT INTO project_reports (project_id, kind, category_id, report_date, remark, media, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      projectId,
-      report.kind,
-      report.categoryId,
-      report.day,
-      report.remark,
-      JSON.stringify(report.media),
-      Date.now(),
-    );
+  ).run(projectId, report.kind, report.categoryId, report.day, report.remark, JSON.stringify(report.media), Date.now());
   return Number(result.lastInsertRowid);
 }
 
@@ -73,12 +66,11 @@ function answerMedia(ctx: ServerContext, media: StoredMedia) {
 
 /** A project's reports of one category, newest first; `time` is [year, "MM-DD"], the day shown large. */
 export function listReports(ctx: ServerContext, projectId: number, kind: ReportKind, categoryId: number) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, report_date, remark, media FROM project_reports
+  const rows = prepared(
+    ctx.db,
+    `SELECT id, report_date, remark, media FROM project_reports
        WHERE project_id = ? AND kind = ? AND category_id = ? ORDER BY report_date DESC, id DESC`,
-    )
-    .all(projectId, kind, categoryId) as ReportRow[];
+  ).all(projectId, kind, categoryId) as ReportRow[];
   return rows.map((row) => ({
     id: row.id,
     time: [row.report_date.slice(0, 4), row.report_date.slice(5)],
@@ -88,12 +80,11 @@ export function listReports(ctx: ServerContext, projectId: number, kind: ReportK
 }
 
 export function addPenalty(ctx: ServerContext, projectId: number, penalty: PenaltyInput): number {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO project_penalties (project_id, category_name, penalty_date, remark, picurl, created_at)
+  const result = prepared(
+    ctx.db,
+    `INSERT INTO project_penalties (project_id, category_name, penalty_date, remark, picurl, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    )
-    .run(projectId, penalty.categoryName, penalty.day, penalty.remark, JSON.stringify(penalty.photos), Date.now());
+  ).run(projectId, penalty.categoryName, penalty.day, penalty.remark, JSON.stringify(penalty.photos), Date.now());
   return Number(result.lastInsertRowid);
 }
 
@@ -106,9 +97,10 @@ interface PenaltyRow {
 }
 
 export function listPenalties(ctx: ServerContext, projectId: number) {
-  const rows = ctx.db
-    .prepare('SELECT * FROM project_penalties WHERE project_id = ? ORDER BY penalty_date DESC, id DESC')
-    .all(projectId) as PenaltyRow[];
+  const rows = prepared(
+    ctx.db,
+    'SELECT * FROM project_penalties WHERE project_id = ? ORDER BY penalty_date DESC, id DESC',
+  ).all(projectId) as PenaltyRow[];
   return rows.map((row) => ({
     id: row.id,
     category_name: row.category_name,

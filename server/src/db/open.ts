@@ -46,11 +46,11 @@ export function runMigrations(db: Db): string[] {
 
 /** Key-value flags of the server itself (first-start seeding). */
 export function readMeta(db: Db, key: string): string | undefined {
-  return db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
+  return prepared(db, 'SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
 }
 
 export function writeMeta(db: Db, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+  prepared(db, 'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
     key,
     value,
   );
@@ -58,11 +58,13 @@ export function writeMeta(db: Db, key: string, value: string): void {
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
-/** A prepared statement reused per database, for queries on every request's path. */
+/** The statement for this SQL, prepared once per database and reused by every request after. */
 export function prepared(db: Db, sql: string): Database.Statement {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
   let statement = cache.get(sql);
   if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  // One caller plucking must not leave the shared statement plucking for the next.
+  if (statement.reader) statement.pluck(false);
   return statement;
 }

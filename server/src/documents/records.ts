@@ -101,7 +101,7 @@ export function addRecord(ctx: ServerContext, user: UserRow, fields: RecordField
 
 /** The user's own record; someone else's id is refused exactly like an unknown one. */
 function ownRecord(ctx: ServerContext, user: UserRow, id: number): RecordRow {
-  const row = ctx.db.prepare('SELECT * FROM company_info WHERE id = ? AND user_id = ?').get(id, user.id) as
+  const row = prepared(ctx.db, 'SELECT * FROM company_info WHERE id = ? AND user_id = ?').get(id, user.id) as
     RecordRow | undefined;
   if (!row) throw new Refusal(NO_RECORD);
   return row;
@@ -119,9 +119,12 @@ export function editRecord(
   const info = storedInfo(ctx, row.category_third, fields.info);
   assertMayFile(ctx, user, row.company_id);
   if (slotTaken(ctx, row.company_id, row, fields.time, row.id)) throw new Refusal(YEAR_TAKEN);
-  ctx.db
-    .prepare('UPDATE company_info SET year = ?, info = ?, updated_at = ? WHERE id = ?')
-    .run(fields.time, JSON.stringify(info), Date.now(), row.id);
+  prepared(ctx.db, 'UPDATE company_info SET year = ?, info = ?, updated_at = ? WHERE id = ?').run(
+    fields.time,
+    JSON.stringify(info),
+    Date.now(),
+    row.id,
+  );
 }
 
 export function recordDetail(ctx: ServerContext, user: UserRow, id: number) {
@@ -152,10 +155,9 @@ export function yearsOf(ctx: ServerContext, user: UserRow, query: YearQuery) {
   const category = byThird ? query.category_third : query.category_second;
   if (!category) throw new Refusal('缺少参数分类');
   const column = byThird ? 'category_third' : 'category_second';
-  const rows = ctx.db
-    .prepare(
-      `SELECT id, year AS time FROM company_info WHERE company_id = ? AND ${column} = ? ORDER BY year DESC, id DESC`,
-    )
-    .all(query.company_id, category) as { id: number; time: string }[];
+  const rows = prepared(
+    ctx.db,
+    `SELECT id, year AS time FROM company_info WHERE company_id = ? AND ${column} = ? ORDER BY year DESC, id DESC`,
+  ).all(query.company_id, category) as { id: number; time: string }[];
   return { list: rows };
 }

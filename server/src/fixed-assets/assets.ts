@@ -1,6 +1,7 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { isDay } from '../support/dates.js';
 import { publicPhotos, readJoinedPhotos } from '../support/photo-list.js';
+import { prepared } from '../db/open.js';
 
 export type AssetType = 0 | 1;
 export const MAX_ASSET_PHOTOS = 3;
@@ -79,26 +80,24 @@ export function readAsset(ctx: ServerContext, type: AssetType, input: AssetInput
 
 export function insertAsset(ctx: ServerContext, userId: number, type: AssetType, fields: AssetFields): number {
   const now = Date.now();
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO fixed_assets (user_id, type, name, address, time, price, picurl, created_at, updated_at)
+  const result = prepared(
+    ctx.db,
+    `INSERT INTO fixed_assets (user_id, type, name, address, time, price, picurl, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(userId, type, fields.name, fields.address, fields.time, fields.price, JSON.stringify(fields.photos), now, now);
+  ).run(userId, type, fields.name, fields.address, fields.time, fields.price, JSON.stringify(fields.photos), now, now);
   return Number(result.lastInsertRowid);
 }
 
 export function updateAsset(ctx: ServerContext, id: number, fields: AssetFields): void {
-  ctx.db
-    .prepare(
-      'UPDATE fixed_assets SET name = ?, address = ?, time = ?, price = ?, picurl = ?, updated_at = ? WHERE id = ?',
-    )
-    .run(fields.name, fields.address, fields.time, fields.price, JSON.stringify(fields.photos), Date.now(), id);
+  prepared(
+    ctx.db,
+    'UPDATE fixed_assets SET name = ?, address = ?, time = ?, price = ?, picurl = ?, updated_at = ? WHERE id = ?',
+  ).run(fields.name, fields.address, fields.time, fields.price, JSON.stringify(fields.photos), Date.now(), id);
 }
 
 /** The user's own asset; someone else's id is refused exactly like an unknown one. */
 export function findOwnAsset(ctx: ServerContext, userId: number, id: number): AssetRow {
-  const row = ctx.db.prepare('SELECT * FROM fixed_assets WHERE id = ? AND user_id = ?').get(id, userId) as
+  const row = prepared(ctx.db, 'SELECT * FROM fixed_assets WHERE id = ? AND user_id = ?').get(id, userId) as
     AssetRow | undefined;
   if (!row) throw new Refusal(ASSET_NOT_FOUND);
   return row;
@@ -122,8 +121,9 @@ export function assetDetail(ctx: ServerContext, row: AssetRow) {
 
 /** The user's assets of one kind, newest first, each with its first photo as the card picture. */
 export function listAssets(ctx: ServerContext, userId: number, type: AssetType) {
-  const rows = ctx.db
-    .prepare('SELECT * FROM fixed_assets WHERE user_id = ? AND type = ? ORDER BY id DESC')
-    .all(userId, type) as AssetRow[];
+  const rows = prepared(ctx.db, 'SELECT * FROM fixed_assets WHERE user_id = ? AND type = ? ORDER BY id DESC').all(
+    userId,
+    type,
+  ) as AssetRow[];
   return rows.map((row) => ({ ...answerAsset(row), picurl: publicPhotos(ctx, row.picurl)[0] ?? '' }));
 }

@@ -57,9 +57,10 @@ export function postMessage(
   userId: number | null,
   at = Date.now(),
 ): number {
-  const result = ctx.db
-    .prepare('INSERT INTO messages (kind, user_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(kind, userId, title, content, at);
+  const result = prepared(
+    ctx.db,
+    'INSERT INTO messages (kind, user_id, title, content, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(kind, userId, title, content, at);
   return Number(result.lastInsertRowid);
 }
 
@@ -104,12 +105,11 @@ function findVisible(ctx: ServerContext, userId: number, id: number, kind?: Mess
 }
 
 function markState(ctx: ServerContext, userId: number, messageId: number, column: 'read_at' | 'deleted_at'): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO message_states (user_id, message_id, ${column}) VALUES (?, ?, ?)
+  prepared(
+    ctx.db,
+    `INSERT INTO message_states (user_id, message_id, ${column}) VALUES (?, ?, ?)
        ON CONFLICT (user_id, message_id) DO UPDATE SET ${column} = COALESCE(${column}, excluded.${column})`,
-    )
-    .run(userId, messageId, Date.now());
+  ).run(userId, messageId, Date.now());
 }
 
 /** Opening a message is what marks it read. */

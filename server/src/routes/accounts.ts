@@ -7,6 +7,7 @@ import type { UserRow } from '../accounts/sessions.js';
 import { companiesOf, type CompanyRow } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
 import type { RouteArea } from './area.js';
+import { prepared } from '../db/open.js';
 
 function firstRef(ctx: ServerContext, json: string): string {
   return publicRefs(ctx, (JSON.parse(json) as string[])[0] ?? '');
@@ -52,9 +53,11 @@ function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): 
   const fullname = (fields.fullname ?? fields.nickname)?.trim();
   if (fullname !== undefined && [...fullname].length > 10) throw new Refusal('昵称不能超过10个字');
   const headImg = fields.head_img ?? fields.avatar;
-  ctx.db
-    .prepare('UPDATE users SET fullname = ?, head_img = ? WHERE id = ?')
-    .run(fullname ?? user.fullname, headImg === undefined ? user.head_img : storeRefs(ctx, headImg), user.id);
+  prepared(ctx.db, 'UPDATE users SET fullname = ?, head_img = ? WHERE id = ?').run(
+    fullname ?? user.fullname,
+    headImg === undefined ? user.head_img : storeRefs(ctx, headImg),
+    user.id,
+  );
 }
 
 function signedIn(app: Api, ctx: ServerContext): void {

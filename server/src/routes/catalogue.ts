@@ -4,11 +4,12 @@ import type { Api } from '../http/signed-in.js';
 import { publicRefs } from '../uploads/refs.js';
 import type { RouteArea } from './area.js';
 import { categoryDetail, childrenOf, searchCategories, tile, type CategoryKind } from '../catalogue/categories.js';
+import { prepared } from '../db/open.js';
 
 const CATEGORY_TYPES: Record<string, CategoryKind> = { enterprise: 'enterprise', project: 'project' };
 
 function readConfig(ctx: ServerContext, key: string): unknown {
-  const json = ctx.db.prepare('SELECT data FROM config WHERE key = ?').pluck().get(key) as string | undefined;
+  const json = prepared(ctx.db, 'SELECT data FROM config WHERE key = ?').pluck().get(key) as string | undefined;
   if (json === undefined) throw new Refusal('配置不存在');
   return publicRefs(ctx, JSON.parse(json));
 }
@@ -20,9 +21,9 @@ function registerConfig(app: Api, ctx: ServerContext): void {
   );
 
   app.post('/index/ad', { schema: body({ postion: text(32) }) }, async (request) => {
-    const rows = ctx.db
-      .prepare('SELECT id, picurl, href FROM banners WHERE postion = ? ORDER BY sort, id')
-      .all(request.body.postion || 'home');
+    const rows = prepared(ctx.db, 'SELECT id, picurl, href FROM banners WHERE postion = ? ORDER BY sort, id').all(
+      request.body.postion || 'home',
+    );
     return ok(publicRefs(ctx, rows));
   });
 }
