@@ -12,6 +12,8 @@ const SANDBOX_SERVER = 'http://127.0.0.1:8080';
  * Lazily loaded chunks bring their CSS in no fixed order, so the icon font's own
  * `.van-icon { font-size: inherit }` can land after, and beat, the sizes that components give
  * their icons (`.van-nav-bar__arrow`). Without specificity it loses to every one of them.
+ * The font itself is inlined as woff2; its fallback on an outside host is dropped, since the page
+ * may load nothing from elsewhere.
  */
 function vantIconYields(): Plugin {
   return {
@@ -19,7 +21,10 @@ function vantIconYields(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return undefined;
-      return { code: code.replace(/^\.van-icon\{/, ':where(.van-icon){'), map: null };
+      const own = code
+        .replace(/^\.van-icon\{/, ':where(.van-icon){')
+        .replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '');
+      return { code: own, map: null };
     },
   };
 }

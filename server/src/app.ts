@@ -4,6 +4,7 @@ import { fail, type ServerContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
+import { installSecurityHeaders } from './http/headers.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
 import { installLimits } from './http/limits.js';
 import { loggerOptions, type LogStream } from './http/logger.js';
@@ -39,6 +40,7 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
   const app = Fastify({ logger: loggerOptions(ctx.settings, logStream), bodyLimit: JSON_BODY_LIMIT });
   app.decorate('ctx', ctx);
   installErrorHandling(app);
+  void installSecurityHeaders(app, ctx);
   installJsonBody(app);
   void app.register(
     async (api) => {

@@ -36,6 +36,8 @@ export function serveUploads(app: FastifyInstance, ctx: ServerContext): void {
       uploads.addHook('onSend', async (_request, reply) => {
         reply.header('X-Content-Type-Options', 'nosniff');
         reply.header('Content-Security-Policy', 'sandbox');
+        // Named by a random capability, so a page elsewhere (the dev server) may show them too.
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
       });
       await uploads.register(fastifyStatic, {
         root: ctx.uploadDir,

@@ -1,0 +1,58 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { storeFile } from '../src/uploads/store.js';
+import { makePng } from '../src/seed/picture.js';
+import { startTestServer, type TestServer } from './helpers.js';
+
+let server: TestServer;
+const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-headers-'));
+
+beforeAll(async () => {
+  fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>汀岚服务</title>');
+  server = await startTestServer({ SANDBOX_DIST_DIR: distDir });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(distDir, { recursive: true, force: true });
+});
+
+function directives(policy: string | null): Record<string, string> {
+  return Object.fromEntries(
+    (policy ?? '').split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name, values.join(' ')];
+    }),
+  );
+}
+
+describe('security headers', () => {
+  it('send the client with a policy that admits only its own scripts and no framing', async () => {
+    const answer = await server.fetch('/');
+    const policy = directives(answer.headers.get('content-security-policy'));
+    expect(policy).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'self'",
+      'frame-ancestors': "'none'",
+      'worker-src': "'self'",
+      'manifest-src': "'self'",
+      'font-src': "'self' data:",
+    });
+    expect(policy['img-src']).toMatch(/^'self' data: blob:/);
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('keep an upload from running as a page even under the client policy', async () => {
+    const name = storeFile(
+      server.ctx,
+      makePng(2, 2, () => [0, 0, 0]),
+      'png',
+    );
+    const answer = await server.fetch(`/upload/${name}`);
+    expect(answer.headers.get('content-security-policy')).toBe('sandbox');
+  });
+});
