@@ -4,6 +4,7 @@ import { bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
 import { storedToken, UserStore } from '../kernel/user-store';
+import { Drafts, draftUserOf } from '../kernel/drafts';
 import type { App, Globals } from '../kernel/app';
 import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
 import { Router } from '../kernel/navigator';
@@ -75,6 +76,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     validate,
     userStore,
     storage,
+    drafts: new Drafts(storage, () => draftUserOf(userStore.state.userInfo)),
     globals,
     i18n,
     platform,

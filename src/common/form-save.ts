@@ -20,11 +20,12 @@ export class FormSave {
     private readonly delay = SAVE_BACK_DELAY,
   ) {}
 
-  async run(refusal: string | undefined, send: () => Promise<HttpResponse>): Promise<void> {
-    if (this.state.is_click) return;
+  /** Whether the server took the save. */
+  async run(refusal: string | undefined, send: () => Promise<HttpResponse>): Promise<boolean> {
+    if (this.state.is_click) return false;
     if (refusal) {
       this.app.message.info(refusal);
-      return;
+      return false;
     }
     this.state.is_click = true;
     const response = await send().catch(() => undefined);
@@ -32,8 +33,9 @@ export class FormSave {
     if (response && envelope.msg) this.app.message.info(envelope.msg);
     if (!response || !isSuccess(envelope)) {
       this.state.is_click = false;
-      return;
+      return false;
     }
     this.app.router.returnAfterSuccess(this.owner, this.delay);
+    return true;
   }
 }

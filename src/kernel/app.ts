@@ -4,6 +4,7 @@ import type { UploadImageConstructor } from './upload-image';
 import type { UserStore } from './user-store';
 import type { SystemConfig } from './config';
 import type { Router } from './navigator';
+import type { Drafts } from './drafts';
 import type { KeyValueStorage, ModalOptions, ModalResult, Platform } from './platform';
 
 /** The rules `validate` knows. */
@@ -29,6 +30,8 @@ export interface App {
   validate(value: unknown, rule: ValidationRule): boolean;
   userStore: UserStore;
   storage: KeyValueStorage;
+  /** What the forms hold and have not saved, kept across reloads. */
+  drafts: Drafts;
   globals: Globals;
   i18n(key: string): string;
   platform: Platform;

@@ -165,14 +165,23 @@ export class Router {
     this.call(this.top(), 'onNavigationBarButtonTap');
   }
 
+  /** The route the screen serves, while it is open. */
+  pathOf(screen: RoutedScreen): RoutePath | undefined {
+    return this.entryOf(screen)?.path;
+  }
+
   setTitleOf(screen: RoutedScreen, title: string): void {
-    const key = this.keyOf(screen);
-    const entry = [...this.state.stack, ...this.state.tabs].find((item) => item !== null && item.key === key);
+    const entry = this.entryOf(screen);
     if (entry) entry.title = title;
   }
 
   setTabTexts(texts: readonly string[]): void {
     this.state.tabTexts = [...texts];
+  }
+
+  private entryOf(screen: RoutedScreen): StackEntry | undefined {
+    const key = this.keyOf(screen);
+    return [...this.state.stack, ...this.state.tabs].find((item) => item !== null && item.key === key) ?? undefined;
   }
 
   private keyOf(screen: RoutedScreen): number | undefined {

@@ -54,3 +54,8 @@ if (deepLink) openLink(app.router, deepLink);
 createApp(AppShell).provide(APP_KEY, app).mount('#app');
 // Taking over the history costs a browser round trip; it waits until the shell is drawn.
 syncHistory(app.router);
+// A tab closed or a page sent to the background writes every open form's draft at once.
+window.addEventListener('pagehide', () => app.drafts.flush());
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') app.drafts.flush();
+});

@@ -1,5 +1,6 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
 import { Screen } from '../../../kernel/screen';
+import { FormDraft } from '../../../common/form-draft';
 import { FormSave } from '../../../common/form-save';
 
 export const NAME_MAX_LENGTH = 6;
@@ -53,16 +54,50 @@ function emptyCostList(): CostLine[] {
   }));
 }
 
+/** The seven lines of a kept draft, each amount taken only where it is a text. */
+function restoredCostList(kept: unknown): CostLine[] {
+  const lines = Array.isArray(kept) ? (kept as Partial<Record<keyof CostLine, unknown>>[]) : [];
+  return emptyCostList().map((line, i) => {
+    const from = lines[i] ?? {};
+    const text = (field: AmountField | 'remark') =>
+      typeof from[field] === 'string' ? (from[field] as string) : line[field];
+    return {
+      ...line,
+      cost: text('cost'),
+      budget: text('budget'),
+      difference: text('difference'),
+      remark: text('remark'),
+    };
+  });
+}
+
 /** Creates a project with its cost against budget in the seven categories. */
 export class CostForm extends Screen<CostFormState> {
   readonly state = this.app.observe<CostFormState>({ title: '', costList: emptyCostList(), is_click: false });
   private readonly save = new FormSave(this.app, this, this.state);
+  readonly draft = new FormDraft(this.app, this, {
+    recordId: () => '',
+    pick: () => ({ title: this.state.title, costList: this.state.costList.map((line) => ({ ...line })) }),
+    apply: ({ title, costList }) => {
+      if (typeof title === 'string') this.state.title = title;
+      this.state.costList = restoredCostList(costList);
+    },
+  });
+
+  onLoad(): void {
+    void this.draft.start();
+  }
+
+  onUnload(): void {
+    this.draft.close();
+  }
 
   async submit(): Promise<void> {
     const refusal = this.state.title === '' ? '请填写项目名称' : undefined;
     const fields = { title: this.state.title, costList: this.state.costList.map((line) => ({ ...line })) };
-    await this.save.run(refusal, () =>
+    const saved = await this.save.run(refusal, () =>
       this.app.api.post(this.app.globals.apiUrls.Project_costadd, fields, { header: JSON_CONTENT_TYPE }),
     );
+    if (saved) this.draft.saved();
   }
 }

@@ -2,6 +2,7 @@ import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
 import { payloadOf } from '../../../kernel/envelope';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
+import { FormDraft } from '../../../common/form-draft';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../../common/photo-list';
@@ -53,6 +54,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   readonly state: DocumentRecordState;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
+  readonly draft: FormDraft<{ birthday: string; info: RecordInfo }>;
 
   constructor(
     app: App,
@@ -78,6 +80,18 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
     this.save = new FormSave(app, this, this.state);
+    this.draft = new FormDraft(app, this, {
+      // A new record is kept by where it will be filed: company, category and tab.
+      recordId: () =>
+        this.route.mode === 'detail'
+          ? this.state.id
+          : `new:${readSelectedCompany(app.storage).gsid}:${this.state.id}:${this.state.TabCur}`,
+      pick: () => ({ birthday: this.state.birthday, info: snapshotInfo(this.state.info) }),
+      apply: ({ birthday, info }) => {
+        if (typeof birthday === 'string') this.state.birthday = birthday;
+        this.state.info = infoFromStored(this.category, this.state.info, info);
+      },
+    });
   }
 
   get yearLabel(): string {
@@ -99,7 +113,13 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     this.state.pid = query.pid ?? '';
     this.state.TabCur = query.TabCur ?? '';
     if (this.category.path === 'fromQuery') this.state.coentrtpid = String(query.TabCur) === '2' ? 59 : 58;
-    if (this.route.mode === 'detail') void this.detaillist();
+    if (this.route.mode === 'detail') void this.detaillist().then(() => this.draft.start());
+    else void this.draft.start();
+  }
+
+  onUnload(): void {
+    super.onUnload();
+    this.draft.close();
   }
 
   onShow(): void {
@@ -140,7 +160,10 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     const refusal = this.state.birthday === placeholder ? placeholder : undefined;
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
-    await this.save.run(refusal, () => this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }));
+    const saved = await this.save.run(refusal, () =>
+      this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }),
+    );
+    if (saved) this.draft.saved();
   }
 
   private categoryPath(): FixedPath | { category_first: number | ''; category_second: string; category_third: 0 } {

@@ -2,6 +2,7 @@ import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
+import { FormDraft } from '../../../common/form-draft';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../../common/photo-list';
@@ -45,6 +46,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   readonly state: FixedAssetFormState;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
+  readonly draft: FormDraft<Pick<FixedAssetFormState, 'factory_name' | 'address' | 'birthday' | 'price' | 'dataList'>>;
 
   constructor(
     app: App,
@@ -69,6 +71,19 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
     this.save = new FormSave(app, this, this.state);
+    this.draft = new FormDraft(app, this, {
+      recordId: () => this.state.id,
+      pick: () => {
+        const { factory_name, address, birthday, price, dataList } = this.state;
+        return { factory_name, address, birthday, price, dataList: [...dataList] };
+      },
+      apply: (fields) => {
+        for (const field of ['factory_name', 'address', 'birthday', 'price'] as const)
+          if (typeof fields[field] === 'string') this.state[field] = fields[field];
+        if (Array.isArray(fields.dataList))
+          this.state.dataList = fields.dataList.filter((ref) => typeof ref === 'string');
+      },
+    });
   }
 
   get datePicked(): boolean {
@@ -76,13 +91,23 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   }
 
   onLoad(query: Query): void {
-    if (this.route.mode !== 'detail') return;
+    if (this.route.mode !== 'detail') {
+      void this.draft.start();
+      return;
+    }
     this.state.id = query.id ?? '';
-    if (this.kind.detailLoads === 'once') void this.detaillist();
+    if (this.kind.detailLoads === 'once') void this.detaillist().then(() => this.draft.start());
   }
 
   onShow(): void {
-    if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow') void this.detaillist();
+    // The draft is offered after the first load only.
+    if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow')
+      void this.detaillist().then(() => this.draft.start());
+  }
+
+  onUnload(): void {
+    super.onUnload();
+    this.draft.close();
   }
 
   async detaillist(): Promise<void> {
@@ -117,9 +142,10 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   async togoadd(): Promise<void> {
     const urls = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
-    await this.save.run(this.refusal(), () =>
+    const saved = await this.save.run(this.refusal(), () =>
       this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }),
     );
+    if (saved) this.draft.saved();
   }
 
   /** The first failing check's toast, in this kind's order. */

@@ -1,4 +1,5 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { FormDraft } from '../../../common/form-draft';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists, type PhotoList } from '../../../common/photo-list';
@@ -29,6 +30,25 @@ export class CompanyCertification extends PhotoForm<CertificationState> {
     () => this.state.max_len,
   );
   private readonly save = new FormSave(this.app, this, this.state);
+  readonly draft = new FormDraft(this.app, this, {
+    recordId: () => '',
+    pick: () => ({ title: this.state.title, datalist: [...this.state.datalist], towlist: [...this.state.towlist] }),
+    apply: (kept) => {
+      if (typeof kept.title === 'string') this.state.title = kept.title;
+      for (const list of ['datalist', 'towlist'] as const)
+        if (Array.isArray(kept[list]))
+          this.state[list] = kept[list].filter((ref) => typeof ref === 'string').slice(0, this.state.max_len);
+    },
+  });
+
+  onLoad(): void {
+    void this.draft.start();
+  }
+
+  onUnload(): void {
+    super.onUnload();
+    this.draft.close();
+  }
 
   /** The checks in their order; the first failing one is reported. */
   private refusal(): string | undefined {
@@ -41,8 +61,9 @@ export class CompanyCertification extends PhotoForm<CertificationState> {
   async submit(): Promise<void> {
     const { title, datalist, towlist } = this.state;
     const fields = { title, business_license: [...datalist], id_card: [...towlist] };
-    await this.save.run(this.refusal(), () =>
+    const saved = await this.save.run(this.refusal(), () =>
       this.app.api.post(this.app.globals.apiUrls.Companycertification, fields, { header: JSON_CONTENT_TYPE }),
     );
+    if (saved) this.draft.saved();
   }
 }

@@ -2,6 +2,7 @@ import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { blockingOrdersOf, keepBlockingOrders } from '../result/blocking-orders';
+import { CANCEL_FORM_URL } from '../affirm-cancel-account/index';
 
 export const RESULT_URL = '/pages/index/setting/result/index';
 export const HOME_URL = '/pages/tab/home/shopindex/index';
@@ -43,6 +44,8 @@ export class CancelConfirm extends Screen<CancelConfirmState> {
     if (!response || this.unloaded) return;
     const envelope = envelopeOf(response);
     if (isSuccess(envelope)) {
+      // The application is with the operator: the words typed for it need not wait any longer.
+      this.app.drafts.discard(CANCEL_FORM_URL, '');
       this.app.router.redirectTo({ url: RESULT_URL, params: { isSuccess: 1 } });
       return;
     }

@@ -1,7 +1,9 @@
 import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
+import { FormDraft } from '../../../../common/form-draft';
 
+export const CANCEL_FORM_URL = '/pages/index/setting/affirm-cancel-account/index';
 export const CONFIRMATION_URL = '/pages/index/setting/affim-account/affim-account';
 export const NO_CONTENT = '请输入注销原因';
 
@@ -30,8 +32,27 @@ export class CancelForm extends Screen<CancelFormState> {
     cancelObj: { current: -1, id: undefined },
     content: '',
   });
+  readonly draft = new FormDraft(this.app, this, {
+    recordId: () => '',
+    pick: () => ({ reason: this.state.cancelObj.id ?? null, content: this.state.content }),
+    apply: ({ reason, content }) => {
+      if (typeof content === 'string') this.state.content = content;
+      // The reason comes back only while the server still offers it.
+      const index = typeof reason === 'string' ? this.state.reasonList.indexOf(reason) : -1;
+      if (index >= 0) this.selectReason(index);
+    },
+  });
+
+  onUnload(): void {
+    this.draft.close();
+  }
 
   async onLoad(): Promise<void> {
+    await this.loadReasons();
+    void this.draft.start();
+  }
+
+  private async loadReasons(): Promise<void> {
     const response = await this.app.api.post(this.app.globals.apiUrls.cancelAccount).catch(() => undefined);
     if (!response) return;
     const envelope = envelopeOf(response);

@@ -2,6 +2,7 @@ import { JSON_CONTENT_TYPE } from '../../../../kernel/api-client';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import type { App } from '../../../../kernel/app';
 import { Screen } from '../../../../kernel/screen';
+import { FormDraft } from '../../../../common/form-draft';
 
 export const CONTENT_MAX_LENGTH = 200;
 
@@ -24,12 +25,28 @@ export interface FeedbackFormState {
 
 export class FeedbackForm extends Screen<FeedbackFormState> {
   readonly state = this.app.observe<FeedbackFormState>({ content: '', mobile: '' });
+  readonly draft = new FormDraft(this.app, this, {
+    recordId: () => '',
+    pick: () => ({ content: this.state.content, mobile: this.state.mobile }),
+    apply: ({ content, mobile }) => {
+      if (typeof content === 'string') this.state.content = content;
+      if (typeof mobile === 'string') this.state.mobile = mobile;
+    },
+  });
 
   constructor(
     app: App,
     readonly variant: FeedbackFormVariant,
   ) {
     super(app);
+  }
+
+  onLoad(): void {
+    void this.draft.start();
+  }
+
+  onUnload(): void {
+    this.draft.close();
   }
 
   /** The form's check, in order; the first failing one is reported. */
@@ -52,8 +69,10 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     if (!response) return;
     const envelope = envelopeOf(response);
     if (envelope.msg) this.app.message.info(envelope.msg);
+    if (!isSuccess(envelope)) return;
+    this.draft.saved();
     const next = this.variant.afterSuccess;
-    if (!next || !isSuccess(envelope)) return;
+    if (!next) return;
     const router = this.app.router;
     router.returnAfterSuccess(this, next.delay, () => router.redirectTo(next.redirectTo));
   }

@@ -60,6 +60,7 @@ export class Setting extends Screen<SettingState> {
       .modal({ title: '提示', content: '确定退出登录吗？', showCancel: true })
       .catch(() => undefined);
     if (!answer?.confirm) return;
+    this.app.drafts.discardUser();
     this.app.userStore.clear();
     delete this.app.globals.token;
     // The selected company is the signed-out user's; the next user must not start in it.

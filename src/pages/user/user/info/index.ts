@@ -4,6 +4,7 @@ import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
 import { choosePictures } from '../../../../common/choose-pictures';
+import { FormDraft } from '../../../../common/form-draft';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';
 export const CERTIFICATION_URL = '/pages/index/qyrenzheng/qyrenzheng';
@@ -76,6 +77,13 @@ export class Profile extends Screen<ProfileState> {
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
   private unloaded = false;
+  readonly draft = new FormDraft(this.app, this, {
+    recordId: () => '',
+    pick: () => ({ fullname: this.state.fullname }),
+    apply: ({ fullname }) => {
+      if (typeof fullname === 'string') this.state.fullname = fullname;
+    },
+  });
 
   get avatar(): string {
     return this.state.head_img || DEFAULT_AVATAR;
@@ -86,8 +94,9 @@ export class Profile extends Screen<ProfileState> {
     this.storedAvatar = this.state.head_img;
     const response = await this.app.api.post(this.app.globals.apiUrls.userindex).catch(() => undefined);
     const summary = payloadOf(response);
-    if (!summary || !isRecord(summary.user) || this.unloaded) return;
-    Object.assign(this.state, profileOf(summary));
+    if (this.unloaded) return;
+    if (summary && isRecord(summary.user)) Object.assign(this.state, profileOf(summary));
+    void this.draft.start();
   }
 
   onShow(): void {
@@ -99,6 +108,7 @@ export class Profile extends Screen<ProfileState> {
 
   onUnload(): void {
     this.unloaded = true;
+    this.draft.close();
   }
 
   openImg(): void {
@@ -134,6 +144,7 @@ export class Profile extends Screen<ProfileState> {
       this.state.is_click = false;
       return;
     }
+    this.draft.saved();
     this.storedAvatar = this.currentStoredAvatar();
     this.app.router.returnAfterSuccess(this, LEAVE_DELAY);
   }
