@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/settings';
 import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone } from './phone';
 import { HOME } from './roads';
+import { cachedPaths, untilWorkerInControl } from './service-worker';
 
 afterAll(closeBrowser);
 
@@ -12,12 +13,7 @@ afterAll(closeBrowser);
 async function visitOnce(): Promise<Page> {
   const page = await openPhone('', { serviceWorkers: 'allow' });
   await expectVisible(page, '企业服务');
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
-    }
-  });
+  await untilWorkerInControl(page);
   return page;
 }
 
@@ -63,13 +59,7 @@ describe('installable app', () => {
 
   it('precaches every built file and keeps no server answer', async () => {
     const page = await visitOnce();
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-      }
-      return urls;
-    });
+    const cached = await cachedPaths(page);
     const built = readdirSync(path.join(REPO_ROOT, 'dist/assets'))
       .filter((file) => /\.(js|css)$/.test(file))
       .map((file) => `/assets/${file}`);

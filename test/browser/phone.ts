@@ -29,10 +29,15 @@ export const baseUrl = () => inject('baseUrl');
 export interface PhoneOptions {
   /** Off unless a test is about it: a worker serving from its cache hides the network a test steers. */
   serviceWorkers?: 'allow' | 'block';
+  /** Another server than the shared one. */
+  base?: string;
 }
 
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
-export async function openPhone(hash = '', { serviceWorkers = 'block' }: PhoneOptions = {}): Promise<Page> {
+export async function openPhone(
+  hash = '',
+  { serviceWorkers = 'block', base = baseUrl() }: PhoneOptions = {},
+): Promise<Page> {
   const context = await (
     await launchBrowser()
   ).newContext({
@@ -46,7 +51,7 @@ export async function openPhone(hash = '', { serviceWorkers = 'block' }: PhoneOp
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
-  await page.goto(`${baseUrl()}/${hash}`);
+  await page.goto(`${base}/${hash}`);
   return page;
 }
 
