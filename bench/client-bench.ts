@@ -66,7 +66,7 @@ async function measure(browser: Browser, url: string): Promise<Run> {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
   const { drawnMs, early } = await page.evaluate((mark) => {
-    const drawn = performance.getEntriesByName(mark)[0].startTime;
+    const drawn = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     return {
       drawnMs: drawn,
@@ -88,7 +88,8 @@ async function measure(browser: Browser, url: string): Promise<Run> {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const upper = sorted[middle] ?? Number.NaN;
+  return sorted.length % 2 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
 }
 
 function summary(runs: Run[]) {
@@ -138,7 +139,7 @@ async function main(): Promise<void> {
     );
     console.log(`(bytes that had arrived by the mark: ${(ours.firstPaint / base.firstPaint).toFixed(2)}×)`);
     console.log('\nlargest files of the client (gzip KB):');
-    const files = [...runs.client[0].files].sort((a, b) => b[1] - a[1]).slice(0, 6);
+    const files = [...(runs.client[0]?.files ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 6);
     for (const [file, bytes] of files) console.log(`${kb(bytes)}  ${file}`);
   } finally {
     await browser.close();

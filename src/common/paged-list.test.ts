@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nth } from '../../test/harness/nth';
 import { PagedListState, initialPaging, pageItemsOf } from './paged-list';
 
 type PageAnswer = number[] | 'refused' | 'lost';
@@ -38,12 +39,12 @@ describe('PagedListState', () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
     expect(state.status).toBe('loading');
-    requests[0].answer(range(1, 10));
+    nth(requests, 0, 'request').answer(range(1, 10));
     await flush();
     expect(state).toMatchObject({ page: 2, status: 'more' });
 
     void paging.load();
-    requests[1].answer(range(11, 5));
+    nth(requests, 1, 'request').answer(range(11, 5));
     await flush();
     expect(requests.map((r) => [r.page, r.pagesize])).toEqual([
       [1, 10],
@@ -58,7 +59,7 @@ describe('PagedListState', () => {
   it('marks an empty first page as the last', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
-    requests[0].answer([]);
+    nth(requests, 0, 'request').answer([]);
     await flush();
     expect(state).toMatchObject({ page: 1, status: 'noMore', items: [], loadState: 'empty' });
   });
@@ -73,30 +74,30 @@ describe('PagedListState', () => {
   it('keeps the list after a refused page and lets the next scroll ask for it again', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
-    requests[0].answer(range(1, 10));
+    nth(requests, 0, 'request').answer(range(1, 10));
     await flush();
     void paging.load();
-    requests[1].answer('refused');
+    nth(requests, 1, 'request').answer('refused');
     await flush();
     expect(state).toMatchObject({ page: 2, status: 'more', items: range(1, 10), loadState: 'ready' });
     void paging.load();
-    expect(requests[2].page).toBe(2);
+    expect(nth(requests, 2, 'request').page).toBe(2);
   });
 
   it('marks a further page without an answer failed; only a retry asks for that page again', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
-    requests[0].answer(range(1, 10));
+    nth(requests, 0, 'request').answer(range(1, 10));
     await flush();
     void paging.load();
-    requests[1].answer('lost');
+    nth(requests, 1, 'request').answer('lost');
     await flush();
     expect(state).toMatchObject({ page: 2, status: 'failed', items: range(1, 10), loadState: 'ready' });
     await paging.load();
     expect(requests).toHaveLength(2);
     void paging.retryPage();
-    expect(requests[2].page).toBe(2);
-    requests[2].answer(range(11, 3));
+    expect(nth(requests, 2, 'request').page).toBe(2);
+    nth(requests, 2, 'request').answer(range(11, 3));
     await flush();
     expect(state).toMatchObject({ status: 'noMore', items: range(1, 13) });
   });
@@ -104,12 +105,12 @@ describe('PagedListState', () => {
   it('fails the whole list when the first page gets no answer, and a restart loads it again', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
-    requests[0].answer('lost');
+    nth(requests, 0, 'request').answer('lost');
     await flush();
     expect(state).toMatchObject({ status: 'failed', loadState: 'failed' });
     void paging.restart();
     expect(state).toMatchObject({ status: 'loading', loadState: 'loading' });
-    requests[1].answer([1]);
+    nth(requests, 1, 'request').answer([1]);
     await flush();
     expect(state).toMatchObject({ status: 'noMore', loadState: 'ready', items: [1] });
   });
@@ -128,11 +129,11 @@ describe('PagedListState', () => {
   it('restarts from page 1, keeping the old items until the new page replaces them', async () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
-    requests[0].answer(range(1, 10));
+    nth(requests, 0, 'request').answer(range(1, 10));
     await flush();
     void paging.restart();
     expect(state).toMatchObject({ page: 1, status: 'loading', items: range(1, 10), loadState: 'ready' });
-    requests[1].answer([100]);
+    nth(requests, 1, 'request').answer([100]);
     await flush();
     expect(state).toMatchObject({ page: 1, status: 'noMore', items: [100] });
   });
@@ -141,9 +142,9 @@ describe('PagedListState', () => {
     const { state, requests, paging, flush } = pagedList();
     void paging.load();
     void paging.restart();
-    requests[1].answer([7]);
+    nth(requests, 1, 'request').answer([7]);
     await flush();
-    requests[0].answer(range(1, 10));
+    nth(requests, 0, 'request').answer(range(1, 10));
     await flush();
     expect(state).toMatchObject({ page: 1, status: 'noMore', items: [7] });
   });

@@ -65,8 +65,9 @@ interface Row {
 type Listed = { data: { list: Row[] } };
 
 function first<T>(rows: T[] | undefined, what: string): T {
-  if (!rows?.length) throw new Error(`no seeded ${what}`);
-  return rows[0];
+  const [row] = rows ?? [];
+  if (row === undefined) throw new Error(`no seeded ${what}`);
+  return row;
 }
 
 /** A stored record of each document category, adding one where the seed has none. */
@@ -74,10 +75,12 @@ async function documentRecords(api: Api): Promise<Record<number, number>> {
   const company = first(await api<Row[]>('/Company/lists'), 'company').id;
   const records: Record<number, number> = {};
   for (const category of DOCUMENT_CATEGORIES) {
-    const [first_, second, third] = CATEGORY_PATH[category];
+    const path = CATEGORY_PATH[category];
+    if (!path) throw new Error(`no filing path for category ${category}`);
+    const [first_, second, third] = path;
     const where = third ? { category_third: third } : { category_second: second };
     const { list } = await api<{ list: Row[] }>('/Company/searchtime', { company_id: company, ...where });
-    records[category] = list.length
+    records[category] = list[0]
       ? list[0].id
       : (
           await api<Row>('/Company/addInfo', {
@@ -98,11 +101,12 @@ async function seededQueries(api: Api): Promise<Record<string, Record<string, st
   const records = await documentRecords(api);
   const factory = first((await api<Listed>('/Project_Property/index', { type: 0 })).data.list, 'factory');
   const land = first((await api<Listed>('/Project_Property/index', { type: 1 })).data.list, 'land');
-  const projects = await Promise.all(
+  const [underway, accepting] = await Promise.all(
     [0, 1, 2].map(async (status) =>
       String(first((await api<Listed>('/Project/index', { status })).data.list, `project ${status}`).id),
     ),
   );
+  if (!underway || !accepting) throw new Error('no seeded projects');
   const page = { page: 1, pagesize: 10 };
   const announcement = first((await api<Listed>('/Announcement/index', page)).data.list, 'announcement');
   const system = first((await api<Listed>('/System_message/index', page)).data.list, 'system message');
@@ -113,10 +117,10 @@ async function seededQueries(api: Api): Promise<Record<string, Record<string, st
     'pages/index/yearlist/yearlist': [{ id: '89' }],
     'pages/index/addfixedassets/fixedassetsdetail': [{ id: String(factory.id) }],
     'pages/index/addfixedassets/tudidetail': [{ id: String(land.id) }],
-    'pages/index/Construction/Construction': [{ id: projects[0], title: '查看进展' }],
-    'pages/index/gcywckjz/gcywckjz': [{ id: projects[1] }],
-    'pages/index/gcywdetail/gcywdetail': [{ id: projects[0] }],
-    'pages/index/gcyw/xgcfdetail': [{ id: projects[1] }],
+    'pages/index/Construction/Construction': [{ id: underway, title: '查看进展' }],
+    'pages/index/gcywckjz/gcywckjz': [{ id: accepting }],
+    'pages/index/gcywdetail/gcywdetail': [{ id: underway }],
+    'pages/index/gcyw/xgcfdetail': [{ id: accepting }],
     'pages/index/setting/affim-account/affim-account': [{ reason: '不再使用', content: '' }],
     'pages/index/setting/result/index': [{ isSuccess: '1' }, { isSuccess: '0' }],
     'pages/service-message/message/message-system/index': [

@@ -67,7 +67,7 @@ const ASSETS: Row[] = [
   'pages/index/addfixedassets/addtdzc',
   'pages/index/addfixedassets/tudidetail?id=4',
 ].map((url) => ({
-  name: url.split('?')[0],
+  name: url.replace(/\?.*$/, ''),
   url,
   answers: { '/Project_Property/addFactory': ok(), '/Project_Property/addLand': ok(), '/Project_Property/edit': ok() },
   act: fillAsset,

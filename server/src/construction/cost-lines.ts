@@ -45,11 +45,11 @@ function readAmount(categoryName: string, field: keyof typeof AMOUNT_LABELS, tex
 
 function readLine(input: CostLineInput): CostLine {
   const position = COST_CATEGORIES.findIndex((category) => category.category_id === input.category_id);
-  if (position < 0) throw new Refusal('成本分类不正确');
-  const categoryName = COST_CATEGORIES[position].name;
-  const [cost, budget, difference] = (['cost', 'budget', 'difference'] as const).map((field) =>
-    (input[field] ?? '').trim(),
-  );
+  const category = COST_CATEGORIES[position];
+  if (!category) throw new Refusal('成本分类不正确');
+  const categoryName = category.name;
+  const typed = (field: 'cost' | 'budget' | 'difference') => (input[field] ?? '').trim();
+  const [cost, budget, difference] = [typed('cost'), typed('budget'), typed('difference')] as const;
   const costCents = readAmount(categoryName, 'cost', cost);
   const budgetCents = readAmount(categoryName, 'budget', budget);
   readAmount(categoryName, 'difference', difference);

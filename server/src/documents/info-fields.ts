@@ -20,9 +20,12 @@ const MAX_REF = 1024;
 
 export type Info = Record<string, string | string[]>;
 
+/** A category's photo lists; one that is not a document category has none. */
+const photoListsOf = (category: number): string[] => PHOTO_LISTS[category] ?? [];
+
 function remarkFieldsOf(category: number): string[] {
   // The business licence has one remark, `remark`, instead of `business_license_desc`.
-  return category === 89 ? ['remark'] : PHOTO_LISTS[category].map((list) => `${list}_desc`);
+  return category === 89 ? ['remark'] : photoListsOf(category).map((list) => `${list}_desc`);
 }
 
 export function isDocumentCategory(category: number): boolean {
@@ -48,7 +51,7 @@ function remark(value: unknown): string {
 /** The category's `info` with exactly its own fields: missing ones empty, unknown ones dropped. */
 export function normaliseInfo(category: number, sent: Record<string, unknown>): Info {
   const info: Info = {};
-  for (const list of PHOTO_LISTS[category]) info[list] = photoList(sent[list]);
+  for (const list of photoListsOf(category)) info[list] = photoList(sent[list]);
   for (const field of remarkFieldsOf(category)) info[field] = remark(sent[field]);
   return info;
 }

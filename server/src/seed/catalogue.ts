@@ -26,7 +26,8 @@ function icon(ctx: ServerContext, colour: Rgb): string {
 function gradient(ctx: ServerContext, width: number, height: number, from: Rgb, to: Rgb): string {
   return seedPicture(ctx, width, height, (x) => {
     const t = x / (width - 1);
-    return [0, 1, 2].map((i) => Math.round(from[i] + (to[i] - from[i]) * t)) as unknown as Rgb;
+    const mix = (a: number, b: number) => Math.round(a + (b - a) * t);
+    return [mix(from[0], to[0]), mix(from[1], to[1]), mix(from[2], to[2])] as const;
   });
 }
 

@@ -10,6 +10,7 @@ import { storedRef } from '../uploads/refs.js';
 import { storeFile } from '../uploads/store.js';
 import { PHOTO_HEIGHT, PHOTO_WIDTH, siteScene, warningScene } from './drawings.js';
 import type { DemoIds } from './index.js';
+import { cyclic } from '../support/cyclic.js';
 import { seedPicture } from './picture.js';
 
 const ASSETS_DIR = path.join(REPO_ROOT, 'server', 'assets');
@@ -86,12 +87,12 @@ function seedReports(ctx: ServerContext, projectId: number, kind: ReportKind, me
     .prepare("SELECT id FROM categories WHERE kind = 'project' AND pid = ? ORDER BY sort, id")
     .pluck()
     .all(REPORT_KINDS[kind].parentCategory) as number[];
-  const photo = (i: number): StoredMedia => ({ fileType: 0, file: media.sitePhotos[i % media.sitePhotos.length] });
+  const photo = (i: number): StoredMedia => ({ fileType: 0, file: cyclic(media.sitePhotos, i) });
   categories.forEach((categoryId, c) => {
     const entries: StoredMedia[][] = [[media.video, photo(c), photo(c + 1)], [photo(c + 2)], []];
     entries.forEach((entryMedia, e) => {
       const day = dayAfter(start, c * 3 + e + 1);
-      addReport(ctx, projectId, { kind, categoryId, day, remark: REPORT_TEXTS[e], media: entryMedia });
+      addReport(ctx, projectId, { kind, categoryId, day, remark: cyclic(REPORT_TEXTS, e), media: entryMedia });
     });
   });
 }
@@ -101,7 +102,7 @@ function seedPenalties(ctx: ServerContext, projectId: number, media: SeedMedia, 
     categoryName: '安全文明施工',
     day: dayAfter(start, 20),
     remark: '现场作业人员未按要求佩戴安全帽，已责令整改',
-    photos: [media.warning, media.sitePhotos[1]],
+    photos: [media.warning, cyclic(media.sitePhotos, 1)],
   });
   addPenalty(ctx, projectId, { categoryName: '扬尘治理', day: dayAfter(start, 34), remark: '', photos: [] });
 }

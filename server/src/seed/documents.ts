@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.js';
 import { normaliseInfo } from '../documents/info-fields.js';
 import type { DemoIds } from './index.js';
+import { cyclic } from '../support/cyclic.js';
 import { seedPicture, type Rgb } from './picture.js';
 
 const PAPER: Rgb = [250, 248, 240];
@@ -50,7 +51,7 @@ const RECORDS: SeedRecord[] = [
 function infoFor(ctx: ServerContext, record: SeedRecord): Record<string, unknown> {
   const sent: Record<string, unknown> = {};
   Object.entries(record.photos).forEach(([list, count], index) => {
-    sent[list] = Array.from({ length: count }, (_, n) => documentPhoto(ctx, TINTS[(index + n) % TINTS.length]));
+    sent[list] = Array.from({ length: count }, (_, n) => documentPhoto(ctx, cyclic(TINTS, index + n)));
     sent[record.path[2] === 89 ? 'remark' : `${list}_desc`] = `${record.year}年归档原件`;
   });
   return normaliseInfo(record.path[2], sent);
@@ -60,7 +61,11 @@ function certifyDemoCompanies(ctx: ServerContext, userId: number): void {
   const update = ctx.db.prepare('UPDATE companies SET business_license = ?, id_card = ? WHERE id = ?');
   const ids = ctx.db.prepare('SELECT id FROM companies WHERE user_id = ?').pluck().all(userId) as number[];
   for (const id of ids) {
-    update.run(JSON.stringify([documentPhoto(ctx, TINTS[0])]), JSON.stringify([documentPhoto(ctx, TINTS[3])]), id);
+    update.run(
+      JSON.stringify([documentPhoto(ctx, cyclic(TINTS, 0))]),
+      JSON.stringify([documentPhoto(ctx, cyclic(TINTS, 3))]),
+      id,
+    );
   }
 }
 

@@ -14,7 +14,7 @@ const ICON_COLORS: Record<(typeof MESSAGE_KINDS)[number]['kind'], Rgb> = {
 };
 
 /** Twelve announcements fill more than one page of the list. */
-const ANNOUNCEMENTS = [
+const ANNOUNCEMENTS: readonly (readonly [title: string, content: string])[] = [
   ['平台服务升级通知', '<p>为提升服务质量，平台将于本周六 22:00 至 24:00 进行系统升级，期间部分功能暂停使用。</p>'],
   ['关于年度资料归档的提醒', '<p>请各企业于月底前完成本年度<strong>营业执照、备案资料</strong>的上传与核对。</p>'],
   ['消防安全检查工作安排', '<p>下月起开展消防安全专项检查，请提前准备消防审批意见书及设计审查资料。</p>'],
@@ -29,7 +29,7 @@ const ANNOUNCEMENTS = [
   ['欢迎使用汀岚服务', '<p>欢迎使用汀岚服务，如有疑问请通过“联系我们”反馈。</p>'],
 ];
 
-const SYSTEM_MESSAGES = [
+const SYSTEM_MESSAGES: readonly (readonly [title: string, content: string])[] = [
   ['企业认证已通过', '<p>您提交的企业“汀岚示范科技有限公司”已通过认证。</p>'],
   ['工程验收提醒', '<p>工程“三号厂房”已进入验收阶段，请关注验收资料。</p>'],
   ['处罚记录通知', '<p>工程“办公楼”新增一条处罚记录，请及时整改。</p>'],

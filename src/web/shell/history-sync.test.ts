@@ -9,10 +9,10 @@ class FakeHistory implements HistoryPort {
   onpop: (state: unknown, url: string) => void = () => undefined;
 
   get state() {
-    return this.entries[this.index].state;
+    return this.entries[this.index]?.state;
   }
   get url() {
-    return this.entries[this.index].url;
+    return this.entries[this.index]?.url ?? '';
   }
   pushState(state: unknown, _unused: string, url: string) {
     this.entries.splice(this.index + 1, Infinity, { state, url });

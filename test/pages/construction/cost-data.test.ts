@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CostForm } from '../../../src/pages/index/addcblist/addcblistsj';
 import type { CostView } from '../../../src/pages/index/gcywdetail/gcywdetail';
 import { ok, openApp, refused, settle } from '../../harness/harness';
+import { nth } from '../../harness/nth';
 
 const FORM = 'pages/index/addcblist/addcblistsj';
 const VIEW = 'pages/index/gcywdetail/gcywdetail';
@@ -32,7 +33,7 @@ afterEach(() => {
 describe('the cost data form', () => {
   it('refuses an empty project name and sends nothing', async () => {
     const { h, form } = openForm();
-    form.state.costList[0].cost = '12';
+    nth(form.state.costList, 0).cost = '12';
     await form.submit();
     expect(h.platform.toasts).toEqual(['请填写项目名称']);
     expect(h.server.sent(ADD)).toHaveLength(0);
@@ -58,7 +59,7 @@ describe('the cost data form', () => {
   it('sends what was typed, amounts unchecked, in the fixed order', () => {
     const { h, form } = openForm();
     form.state.title = '一号楼';
-    Object.assign(form.state.costList[6], { cost: 'abc', budget: '99', difference: '-1', remark: '待定' });
+    Object.assign(nth(form.state.costList, 6), { cost: 'abc', budget: '99', difference: '-1', remark: '待定' });
     void form.submit();
     const lines = h.server.last(ADD)?.data?.costList as typeof EMPTY_LINES;
     expect(lines.map((line) => line.category_id)).toEqual([17, 37, 36, 31, 32, 33, 35]);

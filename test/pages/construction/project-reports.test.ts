@@ -15,7 +15,7 @@ const entries = (list: ProjectReportEntry[]) => ok({ total: list.length, data: {
 const SCREENS = [
   { path: 'pages/index/Construction/Construction', pid: 28, endpoint: '/project_schedule/index', closesOnEnd: true },
   { path: 'pages/index/gcywckjz/gcywckjz', pid: 29, endpoint: '/project_accepting/index', closesOnEnd: false },
-];
+] as const;
 
 async function openReports(screen: (typeof SCREENS)[number], query: Record<string, string> = { id: '3' }) {
   const h = openApp({ token: 'tk' });

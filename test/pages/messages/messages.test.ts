@@ -19,7 +19,7 @@ const DELETE = '/v1/5cc56bffbfe7a';
 const categories = [
   { imageurl: 'a.png', num: 3, title: '平台公告', content: '春节放假通知' },
   { imageurl: 's.png', num: 0, title: '系统消息', content: '' },
-];
+] as const;
 
 const messages = (from: number, count: number): MessageItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -52,7 +52,7 @@ describe('message categories', () => {
     expect(screen.state.isShowLoading).toBe(false);
     h.server.respond('/user/message', ok([{ ...categories[0], num: 0 }, categories[1]]));
     await settle();
-    expect(screen.state.list[0].num).toBe(0);
+    expect(screen.state.list[0]?.num).toBe(0);
 
     screen.openCategory(1);
     expect(h.topPath).toBe(LIST);
@@ -161,7 +161,7 @@ describe('message list', () => {
     await screen.onLongPress(2);
     expect(h.platform.modals[0]).toMatchObject({ title: '提示', content: '确定删除此消息？', showCancel: true });
     expect(h.server.last(DELETE)?.data).toEqual({ id: 3, msg_type: 0 });
-    expect(h.server.pending('/System_message/index')[0].data).toEqual({ page: 1, pagesize: 10 });
+    expect(h.server.pending('/System_message/index')[0]?.data).toEqual({ page: 1, pagesize: 10 });
     h.server.respond('/System_message/index', page(messages(4, 7)));
     await settle();
     expect(screen.state).toMatchObject({ page: 1, status: 'noMore' });

@@ -112,7 +112,7 @@ const FORMS: Form[] = [
 ];
 
 /** The detail query of a form: the record's id, the category as `pid`, the tab where the form has one. */
-const detailQuery = ({ query }: Form) => ({ ...query, id: '31', pid: query.id });
+const detailQuery = ({ query }: Form) => ({ ...query, id: '31', pid: query.id ?? '' });
 const filed = ({ path: [category_first, category_second, category_third] }: Form) => ({
   category_first,
   category_second,
@@ -149,7 +149,7 @@ describe.each(FORMS)('the record form $add / $detail', (form) => {
     const { h, form: screen } = openForm(D + form.detail, detailQuery(form));
     expect(h.server.last('/category/detail')?.data).toEqual({ id: form.query.id });
     expect(h.server.last('/Company/detail')?.data).toEqual({ id: '31' });
-    const [firstList, firstRemark] = Object.keys(form.info);
+    const [firstList = '', firstRemark = ''] = Object.keys(form.info);
     const stored = { [firstList]: ['/upload/s1.jpg', '/upload/s2.jpg'], [firstRemark]: '旧备注', extra: 'kept?' };
     h.server.respond('/Company/detail', ok({ info: { time: '2019', info: stored } }));
     await settle();

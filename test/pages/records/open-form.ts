@@ -1,5 +1,6 @@
 import type { DocumentRecord } from '../../../src/pages/index/addegsfy/document-record';
 import { ok, openApp, settle, type Harness } from '../../harness/harness';
+import { nth } from '../../harness/nth';
 
 export const UPLOAD = '/common/upload';
 export const CONTACT = [
@@ -19,8 +20,8 @@ export function openForm(path: string, query: Record<string, string> = {}) {
 export async function finishUploads(h: Harness, order: number[], refs: string[]): Promise<void> {
   const waiting = h.server.pending(UPLOAD);
   for (const n of order) {
-    const nth = h.server.pending(UPLOAD).indexOf(waiting[n]);
-    h.server.respond(UPLOAD, ok({ url: refs[n] }), nth);
+    const position = h.server.pending(UPLOAD).indexOf(nth(waiting, n, 'upload'));
+    h.server.respond(UPLOAD, ok({ url: nth(refs, n, 'reference') }), position);
     await settle();
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../src/kernel/config';
 import { ok, refused, settle } from '../../harness/harness';
+import { nth } from '../../harness/nth';
 import { finishUploads, openForm, UPLOAD } from './open-form';
 
 const REGISTRATION = 'pages/index/addegsfy/addzucezliao';
@@ -101,7 +102,7 @@ describe('photo lists of a record form', () => {
     await form.upload(0);
     const [sent] = h.server.pending(UPLOAD);
     expect(sent).toMatchObject({ url: UPLOAD_IMAGE_URL, filePath: 'a.jpg', timeout: NETWORK_TIMEOUT.uploadFile });
-    expect(sent.header.token).toBe('tk');
+    expect(sent?.header.token).toBe('tk');
   });
 
   it('an upload that ends after its screen was left lets its picture go and shows nothing', async () => {
@@ -173,7 +174,7 @@ describe('photo lists of a record form', () => {
     expect(form.state.info.business_license).toEqual(['/upload/only.jpg']);
     form.onDelPhoto(0);
     expect(form.state.info.business_license).toEqual([]);
-    expect(form.listNumberOf(form.category.sections[0])).toBeUndefined();
+    expect(form.listNumberOf(nth(form.category.sections, 0, 'section'))).toBeUndefined();
   });
 
   it('keeps references exactly as the server gave them, in the form and in the saved record', async () => {
@@ -188,7 +189,7 @@ describe('photo lists of a record form', () => {
     const expected = [...odd, 'https://cdn.test/new one.jpg'];
     expect(form.state.info.bylaws).toEqual(expected);
     form.onClickUpItem(expected, 0);
-    expect(h.platform.previews[0].urls).toEqual(expected);
+    expect(h.platform.previews[0]?.urls).toEqual(expected);
     void form.togoadd();
     expect(h.server.last('/Company/edit')?.data).toMatchObject({ info: { bylaws: expected } });
   });

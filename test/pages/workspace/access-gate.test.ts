@@ -53,7 +53,7 @@ describe('AccessGate', () => {
 
   it('ends the text with the colon while no phone number has arrived', () => {
     const h = enter({ verification: 1, auth: 0, content: '' });
-    expect(h.platform.modals[0].content).toBe('资料正在审核，如需加急请联系客服:');
+    expect(h.platform.modals[0]?.content).toBe('资料正在审核，如需加急请联系客服:');
   });
 
   it('opens the route for an approved member, and does nothing for an unknown review state', () => {
@@ -68,7 +68,7 @@ describe('AccessGate', () => {
       'pages/index/fwjg/fwjg',
     ]);
     const refused = enter({ verification: 0, auth: 1, content: PHONE }, 'membership');
-    expect(refused.platform.modals[0].content).toBe(`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`);
+    expect(refused.platform.modals[0]?.content).toBe(`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`);
     expect(refused.stackPaths()).toEqual([]);
   });
 });
