@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAFT_MAX_AGE, DRAFTS_KEY } from '../../src/kernel/drafts';
 import { USER_INFO } from '../../src/kernel/user-store';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
+import { nth } from '../harness/nth';
 
 // The screens are driven through their own state and actions; the table only names them.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -157,7 +158,7 @@ describe('drafts of the forms', () => {
   });
 
   it('writes nothing for a form left as it opened, and asks nothing next time', async () => {
-    const row = ROWS[1];
+    const row = nth(ROWS, 1, 'row');
     const { h } = await openForm(row);
     vi.advanceTimersByTime(5000);
     h.router.navigateBack();
@@ -166,7 +167,7 @@ describe('drafts of the forms', () => {
   });
 
   it('a stored record is offered its draft only once it has loaded, and the draft wins', async () => {
-    const row = ROWS[1];
+    const row = nth(ROWS, 1, 'row');
     const typed = await openForm(row);
     row.type(typed.form);
     typed.form.onUnload();
@@ -182,7 +183,7 @@ describe('drafts of the forms', () => {
   });
 
   it('keeps each draft to its own user, record and route', async () => {
-    const [newRecord, storedRecord] = ROWS;
+    const [newRecord, storedRecord] = [nth(ROWS, 0, 'row'), nth(ROWS, 1, 'row')];
     const { h } = await typedThenReloaded(newRecord);
     const storage = storageOf(h);
     const otherUser = await openForm(newRecord, { ...storage, [USER_INFO]: { ...USER, user_id: 43 } });
@@ -195,7 +196,7 @@ describe('drafts of the forms', () => {
   });
 
   it('writes at once when the page goes away, and drops drafts older than seven days', async () => {
-    const row = ROWS[4];
+    const row = nth(ROWS, 4, 'row');
     const { h, form } = await openForm(row);
     row.type(form);
     h.app.drafts.flush();
@@ -207,7 +208,7 @@ describe('drafts of the forms', () => {
   });
 
   it('signing out deletes the drafts of the user who leaves, and only those', async () => {
-    const row = ROWS[4];
+    const row = nth(ROWS, 4, 'row');
     const other = await typedThenReloaded({ ...row });
     const mine = await openForm(row, {
       ...storageOf(other.h),
