@@ -1,4 +1,6 @@
+import { answerOf } from '../kernel/answer';
 import { payloadOf } from '../kernel/envelope';
+import { allAnswered } from '../kernel/load-state';
 import type { App } from '../kernel/app';
 import type { HttpResponse } from '../kernel/platform';
 import type { GateInputs } from './access-gate';
@@ -31,29 +33,33 @@ export function contentIn(response: HttpResponse | undefined): Found<string> {
 }
 
 export function requestUserRecord(app: App): Promise<HttpResponse | undefined> {
-  return app.api.post(app.globals.apiUrls.userindex).catch(() => undefined);
+  return answerOf(app.api.post(app.globals.apiUrls.userindex));
 }
 
 export function requestReviewState(app: App, gsid: unknown): Promise<HttpResponse | undefined> {
-  return app.api.post(app.globals.apiUrls.usercompanyDetail, { id: gsid }).catch(() => undefined);
+  return answerOf(app.api.post(app.globals.apiUrls.usercompanyDetail, { id: gsid }));
 }
 
 export function requestServicePhone(app: App): Promise<HttpResponse | undefined> {
-  return app.api.post(app.globals.apiUrls.indexconfig, { key: 'customer_mobile' }).catch(() => undefined);
+  return answerOf(app.api.post(app.globals.apiUrls.indexconfig, { key: 'customer_mobile' }));
 }
 
-/** Sends the three requests at once; each answer sets its input when it arrives. */
-export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): void {
-  void requestUserRecord(app).then((response) => {
+/** Sends the three requests at once; each answer sets its input when it arrives. Says whether all three were answered. */
+export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): Promise<boolean> {
+  const user = requestUserRecord(app).then((response) => {
     const found = verificationIn(response);
     if (found) inputs.verification = found.value;
+    return response;
   });
-  void requestReviewState(app, gsid).then((response) => {
+  const review = requestReviewState(app, gsid).then((response) => {
     const found = authIn(response);
     if (found) inputs.auth = found.value;
+    return response;
   });
-  void requestServicePhone(app).then((response) => {
+  const phone = requestServicePhone(app).then((response) => {
     const found = contentIn(response);
     if (found) inputs.content = found.value;
+    return response;
   });
+  return allAnswered([user, review, phone]);
 }

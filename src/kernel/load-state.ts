@@ -28,3 +28,23 @@ export function settledLoadState(previous: LoadState, answered: boolean, empty: 
 export function retriedLoadState(previous: LoadState): LoadState {
   return previous === 'failed' ? 'loading' : previous;
 }
+
+/**
+ * Runs a screen's loading calls and settles its load state once they are done. `load` says
+ * whether every call had its answer; `isEmpty`, read afterwards, whether no rows came.
+ */
+export async function loadInto(
+  state: Loadable,
+  load: () => Promise<boolean>,
+  isEmpty: () => boolean = () => false,
+): Promise<void> {
+  state.loadState = retriedLoadState(state.loadState);
+  const answered = await load();
+  state.loadState = settledLoadState(state.loadState, answered, isEmpty());
+}
+
+/** Whether each of several calls, already read through `answerOf`, had its answer. */
+export async function allAnswered(calls: Promise<unknown>[]): Promise<boolean> {
+  const answers = await Promise.all(calls);
+  return answers.every((answer) => answer !== undefined);
+}

@@ -14,7 +14,8 @@ interface Pattern {
   query?: Record<string, string>;
   path: string;
   rows: unknown;
-  none: unknown;
+  /** An answer without rows, for the screens that have an empty view. */
+  none?: unknown;
 }
 
 const page = (list: unknown[]) => ok({ total: list.length, data: { list } });
@@ -40,10 +41,25 @@ const PATTERNS: Record<string, Pattern> = {
     rows: page([{ id: 1, title: '通知' }]),
     none: page([]),
   },
+  'company overview': {
+    route: '/pages/index/contentdetail/contentdetail',
+    path: '/index/config',
+    rows: ok({ content: '<p>汀岚</p>' }),
+  },
+  'service phone': { route: '/pages/index/kefu/kefu', path: '/index/config', rows: ok({ content: '400-800-1234' }) },
+  about: { route: '/pages/index/setting/about/index', path: '/index/config', rows: ok({ name: '汀岚' }) },
+  agreement: {
+    route: '/pages/user/login/user-agreement/index',
+    query: { id: '15' },
+    path: '/index/config',
+    rows: ok({ content: '<p>协议</p>' }),
+  },
 };
 
 function open(pattern: Pattern): { h: Harness; screen: LoadingScreen } {
   const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
+  // The home tab's own requests stay out of the way.
+  for (const request of h.server.pending()) h.server.fail(request.path);
   const screen = h.open<LoadingScreen>(pattern.route, pattern.query);
   return { h, screen };
 }
@@ -55,6 +71,7 @@ describe.each(Object.entries(PATTERNS))('load states of the %s', (_name, pattern
     h.server.respond(pattern.path, pattern.rows);
     await settle();
     expect(screen.state.loadState).toBe('ready');
+    if (pattern.none === undefined) return;
 
     const other = open(pattern);
     other.h.server.respond(pattern.path, pattern.none);

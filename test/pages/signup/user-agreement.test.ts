@@ -21,25 +21,30 @@ describe('agreement screen', () => {
   it('shows the loading view until the text arrives, then the text fitted to the screen', async () => {
     const h = openApp();
     const screen = h.open<UserAgreement>(AGREEMENT, { id: 15 });
-    expect(screen.state).toEqual({ body: ' ', isShowLoading: true });
+    expect(screen.state).toEqual({ body: ' ', isShowLoading: true, loadState: 'loading' });
     h.server.respond(CONFIG, ok({ content: '<section><img src="a.png" width="900"></section>' }));
     await settle();
-    expect(screen.state.isShowLoading).toBe(false);
+    expect(screen.state).toMatchObject({ isShowLoading: false, loadState: 'ready' });
     expect(screen.state.body).toBe('<div><img style="max-width:100%;height:auto" src="a.png"></div>');
   });
 
-  it('a refusal shows an empty page without a toast; a lost answer keeps the loading view', async () => {
+  it('a refusal shows an empty page without a toast; a lost answer shows the failure, and loading again asks again', async () => {
     const h = openApp();
     h.server.answer(CONFIG, refused('配置不存在'));
     const refusedScreen = h.open<UserAgreement>(AGREEMENT, { id: 15 });
     await settle();
-    expect(refusedScreen.state).toEqual({ body: '', isShowLoading: false });
+    expect(refusedScreen.state).toEqual({ body: '', isShowLoading: false, loadState: 'ready' });
     expect(h.platform.toasts).toEqual([]);
 
     const other = openApp();
     const lostScreen = other.open<UserAgreement>(AGREEMENT, { id: 4 });
     other.server.fail(CONFIG);
     await settle();
-    expect(lostScreen.state).toEqual({ body: ' ', isShowLoading: true });
+    expect(lostScreen.state).toMatchObject({ body: ' ', loadState: 'failed' });
+    void lostScreen.reload();
+    expect(other.server.sent(CONFIG).map((r) => r.data)).toEqual([
+      { key: 'privacy_policy ' },
+      { key: 'privacy_policy ' },
+    ]);
   });
 });

@@ -84,3 +84,46 @@ describe('catalogue: tabs and tiles', () => {
     expect(screen.state.listclass).toEqual([]);
   });
 });
+
+describe('catalogue: load states', () => {
+  it('fails when a gate input gets no answer, and loading again asks the inputs and the tab in front', async () => {
+    const { h, screen } = openCatalogue();
+    expect(screen.state.loadState).toBe('loading');
+    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    h.server.fail('/index/config');
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+    void screen.tabSelect(1);
+    expect(screen.state.loadState).toBe('loading');
+    h.server.respond('/category/index', ok(BUILD_TILES));
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+
+    void screen.reload();
+    expect(h.server.pending().map((r) => r.path)).toEqual([
+      '/user/index',
+      '/user/companyDetail',
+      '/index/config',
+      '/category/index',
+    ]);
+    await answerGate(h, 1, 1);
+    h.server.respond('/category/index', ok([]));
+    await settle();
+    expect(screen.state.loadState).toBe('empty');
+  });
+
+  it('shows a server tab loading until its own answer and failed without one; the fixed tab stays usable', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 1);
+    expect(screen.state.loadState).toBe('ready');
+    void screen.tabSelect(2);
+    expect(screen.state.loadState).toBe('loading');
+    h.server.fail('/category/index');
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+    void screen.tabSelect(0);
+    await settle();
+    expect(screen.state.loadState).toBe('ready');
+  });
+});

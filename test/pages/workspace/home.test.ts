@@ -256,13 +256,16 @@ describe('entries', () => {
 });
 
 describe('answers that fall short', () => {
-  it('changes nothing and shows nothing when the four requests get no answer', async () => {
+  it('changes nothing but its load state when the four requests get no answer, and loads again on request', async () => {
     const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
     const before = structuredClone(screen.state);
     for (const path of Object.keys(ANSWERS)) h.server.fail(path);
     await settle();
-    expect(screen.state).toEqual(before);
+    expect(screen.state).toEqual({ ...before, loadState: 'failed' });
     expect(h.platform.toasts).toEqual([]);
+    void screen.reload();
+    expect(screen.state.loadState).toBe('loading');
+    expect(h.server.pending().map((r) => r.path)).toEqual(Object.keys(ANSWERS));
   });
 
   it('keeps verification without `user`, and counts a user without the field as a member', async () => {

@@ -1,23 +1,38 @@
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
+import type { HttpResponse } from '../../../kernel/platform';
 import { Screen } from '../../../kernel/screen';
 import { formatRichText } from '../../../common/rich-text';
 
 export interface ContentDetailState {
   /** The overview as the server gives it, an HTML text. */
   content: string;
+  loadState: LoadState;
 }
 
 export const OVERVIEW_KEY = 'overview';
 
 /** The company overview that the operator edits on the server; asked again on every show. */
 export class ContentDetail extends Screen<ContentDetailState> {
-  readonly state = this.app.observe<ContentDetailState>({ content: '' });
+  readonly state = this.app.observe<ContentDetailState>({ content: '', loadState: 'loading' });
 
-  async onShow(): Promise<void> {
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.indexconfig, { key: OVERVIEW_KEY })
-      .catch(() => undefined);
-    if (!response) return;
+  onShow(): Promise<void> {
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return loadInto(this.state, () => this.loadOverview());
+  }
+
+  private async loadOverview(): Promise<boolean> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.indexconfig, { key: OVERVIEW_KEY }));
+    if (!response) return false;
+    this.show(response);
+    return true;
+  }
+
+  private show(response: HttpResponse): void {
     const envelope = envelopeOf<{ content?: unknown }>(response);
     if (!isSuccess(envelope)) {
       if (envelope.msg) this.app.message.info(envelope.msg);

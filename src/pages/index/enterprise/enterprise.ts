@@ -1,5 +1,7 @@
 import type { ApiKey } from '../../../kernel/api-urls';
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf } from '../../../kernel/envelope';
+import { retriedLoadState, settledLoadState, type LoadState } from '../../../kernel/load-state';
 import { routeUrl } from '../../../kernel/query';
 import type { App } from '../../../kernel/app';
 import { Screen } from '../../../kernel/screen';
@@ -85,6 +87,7 @@ export interface CatalogueState extends GateInputs {
   listclass: Category[];
   gsid: CompanyId;
   pid: number | undefined;
+  loadState: LoadState;
 }
 
 export const YEAR_LIST_ROUTE = '/pages/index/yearlist/yearlist';
@@ -99,8 +102,13 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     content: '',
     gsid: '',
     pid: undefined,
+    loadState: 'loading',
   });
   private readonly gate = new AccessGate(this.app);
+  /** Whether the gate inputs of the last show all came. */
+  private gateInputs: Promise<boolean> = Promise.resolve(false);
+  /** Counts tab loads, so that only the latest settles the load state. */
+  private turn = 0;
 
   constructor(
     app: App,
@@ -109,22 +117,51 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     super(app);
   }
 
-  onShow(): void {
-    this.state.gsid = readSelectedCompany(this.app.storage).gsid;
-    loadGateInputs(this.app, this.state, this.state.gsid);
+  onShow(): Promise<void> {
+    return this.load(false);
   }
 
-  async tabSelect(index: CatalogueTab): Promise<void> {
-    const { categoriesKey, categoryType, asksFirstTab } = this.variant;
-    const pid = CATALOGUE_TABS[index].pid;
+  /** The gate inputs again, and the categories of a server tab in front. */
+  reload(): Promise<void> {
+    return this.load(this.state.TabCur !== 0);
+  }
+
+  tabSelect(index: CatalogueTab): Promise<void> {
+    // A server tab waits for its own categories; the founding tab's tiles are fixed.
+    const asks = index !== 0 || this.variant.asksFirstTab;
+    return this.showTab(index, index === 0 ? this.state.loadState : 'loading', asks);
+  }
+
+  private load(withCategories: boolean): Promise<void> {
+    this.state.gsid = readSelectedCompany(this.app.storage).gsid;
+    this.gateInputs = loadGateInputs(this.app, this.state, this.state.gsid);
+    return this.showTab(this.state.TabCur, retriedLoadState(this.state.loadState), withCategories);
+  }
+
+  /** Settles the load state once the gate inputs and, on a server tab, its categories are in. */
+  private async showTab(index: CatalogueTab, from: LoadState, asks: boolean): Promise<void> {
+    const turn = ++this.turn;
     this.state.TabCur = index;
-    if (index === 0 && !asksFirstTab) return;
+    this.state.loadState = from;
+    const categories = asks ? this.askCategories(index) : undefined;
+    const calls = index === 0 || !categories ? [this.gateInputs] : [this.gateInputs, categories];
+    const answered = (await Promise.all(calls)).every(Boolean);
+    if (turn !== this.turn) return;
+    const empty = index !== 0 && this.state.listclass.length === 0;
+    this.state.loadState = settledLoadState(this.state.loadState, answered, empty);
+  }
+
+  /** Whether the tab's categories were answered. */
+  private async askCategories(index: CatalogueTab): Promise<boolean> {
+    const { categoriesKey, categoryType } = this.variant;
+    const pid = CATALOGUE_TABS[index].pid;
     this.state.pid = pid;
     const fields = categoryType ? { type: categoryType, pid } : { pid };
-    const response = await this.app.api.post(this.app.globals.apiUrls[categoriesKey], fields).catch(() => undefined);
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls[categoriesKey], fields));
     const data = envelopeOf(response).data;
     // A slow answer for a tab the user has already left must not fill the tab in front.
     if (Array.isArray(data) && this.state.pid === pid) this.state.listclass = data as Category[];
+    return response !== undefined;
   }
 
   openCategory(id: string | number): void {

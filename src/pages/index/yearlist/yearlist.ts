@@ -1,6 +1,6 @@
 import { answerOf } from '../../../kernel/answer';
 import { envelopeOf } from '../../../kernel/envelope';
-import { retriedLoadState, settledLoadState, type LoadState } from '../../../kernel/load-state';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
 import type { Query } from '../../../kernel/query';
 import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
@@ -44,8 +44,15 @@ export class YearList extends Screen<YearListState> {
     return this.reload();
   }
 
-  async reload(): Promise<void> {
-    this.state.loadState = retriedLoadState(this.state.loadState);
+  reload(): Promise<void> {
+    return loadInto(
+      this.state,
+      () => this.loadYears(),
+      () => this.state.listclass.length === 0,
+    );
+  }
+
+  private async loadYears(): Promise<boolean> {
     const { id, TabCur } = this.state;
     this.state.company_id = readSelectedCompany(this.app.storage).gsid;
     // Founding records are filed by their third category level, the others by their second.
@@ -55,11 +62,7 @@ export class YearList extends Screen<YearListState> {
     );
     const data = envelopeOf(response).data;
     if (isRecord(data) && Array.isArray(data.list)) this.state.listclass = data.list as YearEntry[];
-    this.state.loadState = settledLoadState(
-      this.state.loadState,
-      response !== undefined,
-      this.state.listclass.length === 0,
-    );
+    return response !== undefined;
   }
 
   onNavigationBarButtonTap(): void {

@@ -1,4 +1,6 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf } from '../../../../kernel/envelope';
+import { allAnswered, loadInto, type LoadState } from '../../../../kernel/load-state';
 import { parseRouteUrl } from '../../../../kernel/query';
 import { findRoute } from '../../../../kernel/routes';
 import { Screen } from '../../../../kernel/screen';
@@ -31,6 +33,7 @@ export interface HomeState extends GateInputs {
   shaimask: boolean;
   myuserinfo: Record<string, unknown>;
   banners: Banner[];
+  loadState: LoadState;
 }
 
 export type HomeEntry = 'contentdetail' | 'enterprise' | 'gcyw' | 'fwjg' | 'searchlisrt' | 'qyrenzheng';
@@ -66,7 +69,7 @@ export const HOME_TILES: readonly HomeTile[] = [
 
 export const NO_COMPANY_TITLE = '新增企业';
 
-const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask'> => ({
+const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask' | 'loadState'> => ({
   gsid: '',
   listtitle: '',
   navlist: [],
@@ -88,19 +91,29 @@ const sameId = (a: unknown, b: unknown) => String(a) === String(b);
 
 /** The home tab: the selected company and its switcher, the banners, and the gated workspace entries. */
 export class HomeScreen extends Screen<HomeState> {
-  readonly state = this.app.observe<HomeState>({ ...signedOutState(), shaimask: false, banners: [] });
+  readonly state = this.app.observe<HomeState>({
+    ...signedOutState(),
+    shaimask: false,
+    banners: [],
+    loadState: 'loading',
+  });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private readonly gate = new AccessGate(this.app);
   /** The token the state was loaded for. */
   private shownFor: string | undefined;
 
-  onShow(): void {
+  onShow(): Promise<void> {
     const token = this.app.globals.token || undefined;
     // After a sign-out, or a sign-in as someone else, nothing of the previous user may stay.
     if (token !== this.shownFor) Object.assign(this.state, signedOutState(), { shaimask: false });
     this.shownFor = token;
-    if (token) this.loadSignedIn();
-    void this.loadBanners();
+    return this.reload();
+  }
+
+  /** The banners and, signed in, the user's companies, record and the service phone. */
+  reload(): Promise<void> {
+    const signedIn = Boolean(this.app.globals.token);
+    return loadInto(this.state, () => allAnswered([...(signedIn ? this.loadSignedIn() : []), this.loadBanners()]));
   }
 
   get isMember(): boolean {
@@ -143,40 +156,41 @@ export class HomeScreen extends Screen<HomeState> {
     return isRecord(user) ? user.verification : this.state.verification;
   }
 
-  private loadSignedIn(): void {
+  private loadSignedIn(): Promise<unknown>[] {
     const stored = readSelectedCompany(this.app.storage);
     this.state.gsid = stored.gsid;
     this.state.listtitle = stored.title;
-    void this.loadServicePhone();
-    void this.loadCompanies();
-    void this.loadUserRecord();
+    return [this.loadServicePhone(), this.loadCompanies(), this.loadUserRecord()];
   }
 
-  private async loadServicePhone(): Promise<void> {
-    const found = contentIn(await requestServicePhone(this.app));
+  private async loadServicePhone(): Promise<unknown> {
+    const response = await requestServicePhone(this.app);
+    const found = contentIn(response);
     if (found) this.state.content = found.value;
+    return response;
   }
 
-  private async loadUserRecord(): Promise<void> {
+  private async loadUserRecord(): Promise<unknown> {
     const response = await requestUserRecord(this.app);
     const data = envelopeOf(response).data;
     if (isRecord(data)) this.state.myuserinfo = data;
     const found = verificationIn(response);
     if (found) this.state.verification = found.value;
+    return response;
   }
 
-  private async loadBanners(): Promise<void> {
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.bannerindex, { postion: 'home' })
-      .catch(() => undefined);
+  private async loadBanners(): Promise<unknown> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.bannerindex, { postion: 'home' }));
     const data = envelopeOf(response).data;
     if (Array.isArray(data)) this.state.banners = data as Banner[];
+    return response;
   }
 
-  private async loadCompanies(): Promise<void> {
-    const response = await this.app.api.post(this.app.globals.apiUrls.Companylists).catch(() => undefined);
+  private async loadCompanies(): Promise<unknown> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.Companylists));
     const data = envelopeOf(response).data;
     if (Array.isArray(data)) this.select(data.filter(isRecord).map(companyRow));
+    return response;
   }
 
   private select(companies: CompanyRow[]): void {

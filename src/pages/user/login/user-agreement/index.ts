@@ -1,4 +1,6 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
 import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { formatRichText } from '../../../../common/rich-text';
@@ -24,22 +26,34 @@ export function agreementOf(id: string | undefined): Agreement {
 export interface UserAgreementState {
   body: string;
   isShowLoading: boolean;
+  loadState: LoadState;
 }
 
 /** One of the two texts the operator keeps on the server, chosen by `id`; loaded once. */
 export class UserAgreement extends Screen<UserAgreementState> {
-  readonly state = this.app.observe<UserAgreementState>({ body: ' ', isShowLoading: true });
+  readonly state = this.app.observe<UserAgreementState>({ body: ' ', isShowLoading: true, loadState: 'loading' });
+  private key = '';
 
-  async onLoad(query: Query): Promise<void> {
+  onLoad(query: Query): Promise<void> {
     const { title, key } = agreementOf(query.id);
+    this.key = key;
     this.setNavigationBarTitle(title);
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return loadInto(this.state, () => this.loadText());
+  }
+
+  private async loadText(): Promise<boolean> {
     this.state.isShowLoading = true;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.postOperationGetColumn, { key })
-      .catch(() => undefined);
-    if (!response) return;
+    const response = await answerOf(
+      this.app.api.post(this.app.globals.apiUrls.postOperationGetColumn, { key: this.key }),
+    );
+    if (!response) return false;
     this.state.isShowLoading = false;
     const envelope = envelopeOf<{ content?: unknown }>(response);
     this.state.body = isSuccess(envelope) ? formatRichText(envelope.data?.content) : '';
+    return true;
   }
 }
