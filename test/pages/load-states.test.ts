@@ -41,6 +41,24 @@ const PATTERNS: Record<string, Pattern> = {
     rows: page([{ id: 1, title: '通知' }]),
     none: page([]),
   },
+  'message categories': {
+    route: '/pages/service-message/message/message-type/index',
+    path: '/user/message',
+    rows: ok([{ imageurl: '', num: 1, title: '平台公告', content: '' }]),
+    none: ok([]),
+  },
+  'message detail': {
+    route: '/pages/service-message/message/message-detail/index',
+    query: { id: '3', type: '1' },
+    path: '/System_message/detail',
+    rows: ok({ title: '通知', content: '<p>内容</p>' }),
+  },
+  'feedback history': {
+    route: '/pages/index/setting/my-feedback/index',
+    path: '/user/myFeedback',
+    rows: ok([{ body: '建议' }]),
+    none: ok([]),
+  },
   'company overview': {
     route: '/pages/index/contentdetail/contentdetail',
     path: '/index/config',

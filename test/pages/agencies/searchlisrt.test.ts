@@ -63,6 +63,24 @@ describe('search', () => {
     expect(h.platform.toasts).toEqual(['请输入搜索内容']);
   });
 
+  it('invites a search before the first, and tells loading, no results and no answer apart', async () => {
+    const { h, screen } = openSearch();
+    expect(screen.state.searched).toBe(false);
+    screen.state.keyword = '营业';
+    void screen.search();
+    expect(screen.state).toMatchObject({ searched: true, loadState: 'loading' });
+    h.server.fail('/index/search');
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+    void screen.reload();
+    expect(h.server.last('/index/search')?.data).toEqual({ keyword: '营业' });
+    h.server.respond('/index/search', ok([]));
+    await settle();
+    expect(screen.state.loadState).toBe('empty');
+    await searchFor(h, screen, '执照', ok([LICENCE]));
+    expect(screen.state.loadState).toBe('ready');
+  });
+
   it.each([
     [LICENCE, { id: '89', TabCur: '0' }, { company_id: 7, category_third: '89' }],
     [PERMIT, { id: '103', TabCur: '1' }, { company_id: 7, category_second: '103' }],

@@ -150,16 +150,21 @@ describe('feedback history', () => {
   });
 
   it.each([
-    ['an empty history', ok([]), []],
-    ['a refusal, after its toast', refused('请先登录'), ['请先登录']],
-    ['a lost answer', undefined, []],
-  ])('shows the empty state for %s', async (_case, body, toasts) => {
+    ['the empty state for an empty history', ok([]), [], { isInitEnd: true, loadState: 'empty' }],
+    [
+      'the empty state for a refusal, after its toast',
+      refused('请先登录'),
+      ['请先登录'],
+      { isInitEnd: true, loadState: 'empty' },
+    ],
+    ['the failure, not the empty state, for a lost answer', undefined, [], { isInitEnd: false, loadState: 'failed' }],
+  ])('shows %s', async (_case, body, toasts, shown) => {
     const h = openApp({ token: 't' });
     const screen = h.open<MyFeedback>(HISTORY);
     if (body) h.server.respond('/user/myFeedback', body);
     else h.server.fail('/user/myFeedback');
     await settle();
-    expect(screen.state).toMatchObject({ isShowLoading: false, isInitEnd: true, list: [] });
+    expect(screen.state).toMatchObject({ isShowLoading: false, list: [], ...shown });
     expect(h.platform.toasts).toEqual(toasts);
   });
 });

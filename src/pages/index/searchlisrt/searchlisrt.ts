@@ -1,8 +1,14 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { settledLoadState, type LoadState } from '../../../kernel/load-state';
+import type { HttpResponse } from '../../../kernel/platform';
 import { routeUrl } from '../../../kernel/query';
 import { Screen } from '../../../kernel/screen';
 import { YEAR_LIST_ROUTE } from '../enterprise/enterprise';
+
+/** Shown before the first search, where "no results" would say something untrue. */
+export const SEARCH_PROMPT = '请输入关键词搜索资料类别';
 
 export interface SearchResult {
   /** A category id. */
@@ -15,22 +21,47 @@ export interface SearchResult {
 export interface SearchState {
   keyword: string;
   listclass: SearchResult[];
+  /** False until the first search: the screen then invites one instead of showing "no results". */
+  searched: boolean;
+  loadState: LoadState;
 }
 
 /** Finds document categories by a keyword and opens their year lists. */
 export class SearchList extends Screen<SearchState> {
-  readonly state = this.app.observe<SearchState>({ keyword: '', listclass: [] });
+  readonly state = this.app.observe<SearchState>({
+    keyword: '',
+    listclass: [],
+    searched: false,
+    loadState: 'loading',
+  });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private searchesSent = 0;
 
+  /** Every search is a fresh question: it shows its own loading, results, emptiness or failure. */
   async search(): Promise<void> {
     const searchNumber = ++this.searchesSent;
+    this.state.searched = true;
+    this.state.loadState = 'loading';
     // Sent as typed: the server decides what an empty or blank keyword means.
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.indexsearch, { keyword: this.state.keyword }, { header: JSON_CONTENT_TYPE })
-      .catch(() => undefined);
+    const response = await answerOf(
+      this.app.api.post(
+        this.app.globals.apiUrls.indexsearch,
+        { keyword: this.state.keyword },
+        { header: JSON_CONTENT_TYPE },
+      ),
+    );
     // A slow answer to an earlier keyword must not replace the results of a later one.
-    if (!response || searchNumber !== this.searchesSent) return;
+    if (searchNumber !== this.searchesSent) return;
+    if (response) this.show(response);
+    this.state.loadState = settledLoadState('loading', response !== undefined, this.state.listclass.length === 0);
+  }
+
+  /** The failure view's button asks the same keyword again. */
+  reload(): Promise<void> {
+    return this.search();
+  }
+
+  private show(response: HttpResponse): void {
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       if (envelope.msg) this.app.message.info(envelope.msg);

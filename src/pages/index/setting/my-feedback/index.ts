@@ -1,4 +1,6 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
 import { Screen } from '../../../../kernel/screen';
 import { formatDate } from '../../../../common/format-date';
 import { SAVE_IMAGE_ITEM } from '../../../../common/photo-list';
@@ -17,6 +19,7 @@ export interface MyFeedbackState {
   isInitEnd: boolean;
   list: FeedbackEntry[];
   thumb: string;
+  loadState: LoadState;
 }
 
 export interface FeedbackLine {
@@ -39,23 +42,44 @@ export const picturesOf = (entry: FeedbackEntry): string[] => (Array.isArray(ent
 
 /** The user's earlier feedback with the operator's replies, all at once. */
 export class MyFeedback extends Screen<MyFeedbackState> {
-  readonly state = this.app.observe<MyFeedbackState>({ isShowLoading: false, isInitEnd: false, list: [], thumb: '' });
+  readonly state = this.app.observe<MyFeedbackState>({
+    isShowLoading: false,
+    isInitEnd: false,
+    list: [],
+    thumb: '',
+    loadState: 'loading',
+  });
 
-  async onLoad(): Promise<void> {
+  onLoad(): Promise<void> {
     const avatar = this.app.userStore.state.userInfo?.head_img;
     this.state.thumb = typeof avatar === 'string' ? avatar : '';
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return loadInto(
+      this.state,
+      () => this.loadEntries(),
+      () => this.state.list.length === 0,
+    );
+  }
+
+  /** No answer is not "no feedback": the screen shows its failure, not the empty history. */
+  private async loadEntries(): Promise<boolean> {
     this.state.isShowLoading = true;
-    const response = await this.app.api.get(this.app.globals.apiUrls.myFeedback).catch(() => undefined);
+    const response = await answerOf(this.app.api.get(this.app.globals.apiUrls.myFeedback));
     this.state.isShowLoading = false;
+    if (!response) return false;
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       this.state.isInitEnd = true;
       if (envelope.msg) this.app.message.info(envelope.msg);
-      return;
+      return true;
     }
     const list = Array.isArray(envelope.data) ? (envelope.data as FeedbackEntry[]) : [];
     this.state.list = [...list];
     if (list.length === 0) this.state.isInitEnd = true;
+    return true;
   }
 
   previewPicture(entryIndex: number, pictureIndex: number): void {

@@ -1,4 +1,7 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
+import type { HttpResponse } from '../../../../kernel/platform';
 import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { formatRichText } from '../../../../common/rich-text';
@@ -15,22 +18,41 @@ export interface MessageDetailState {
   type: string;
   detail: MessageDetailRecord;
   body: string;
+  loadState: LoadState;
 }
 
 /** One message with its rich-text body; asking for it is what marks it read. */
 export class MessageDetail extends Screen<MessageDetailState> {
-  readonly state = this.app.observe<MessageDetailState>({ id: '', type: '', detail: {}, body: '' });
+  readonly state = this.app.observe<MessageDetailState>({
+    id: '',
+    type: '',
+    detail: {},
+    body: '',
+    loadState: 'loading',
+  });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
     this.state.type = query.type ?? '';
   }
 
-  async onShow(): Promise<void> {
+  onShow(): Promise<void> {
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return loadInto(this.state, () => this.loadMessage());
+  }
+
+  private async loadMessage(): Promise<boolean> {
     const { postOperationGetArticleDetail, System_messagedetail } = this.app.globals.apiUrls;
     const path = isAnnouncement(this.state.type) ? postOperationGetArticleDetail : System_messagedetail;
-    const response = await this.app.api.post(path, { id: this.state.id }).catch(() => undefined);
-    if (!response) return;
+    const response = await answerOf(this.app.api.post(path, { id: this.state.id }));
+    if (response) this.show(response);
+    return response !== undefined;
+  }
+
+  private show(response: HttpResponse): void {
     const envelope = envelopeOf(response);
     // A refused or empty answer (say, a message deleted meanwhile) keeps what is shown and says why.
     if (!isSuccess(envelope) || !isRecord(envelope.data)) {

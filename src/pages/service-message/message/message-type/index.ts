@@ -1,4 +1,7 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
+import type { HttpResponse } from '../../../../kernel/platform';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 
@@ -19,6 +22,7 @@ export interface MessageTypeState {
   list: MessageCategory[];
   /** True until the first answer: only then does the loading view stand in for the rows. */
   isInit: boolean;
+  loadState: LoadState;
 }
 
 /** The unread badge: nothing at 0, the number up to 99, dots above. */
@@ -30,18 +34,40 @@ export function badgeOf(num: unknown): string {
 
 /** The two message kinds with their latest text and unread counts, fresh on every show. */
 export class MessageType extends Screen<MessageTypeState> {
-  readonly state = this.app.observe<MessageTypeState>({ isShowLoading: true, list: [], isInit: true });
+  readonly state = this.app.observe<MessageTypeState>({
+    isShowLoading: true,
+    list: [],
+    isInit: true,
+    loadState: 'loading',
+  });
 
   onLoad(): void {
     this.setNavigationBarTitle('系统消息');
   }
 
-  async onShow(): Promise<void> {
+  onShow(): Promise<void> {
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return loadInto(
+      this.state,
+      () => this.loadCategories(),
+      () => this.state.list.length === 0,
+    );
+  }
+
+  private async loadCategories(): Promise<boolean> {
     this.state.isShowLoading = this.state.isInit;
-    const response = await this.app.api.get(this.app.globals.apiUrls.usermessage).catch(() => undefined);
+    const response = await answerOf(this.app.api.get(this.app.globals.apiUrls.usermessage));
     this.state.isShowLoading = false;
-    if (!response) return;
+    if (!response) return false;
     this.state.isInit = false;
+    this.show(response);
+    return true;
+  }
+
+  private show(response: HttpResponse): void {
     const envelope = envelopeOf<unknown>(response);
     if (!isSuccess(envelope)) {
       if (envelope.msg) this.app.message.info(envelope.msg);
