@@ -33,14 +33,39 @@ export function retriedLoadState(previous: LoadState): LoadState {
  * Runs a screen's loading calls and settles its load state once they are done. `load` says
  * whether every call had its answer; `isEmpty`, read afterwards, whether no rows came.
  */
-export async function loadInto(
+export function loadInto(
   state: Loadable,
   load: () => Promise<boolean>,
   isEmpty: () => boolean = () => false,
 ): Promise<void> {
-  state.loadState = retriedLoadState(state.loadState);
-  const answered = await load();
-  state.loadState = settledLoadState(state.loadState, answered, isEmpty());
+  return new LoadTracker(state).again(load, isEmpty);
+}
+
+/**
+ * Settles a screen's load state from its latest load only, for screens whose loads overlap
+ * (tabs): a load superseded by a newer one leaves the state alone.
+ */
+export class LoadTracker {
+  private turn = 0;
+
+  constructor(private readonly state: Loadable) {}
+
+  /** The same data again: what is shown stays until the answer. */
+  again(load: () => Promise<boolean>, isEmpty: () => boolean = () => false): Promise<void> {
+    return this.run(retriedLoadState(this.state.loadState), load, isEmpty);
+  }
+
+  /** Other data (another tab, another keyword): the loading view until its answer. */
+  fresh(load: () => Promise<boolean>, isEmpty: () => boolean = () => false): Promise<void> {
+    return this.run('loading', load, isEmpty);
+  }
+
+  private async run(from: LoadState, load: () => Promise<boolean>, isEmpty: () => boolean): Promise<void> {
+    const turn = ++this.turn;
+    this.state.loadState = from;
+    const answered = await load();
+    if (turn === this.turn) this.state.loadState = settledLoadState(this.state.loadState, answered, isEmpty());
+  }
 }
 
 /** Whether each of several calls, already read through `answerOf`, had its answer. */

@@ -59,6 +59,25 @@ const PATTERNS: Record<string, Pattern> = {
     rows: ok([{ body: '建议' }]),
     none: ok([]),
   },
+  'fixed asset list': {
+    route: '/pages/index/fixedassets/fixedassets',
+    path: '/Project_Property/index',
+    rows: page([{ id: 1, factory_name: '一号厂房' }]),
+    none: page([]),
+  },
+  penalties: {
+    route: '/pages/index/gcyw/xgcfdetail',
+    query: { id: '3' },
+    path: '/Project_Punishment/detail',
+    rows: ok([{ category_name: '安全', create_time: '2024-05-01', picurl: [], remark: '' }]),
+    none: ok([]),
+  },
+  'cost data': {
+    route: '/pages/index/gcywdetail/gcywdetail',
+    query: { id: '3' },
+    path: '/Project_cost/detail',
+    rows: ok({ title: '一号楼', list: [] }),
+  },
   'company overview': {
     route: '/pages/index/contentdetail/contentdetail',
     path: '/index/config',

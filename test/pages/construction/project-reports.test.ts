@@ -37,6 +37,38 @@ describe.each(SCREENS)('the report screen $path', (screen) => {
     expect(reports.state).toMatchObject({ tab: CATS, TabCur: 0, TabCurid: 41, listclas: [ENTRY] });
   });
 
+  it('fails without categories, and loading again asks for them and the first tab’s entries', async () => {
+    const h = openApp({ token: 'tk' });
+    const reports = h.open<ProjectReports>(screen.path, { id: '3' });
+    h.server.fail(CATEGORIES);
+    await settle();
+    expect(reports.state.loadState).toBe('failed');
+    void reports.reload();
+    h.server.respond(CATEGORIES, ok(CATS));
+    await settle();
+    expect(reports.state.loadState).toBe('loading');
+    h.server.respond(screen.endpoint, entries([]));
+    await settle();
+    expect(reports.state.loadState).toBe('empty');
+  });
+
+  it('shows a tapped tab loading until its entries, failed without them, and loads that tab again', async () => {
+    const { h, reports } = await openReports(screen);
+    h.server.respond(screen.endpoint, entries([ENTRY]));
+    await settle();
+    reports.tabSelect(1);
+    expect(reports.state.loadState).toBe('loading');
+    h.server.fail(screen.endpoint);
+    await settle();
+    expect(reports.state.loadState).toBe('failed');
+    void reports.reload();
+    expect(h.server.last(screen.endpoint)?.data).toEqual({ project_id: '3', category_id: 42 });
+    expect(h.server.sent(CATEGORIES)).toHaveLength(1);
+    h.server.respond(screen.endpoint, entries([ENTRY]));
+    await settle();
+    expect(reports.state.loadState).toBe('ready');
+  });
+
   it('loads a tapped tab and loads nothing again on a later show', async () => {
     const { h, reports } = await openReports(screen);
     h.server.respond(screen.endpoint, entries([ENTRY]));

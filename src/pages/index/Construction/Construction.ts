@@ -3,8 +3,9 @@ import type { apiUrls } from '../../../kernel/api-urls';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
 import type { RoutePath } from '../../../kernel/routes';
+import { LoadTracker, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
-import { photoViewer, readProject } from '../gcyw/project-read';
+import { photoViewer, readData, readProject } from '../gcyw/project-read';
 
 export const EMPTY_REPORTS_TEXT = '请去管理后台上传资料';
 
@@ -60,6 +61,7 @@ export interface ProjectReportsState {
   listclas: ProjectReportEntry[];
   videoshow: boolean;
   rendervideo: string;
+  loadState: LoadState;
 }
 
 /** One tile of an entry's grid: a photo, or a video drawn by its poster picture. */
@@ -85,8 +87,11 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     listclas: [],
     videoshow: false,
     rendervideo: '',
+    loadState: 'loading',
   });
   private readonly view = photoViewer(this.app);
+  private readonly loads = new LoadTracker(this.state);
+  private readonly noEntries = () => this.state.listclas.length === 0;
 
   constructor(
     app: App,
@@ -98,22 +103,31 @@ export class ProjectReports extends Screen<ProjectReportsState> {
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
     if (this.variant.titleFromQuery && query.title) this.setNavigationBarTitle(query.title);
-    void this.loadCategories();
+    void this.reload();
   }
 
-  async loadCategories(): Promise<void> {
+  /** The categories when none came yet, else the entries of the tab in front. */
+  reload(): Promise<void> {
+    const load = () => (this.state.tab.length === 0 ? this.loadCategories() : this.loadEntries());
+    return this.loads.again(load, this.noEntries);
+  }
+
+  /** Whether the categories and the first tab's entries were answered. */
+  async loadCategories(): Promise<boolean> {
     const { categoryindex } = this.app.globals.apiUrls;
     const answer = await readProject<unknown>(this.app, categoryindex, { type: 'project', pid: this.variant.pid });
-    if (!answer || !Array.isArray(answer.data)) return;
-    this.state.tab = answer.data as ReportCategory[];
+    const data = readData(answer);
+    if (!Array.isArray(data)) return answer !== undefined;
+    this.state.tab = data as ReportCategory[];
     // Without categories there is nothing to ask for; the empty-state text stays.
     const [first] = this.state.tab;
-    if (!first) return;
+    if (!first) return true;
     this.state.TabCurid = first.id;
-    await this.loadEntries();
+    return this.loadEntries();
   }
 
-  async loadEntries(): Promise<void> {
+  /** Whether the entries of the tab in front were answered. */
+  async loadEntries(): Promise<boolean> {
     const categoryId = this.state.TabCurid;
     const path = this.app.globals.apiUrls[this.variant.entries];
     const fields = { project_id: this.state.id, category_id: categoryId };
@@ -121,9 +135,10 @@ export class ProjectReports extends Screen<ProjectReportsState> {
       header: JSON_CONTENT_TYPE,
     });
     // An answer for a tab the user has already left would show the wrong category's entries.
-    if (categoryId !== this.state.TabCurid) return;
-    const list = answer?.data?.data?.list;
-    if (answer) this.state.listclas = Array.isArray(list) ? (list as ProjectReportEntry[]) : [];
+    if (categoryId !== this.state.TabCurid) return true;
+    const list = readData(answer)?.data?.list;
+    if (typeof answer === 'object') this.state.listclas = Array.isArray(list) ? (list as ProjectReportEntry[]) : [];
+    return answer !== undefined;
   }
 
   tabSelect(index: number): void {
@@ -131,7 +146,7 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     if (!category) return;
     this.state.TabCur = index;
     this.state.TabCurid = category.id;
-    void this.loadEntries();
+    void this.loads.fresh(() => this.loadEntries(), this.noEntries);
   }
 
   /** The entry's tiles in the server's order; a video without a poster shows an empty tile. */

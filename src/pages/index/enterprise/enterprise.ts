@@ -1,7 +1,7 @@
 import type { ApiKey } from '../../../kernel/api-urls';
 import { answerOf } from '../../../kernel/answer';
 import { envelopeOf } from '../../../kernel/envelope';
-import { retriedLoadState, settledLoadState, type LoadState } from '../../../kernel/load-state';
+import { LoadTracker, type LoadState } from '../../../kernel/load-state';
 import { routeUrl } from '../../../kernel/query';
 import type { App } from '../../../kernel/app';
 import { Screen } from '../../../kernel/screen';
@@ -107,8 +107,7 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   private readonly gate = new AccessGate(this.app);
   /** Whether the gate inputs of the last show all came. */
   private gateInputs: Promise<boolean> = Promise.resolve(false);
-  /** Counts tab loads, so that only the latest settles the load state. */
-  private turn = 0;
+  private readonly loads = new LoadTracker(this.state);
 
   constructor(
     app: App,
@@ -127,28 +126,26 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   }
 
   tabSelect(index: CatalogueTab): Promise<void> {
+    this.state.TabCur = index;
+    const load = () => this.tabLoad(index !== 0 || this.variant.asksFirstTab);
     // A server tab waits for its own categories; the founding tab's tiles are fixed.
-    const asks = index !== 0 || this.variant.asksFirstTab;
-    return this.showTab(index, index === 0 ? this.state.loadState : 'loading', asks);
+    return index === 0 ? this.loads.again(load, this.noTiles) : this.loads.fresh(load, this.noTiles);
   }
 
   private load(withCategories: boolean): Promise<void> {
     this.state.gsid = readSelectedCompany(this.app.storage).gsid;
     this.gateInputs = loadGateInputs(this.app, this.state, this.state.gsid);
-    return this.showTab(this.state.TabCur, retriedLoadState(this.state.loadState), withCategories);
+    return this.loads.again(() => this.tabLoad(withCategories), this.noTiles);
   }
 
-  /** Settles the load state once the gate inputs and, on a server tab, its categories are in. */
-  private async showTab(index: CatalogueTab, from: LoadState, asks: boolean): Promise<void> {
-    const turn = ++this.turn;
-    this.state.TabCur = index;
-    this.state.loadState = from;
+  private readonly noTiles = () => this.state.TabCur !== 0 && this.state.listclass.length === 0;
+
+  /** What the tab in front waits for: the gate inputs and, on a server tab, its categories. */
+  private async tabLoad(asks: boolean): Promise<boolean> {
+    const index = this.state.TabCur;
     const categories = asks ? this.askCategories(index) : undefined;
     const calls = index === 0 || !categories ? [this.gateInputs] : [this.gateInputs, categories];
-    const answered = (await Promise.all(calls)).every(Boolean);
-    if (turn !== this.turn) return;
-    const empty = index !== 0 && this.state.listclass.length === 0;
-    this.state.loadState = settledLoadState(this.state.loadState, answered, empty);
+    return (await Promise.all(calls)).every(Boolean);
   }
 
   /** Whether the tab's categories were answered. */

@@ -1,4 +1,7 @@
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { LoadTracker, type LoadState } from '../../../kernel/load-state';
+import type { HttpResponse } from '../../../kernel/platform';
 import { routeUrl } from '../../../kernel/query';
 import { Screen } from '../../../kernel/screen';
 import { ASSET_KINDS, ASSET_TYPES, type AssetType } from '../addfixedassets/asset-kinds';
@@ -22,6 +25,7 @@ export interface FixedAssetListState {
   listcometn: AssetListItem[];
   /** The kind of the assets shown: they stay while another tab's list is on its way. */
   listType: AssetType;
+  loadState: LoadState;
 }
 
 const textOf = (value: unknown): string =>
@@ -42,7 +46,10 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
     TabCur: 0,
     listcometn: [],
     listType: 0,
+    loadState: 'loading',
   });
+  private readonly loads = new LoadTracker(this.state);
+  private readonly noAssets = () => this.state.listcometn.length === 0;
 
   get cards(): AssetCard[] {
     const kind = ASSET_KINDS[this.state.listType];
@@ -54,23 +61,30 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
     }));
   }
 
-  onShow(): void {
-    void this.getList();
+  onShow(): Promise<void> {
+    return this.reload();
+  }
+
+  reload(): Promise<void> {
+    return this.loads.again(() => this.getList(), this.noAssets);
   }
 
   tabSelect(index: number): void {
     const type = ASSET_TYPES[index];
     if (type === undefined) return;
     this.state.TabCur = type;
-    void this.getList();
+    void this.loads.fresh(() => this.getList(), this.noAssets);
   }
 
-  async getList(): Promise<void> {
+  /** Whether the list of the tab in front was answered. */
+  async getList(): Promise<boolean> {
     const type = this.state.TabCur;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.Project_Propertyindex, { type })
-      .catch(() => undefined);
-    if (!response) return;
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.Project_Propertyindex, { type }));
+    if (response) this.show(response, type);
+    return response !== undefined;
+  }
+
+  private show(response: HttpResponse, type: AssetType): void {
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       if (envelope.msg) this.app.message.info(envelope.msg);

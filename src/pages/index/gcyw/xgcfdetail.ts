@@ -1,6 +1,7 @@
 import type { Query } from '../../../kernel/query';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
-import { photoViewer, readProject } from './project-read';
+import { photoViewer, readData, readProject } from './project-read';
 
 export const PICTURE_NOTE = '(点击图片可查看详情)';
 
@@ -15,25 +16,37 @@ export interface PenaltyRecord {
 export interface PenaltiesState {
   id: string;
   listinfo: PenaltyRecord[];
+  loadState: LoadState;
 }
 
 /** A project's penalties, read afresh on every show. */
 export class Penalties extends Screen<PenaltiesState> {
-  readonly state = this.app.observe<PenaltiesState>({ id: '', listinfo: [] });
+  readonly state = this.app.observe<PenaltiesState>({ id: '', listinfo: [], loadState: 'loading' });
   private readonly view = photoViewer(this.app);
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
   }
 
-  onShow(): void {
-    void this.detail();
+  onShow(): Promise<void> {
+    return this.reload();
   }
 
-  async detail(): Promise<void> {
+  reload(): Promise<void> {
+    return loadInto(
+      this.state,
+      () => this.detail(),
+      () => this.state.listinfo.length === 0,
+    );
+  }
+
+  /** Whether the penalties were answered. */
+  async detail(): Promise<boolean> {
     const { Project_Punishmentdetail } = this.app.globals.apiUrls;
     const answer = await readProject<unknown>(this.app, Project_Punishmentdetail, { project_id: this.state.id });
-    if (answer && Array.isArray(answer.data)) this.state.listinfo = answer.data as PenaltyRecord[];
+    const data = readData(answer);
+    if (Array.isArray(data)) this.state.listinfo = data as PenaltyRecord[];
+    return answer !== undefined;
   }
 
   photosOf(penalty: PenaltyRecord): string[] {

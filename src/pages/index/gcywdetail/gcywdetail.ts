@@ -1,6 +1,7 @@
 import type { Query } from '../../../kernel/query';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
-import { readProject } from '../gcyw/project-read';
+import { readData, readProject } from '../gcyw/project-read';
 
 /** The view's name input takes more than the form's, though nothing typed there is saved. */
 export const VIEW_NAME_MAX_LENGTH = 12;
@@ -18,28 +19,34 @@ export interface CostViewState {
   id: string;
   title: string;
   listinfo: StoredCostLine[];
+  loadState: LoadState;
 }
 
 /** What was stored for a project: its name and its cost lines, read on every show. */
 export class CostView extends Screen<CostViewState> {
-  readonly state = this.app.observe<CostViewState>({ id: '', title: '', listinfo: [] });
+  readonly state = this.app.observe<CostViewState>({ id: '', title: '', listinfo: [], loadState: 'loading' });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
   }
 
-  onShow(): void {
-    void this.detail();
+  onShow(): Promise<void> {
+    return this.reload();
   }
 
-  async detail(): Promise<void> {
+  reload(): Promise<void> {
+    return loadInto(this.state, () => this.detail());
+  }
+
+  /** Whether the stored cost data was answered. */
+  async detail(): Promise<boolean> {
     const { Project_costdetail } = this.app.globals.apiUrls;
     const answer = await readProject<{ title?: unknown; list?: unknown }>(this.app, Project_costdetail, {
       project_id: this.state.id,
     });
-    const data = answer?.data;
-    if (!data) return;
-    if (typeof data.title === 'string') this.state.title = data.title;
-    if (Array.isArray(data.list)) this.state.listinfo = data.list as StoredCostLine[];
+    const data = readData(answer);
+    if (typeof data?.title === 'string') this.state.title = data.title;
+    if (Array.isArray(data?.list)) this.state.listinfo = data.list as StoredCostLine[];
+    return answer !== undefined;
   }
 }
