@@ -55,7 +55,8 @@ describe('overview, service agencies and search', () => {
   it('searches the categories from the home search icon and opens a result’s year list', async () => {
     await page.getByRole('button', { name: '搜索' }).locator('visible=true').first().click();
     await expectRoute(page, 'pages/index/searchlisrt/searchlisrt');
-    await expectVisible(page, '暂无数据');
+    await expectVisible(page, '请输入关键词搜索资料类别');
+    expect(await page.getByText('暂无数据').count()).toBe(0);
     await page.getByPlaceholder('请输入搜索内容').press('Enter');
     await expectToast(page, '请输入搜索内容');
     await fill(page, '请输入搜索内容', '事务所');
