@@ -6,6 +6,7 @@ import { closeConnections } from './latency.js';
 import { answerOf, measureBare, measureLists, reportLists } from './list-latency.js';
 import { demoLists } from '../test/list-calls.js';
 import { addOtherUsers, OTHER_ROWS } from './other-users.js';
+import { cyclic } from '../src/support/cyclic.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 10;
@@ -72,8 +73,8 @@ function writeRequest(companies: number[]): () => string {
   let n = 0;
   return () => {
     const slot = n++;
-    const [first, second, third] = PATHS[slot % PATHS.length];
-    const company = companies[Math.floor(slot / PATHS.length) % companies.length];
+    const [first, second, third] = cyclic(PATHS, slot);
+    const company = cyclic(companies, Math.floor(slot / PATHS.length));
     const year = thisYear - Math.floor(slot / (PATHS.length * companies.length));
     return JSON.stringify({
       company_id: company,
@@ -87,7 +88,8 @@ function writeRequest(companies: number[]): () => string {
 }
 
 function report(figures: Figure[]): void {
-  const bare = figures[0];
+  const [bare] = figures;
+  if (!bare) return;
   console.log(`\nautocannon, ${CONNECTIONS} connections, ${DURATION_S} s each, loopback\n`);
   console.log('route                        req/s   median ms   share of bare Fastify   failed');
   for (const f of figures) {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, type TestServer, firstOf } from './helpers.js';
 
 let server: TestServer;
 let owner: string;
@@ -37,7 +37,7 @@ afterAll(() => server.close());
 describe('fixed assets round trip', () => {
   it('adds a factory, lists it under type 0 with its first photo, and shows every photo in the detail', async () => {
     expect(await server.post('/Project_Property/addFactory', factory(), owner)).toMatchObject({ code: 1 });
-    const [card] = await listOf(owner, 0);
+    const card = firstOf(await listOf(owner, 0), 'asset');
     expect(card).toMatchObject({ factory_name: '三号厂房', address: '园区路1号', price: '1200', picurl: photo('a1') });
     expect(await listOf(owner, 1)).toEqual([]);
     const detail = await server.post('/Project_Property/detail', { id: card.id }, owner);
@@ -50,7 +50,7 @@ describe('fixed assets round trip', () => {
 
   it('adds land, edits it by id, and the detail shows the change', async () => {
     await server.post('/Project_Property/addLand', land(), owner);
-    const [card] = await listOf(owner, 1);
+    const card = firstOf(await listOf(owner, 1), 'asset');
     const edited = await server.post(
       '/Project_Property/edit',
       { id: String(card.id), ...land({ land_name: '东区用地', picurl: photo('d4') }) },
@@ -63,7 +63,7 @@ describe('fixed assets round trip', () => {
 
   it('keeps the stored references when the server address changes', async () => {
     server = await server.restart();
-    const [card] = await listOf(owner, 0);
+    const card = firstOf(await listOf(owner, 0), 'asset');
     expect(card.picurl).toBe(photo('a1'));
   });
 });
@@ -114,7 +114,7 @@ describe('fixed assets between two users', () => {
     ['/Project_Property/detail', (id: number) => ({ id })],
     ['/Project_Property/edit', (id: number) => ({ id, ...factory({ factory_name: '被改' }) })],
   ])("refuses %s on another user's asset exactly like an unknown id", async (path, fields) => {
-    const [card] = await listOf(owner, 0);
+    const card = firstOf(await listOf(owner, 0), 'asset');
     const foreign = await server.post(path, fields(card.id as number), stranger);
     expect(foreign).toEqual({ code: 0, msg: '资产不存在', data: null });
     expect(await server.post(path, fields(999999), stranger)).toEqual(foreign);

@@ -10,6 +10,13 @@ export const SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
 export const SMS_CODE = '123456';
 export const DEMO = { mobile: '13800138000', password: 'demo1234' };
 
+/** The first row of a list answer; a test that finds none fails here, naming what it looked for. */
+export function firstOf<T>(rows: readonly T[], what: string): T {
+  const [row] = rows;
+  if (row === undefined) throw new Error(`no ${what} in the answer`);
+  return row;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = Envelope<any>;
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runCommand } from '../src/operator/index.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, type TestServer, firstOf } from './helpers.js';
 
 let server: TestServer;
 let reader: string;
@@ -54,8 +54,8 @@ describe.each(KINDS)('$name', ({ list, detail, row }) => {
   });
 
   it('marks a message read when its detail is opened, once', async () => {
-    const [message] = await listPage(list, reader);
-    const before = (await unread(reader))[row];
+    const message = firstOf(await listPage(list, reader), 'message');
+    const before = (await unread(reader))[row] ?? Number.NaN;
     const answer = await server.post(detail, { id: message.id }, reader);
     expect(answer.data).toMatchObject({
       title: message.title,
@@ -67,7 +67,7 @@ describe.each(KINDS)('$name', ({ list, detail, row }) => {
   });
 
   it("removes a message from this user's list by long-press deletion", async () => {
-    const [message] = await listPage(list, reader);
+    const message = firstOf(await listPage(list, reader), 'message');
     expect(await server.post('/v1/5cc56bffbfe7a', { id: message.id, msg_type: 0 }, reader)).toMatchObject({ code: 1 });
     expect((await listPage(list, reader)).map((m) => m.id)).not.toContain(message.id);
     expect(await server.post(detail, { id: message.id }, reader)).toMatchObject({ code: 0, msg: '消息不存在' });
@@ -76,7 +76,7 @@ describe.each(KINDS)('$name', ({ list, detail, row }) => {
 
 describe('messages between two users', () => {
   it('keeps a system message to its addressee', async () => {
-    const [mine] = await listPage('/System_message/index', reader);
+    const mine = firstOf(await listPage('/System_message/index', reader), 'mine');
     expect(await listPage('/System_message/index', other)).toEqual([]);
     const refused = await server.post('/System_message/detail', { id: mine.id }, other);
     expect(refused).toEqual({ code: 0, msg: '消息不存在', data: null });
@@ -85,19 +85,20 @@ describe('messages between two users', () => {
   });
 
   it('leaves an announcement for everyone else when one user deletes it', async () => {
-    const [shared] = await listPage('/Announcement/index', reader);
+    const shared = firstOf(await listPage('/Announcement/index', reader), 'shared');
     await server.post('/v1/5cc56bffbfe7a', { id: shared.id, msg_type: 0 }, other);
     expect((await listPage('/Announcement/index', other)).map((m) => m.id)).not.toContain(shared.id);
     expect((await listPage('/Announcement/index', reader)).map((m) => m.id)).toContain(shared.id);
   });
 
   it('does not open an announcement through the system message detail', async () => {
-    const [announcement] = await listPage('/Announcement/index', reader);
+    const announcement = firstOf(await listPage('/Announcement/index', reader), 'announcement');
     expect(await server.post('/System_message/detail', { id: announcement.id }, reader)).toMatchObject({ code: 0 });
   });
 
   it('shows a new announcement to every user', async () => {
     expect(runCommand(server.ctx, ['announce', '新公告', '<p>内容</p>'])).toContain('every user');
-    for (const token of [reader, other]) expect((await listPage('/Announcement/index', token))[0].title).toBe('新公告');
+    for (const token of [reader, other])
+      expect(firstOf(await listPage('/Announcement/index', token), 'announcement').title).toBe('新公告');
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COST_CATEGORIES } from '../src/construction/cost-lines.js';
 import { runCommand } from '../src/operator/index.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { startTestServer, type TestServer, firstOf } from './helpers.js';
 
 let server: TestServer;
 let owner: string;
@@ -30,7 +30,7 @@ async function page(token: string, status: number, number = 1) {
 async function createProject(token: string, title: string, amounts: Amounts[] = []): Promise<number> {
   const answer = await server.post('/Project_cost/add', { title, costList: costList(amounts) }, token);
   expect(answer.code).toBe(1);
-  return (await page(token, 0))[0].id;
+  return firstOf(await page(token, 0), 'project').id;
 }
 
 beforeAll(async () => {

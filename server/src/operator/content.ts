@@ -19,7 +19,7 @@ function splitArgs(args: string[]): { positional: string[]; flags: Record<Flag, 
   const flags = Object.fromEntries(FLAGS.map((flag) => [flag, [] as string[]])) as Record<Flag, string[]>;
   const positional: string[] = [];
   for (let i = 0; i < args.length; i++) {
-    const arg = args[i];
+    const arg = args[i] ?? '';
     if (!FLAGS.includes(arg as Flag)) {
       positional.push(arg);
       continue;
