@@ -1,4 +1,4 @@
-import { tabScreens } from '../pages/screens-tabs';
+import { tabScreens } from './screens-tabs';
 import type { App } from '../kernel/app';
 import { isTabRoute, type RoutePath } from '../kernel/routes';
 import type { Screen } from '../kernel/screen';

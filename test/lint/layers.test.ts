@@ -36,7 +36,7 @@ describe('layer rules', () => {
       'src/pages/probe.ts',
       "import { Screen } from '../kernel/screen';\nimport { validate } from '../common/validate';",
     ],
-    ['app → pages', 'src/app/probe.ts', "import { tabScreens } from '../pages/screens-tabs';"],
+    ['app → pages', 'src/app/probe.ts', "import { My } from '../pages/tab/my/my/index';"],
     ['web → app', 'src/web/probe.ts', "import { startApp } from '../app/start';"],
   ])('lets %s through', async (_case, file, lines) => {
     expect(await rulesFor(file, `${lines}\nexport {};\n`)).not.toContain(LAYER_RULE);

@@ -1,10 +1,10 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { CancelConfirm } from './index/setting/affim-account/affim-account';
-import { CancelForm } from './index/setting/affirm-cancel-account/index';
-import { CancelNotice } from './index/setting/cancelAccount/index';
-import { CancelResult } from './index/setting/result/index';
-import { AvatarCropping } from './user/user/avatar-cropping/index';
-import { Profile } from './user/user/info/index';
+import { CancelConfirm } from '../pages/index/setting/affim-account/affim-account';
+import { CancelForm } from '../pages/index/setting/affirm-cancel-account/index';
+import { CancelNotice } from '../pages/index/setting/cancelAccount/index';
+import { CancelResult } from '../pages/index/setting/result/index';
+import { AvatarCropping } from '../pages/user/user/avatar-cropping/index';
+import { Profile } from '../pages/user/user/info/index';
 
 export const profileScreens = {
   'pages/user/user/info/index': (app) => new Profile(app),

@@ -1,8 +1,8 @@
 import type { TabRoute } from '../kernel/routes';
 import type { ScreenFactory } from '../kernel/screen';
-import { FEEDBACK_FORMS, FeedbackForm } from './index/setting/feedback/feedback-form';
-import { HomeScreen } from './tab/home/shopindex/index';
-import { My } from './tab/my/my/index';
+import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
+import { HomeScreen } from '../pages/tab/home/shopindex/index';
+import { My } from '../pages/tab/my/my/index';
 
 /** The three tabs: they open at start, so they never wait for a chunk. */
 export const tabScreens = {

@@ -1,8 +1,8 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { ContentDetail } from './index/contentdetail/contentdetail';
-import { ServiceCatalogue } from './index/enterprise/enterprise';
-import { AGENCY_CATALOGUE } from './index/fwjg/fwjg';
-import { SearchList } from './index/searchlisrt/searchlisrt';
+import { ContentDetail } from '../pages/index/contentdetail/contentdetail';
+import { ServiceCatalogue } from '../pages/index/enterprise/enterprise';
+import { AGENCY_CATALOGUE } from '../pages/index/fwjg/fwjg';
+import { SearchList } from '../pages/index/searchlisrt/searchlisrt';
 
 export const agenciesScreens = {
   'pages/index/contentdetail/contentdetail': (app) => new ContentDetail(app),

@@ -1,7 +1,7 @@
 import type { ScreenFactory } from '../kernel/screen';
 import { forRoutes, routesOf } from '../kernel/routes';
-import { RECORD_ROUTES } from './index/addegsfy/categories';
-import { DocumentRecord } from './index/addegsfy/document-record';
+import { RECORD_ROUTES } from '../pages/index/addegsfy/categories';
+import { DocumentRecord } from '../pages/index/addegsfy/document-record';
 
 export const recordsScreens = forRoutes(
   routesOf(RECORD_ROUTES),

@@ -1,7 +1,7 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { ServiceCatalogue } from './index/enterprise/enterprise';
-import { CompanyCertification } from './index/qyrenzheng/qyrenzheng';
-import { YearList } from './index/yearlist/yearlist';
+import { ServiceCatalogue } from '../pages/index/enterprise/enterprise';
+import { CompanyCertification } from '../pages/index/qyrenzheng/qyrenzheng';
+import { YearList } from '../pages/index/yearlist/yearlist';
 
 export const workspaceScreens = {
   'pages/index/qyrenzheng/qyrenzheng': (app) => new CompanyCertification(app),

@@ -1,8 +1,8 @@
 import type { ScreenFactory, ScreenGroup } from '../kernel/screen';
 import { forRoutes, routesOf } from '../kernel/routes';
-import { ASSET_ROUTES } from './index/addfixedassets/asset-kinds';
-import { FixedAssetForm } from './index/addfixedassets/fixed-asset-form';
-import { FixedAssetList } from './index/fixedassets/fixedassets';
+import { ASSET_ROUTES } from '../pages/index/addfixedassets/asset-kinds';
+import { FixedAssetForm } from '../pages/index/addfixedassets/fixed-asset-form';
+import { FixedAssetList } from '../pages/index/fixedassets/fixedassets';
 
 export const assetsScreens = {
   'pages/index/fixedassets/fixedassets': (app) => new FixedAssetList(app),

@@ -1,10 +1,10 @@
 import { forRoutes, routesOf } from '../kernel/routes';
 import type { ScreenFactory, ScreenGroup } from '../kernel/screen';
-import { CostForm } from './index/addcblist/addcblistsj';
-import { ProjectReports, REPORT_SCREENS } from './index/Construction/Construction';
-import { ConstructionProjects } from './index/gcyw/gcyw';
-import { Penalties } from './index/gcyw/xgcfdetail';
-import { CostView } from './index/gcywdetail/gcywdetail';
+import { CostForm } from '../pages/index/addcblist/addcblistsj';
+import { ProjectReports, REPORT_SCREENS } from '../pages/index/Construction/Construction';
+import { ConstructionProjects } from '../pages/index/gcyw/gcyw';
+import { Penalties } from '../pages/index/gcyw/xgcfdetail';
+import { CostView } from '../pages/index/gcywdetail/gcywdetail';
 
 export const constructionScreens = {
   'pages/index/gcyw/gcyw': (app) => new ConstructionProjects(app),

@@ -1,6 +1,6 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { LoginCode } from './user/login/login-code/index';
-import { LoginPassword } from './user/login/login-password/index';
+import { LoginCode } from '../pages/user/login/login-code/index';
+import { LoginPassword } from '../pages/user/login/login-password/index';
 
 export const accountsScreens = {
   'pages/user/login/login-code/index': (app) => new LoginCode(app),

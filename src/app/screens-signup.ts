@@ -1,8 +1,8 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { BindPhone } from './user/login/bind-phone/index';
-import { Forget } from './user/login/forget/index';
-import { Register } from './user/login/register/index';
-import { UserAgreement } from './user/login/user-agreement/index';
+import { BindPhone } from '../pages/user/login/bind-phone/index';
+import { Forget } from '../pages/user/login/forget/index';
+import { Register } from '../pages/user/login/register/index';
+import { UserAgreement } from '../pages/user/login/user-agreement/index';
 
 export const signupScreens = {
   'pages/user/login/register/index': (app) => new Register(app),
