@@ -12,6 +12,7 @@ import { installSerialCheck } from './http/serial.js';
 import { installStatic } from './http/static.js';
 import { registerApiRoutes } from './routes/index.js';
 import { seedOnce } from './seed/index.js';
+import { claimStoredRefs } from './uploads/owners.js';
 import type { Settings } from './settings.js';
 
 export interface RunningServer {
@@ -62,6 +63,7 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
 export async function startServer(settings: Settings, logStream?: LogStream): Promise<RunningServer> {
   const ctx = createContext(settings);
   await seedOnce(ctx);
+  claimStoredRefs(ctx.db);
   const app = buildApp(ctx, logStream);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -20,7 +20,7 @@ beforeAll(async () => {
   token = await server.signIn('13600000001');
   const certified = await server.post(
     '/Company/certification',
-    { title: '测试公司', business_license: ['/upload/a.png'], id_card: ['/upload/b.png'] },
+    { title: '测试公司', business_license: [await server.upload(token)], id_card: [await server.upload(token)] },
     token,
   );
   companyId = certified.data.id;
@@ -29,7 +29,7 @@ afterAll(() => server.close());
 
 describe('document record round trip', () => {
   it('adds, lists by year, shows and edits a business licence', async () => {
-    const photo = `${server.ctx.publicUrl}/upload/${'a'.repeat(32)}.png`;
+    const photo = await server.upload(token);
     const added = await server.post('/Company/addInfo', licence('2023', [photo], '原件'), token);
     expect(added).toMatchObject({ code: 1, msg: '提交成功' });
 
@@ -151,7 +151,7 @@ describe('company certification', () => {
       expect((await strict.post('/user/index', {}, own)).data.user.verification).toBe(0);
       const filed = await strict.post(
         '/Company/certification',
-        { title: '审核公司', business_license: ['x'], id_card: ['y'] },
+        { title: '审核公司', business_license: [await strict.upload(own)], id_card: [await strict.upload(own)] },
         own,
       );
       expect(filed.msg).toBe('提交成功，请等待审核');

@@ -5,7 +5,9 @@ let server: TestServer;
 let owner: string;
 let stranger: string;
 
-const photo = (name: string) => `${server.url}/upload/${name.padEnd(32, '0')}.png`;
+const uploaded: Record<string, string> = {};
+/** The owner's upload of that name, or a made-up address where only the count matters. */
+const photo = (name: string) => `${server.url}${uploaded[name] ?? `/upload/${name.padEnd(32, '0')}.png`}`;
 const factory = (fields: Record<string, string> = {}) => ({
   factory_name: '三号厂房',
   address: '园区路1号',
@@ -31,6 +33,7 @@ beforeAll(async () => {
   server = await startTestServer();
   owner = await server.signIn('13600000001');
   stranger = await server.signIn('13600000002');
+  for (const name of ['a1', 'b2', 'c3', 'd4']) uploaded[name] = new URL(await server.upload(owner)).pathname;
 });
 afterAll(() => server.close());
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { startServer, type RunningServer } from '../src/app.js';
 import type { Envelope } from '../src/context.js';
 import type { LogStream } from '../src/http/logger.js';
+import { makePng } from '../src/seed/picture.js';
 import { readSettings, type Settings } from '../src/settings.js';
 
 export const SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
@@ -26,6 +27,8 @@ export interface TestServer extends RunningServer {
   get(path: string, token?: string): Promise<Answer>;
   /** Raw request for cases the envelope helpers cannot make (bad JSON, multipart, static files). */
   fetch(path: string, init?: RequestInit): Promise<Response>;
+  /** Uploads a small picture as the user of `token`; its address as the server answers it. */
+  upload(token: string): Promise<string>;
   /** Signs in by SMS code (creating the account when new) and returns the token. */
   signIn(mobile: string): Promise<string>;
   /** Stops the server and starts a new one on the same data folder. */
@@ -33,6 +36,8 @@ export interface TestServer extends RunningServer {
   /** Stops the server and removes its data folder. */
   close(): Promise<void>;
 }
+
+const TINY_PNG = makePng(2, 2, () => [40, 90, 160]);
 
 function headers(token = ''): Record<string, string> {
   return { token, 'Accept-Language': 'zh-CN', 'Accept-Serial': SERIAL };
@@ -54,6 +59,14 @@ function wrap(running: RunningServer, settings: Settings): TestServer {
     post,
     get: async (p, token) => (await (await fetchPath(`/api${p}`, { headers: headers(token) })).json()) as Answer,
     fetch: fetchPath,
+    upload: async (token) => {
+      const form = new FormData();
+      form.append('file', new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), 'photo.png');
+      const init = { method: 'POST', headers: { token, 'Accept-Serial': SERIAL }, body: form };
+      const answer = (await (await fetchPath('/api/common/upload', init)).json()) as Answer;
+      if (answer.code !== 1) throw new Error(`upload refused: ${answer.msg}`);
+      return answer.data.url as string;
+    },
     signIn: async (mobile) => {
       const sent = await post('/sms/send', { mobile, event: 'mobilelogin' });
       if (sent.code !== 1) throw new Error(`sms/send refused: ${sent.msg}`);

@@ -14,7 +14,7 @@ describe('restart', () => {
     await server.post('/user/profile', { fullname: '小汀' }, token);
     const company = await server.post(
       '/Company/certification',
-      { title: '持久公司', business_license: ['x'], id_card: ['y'] },
+      { title: '持久公司', business_license: [await server.upload(token)], id_card: [await server.upload(token)] },
       token,
     );
     const record = {

@@ -1,5 +1,6 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { prepared } from '../db/open.js';
+import { assertOwnRefs } from '../uploads/owners.js';
 import { publicRefs } from '../uploads/refs.js';
 
 export type ReviewState = 0 | 1 | 2;
@@ -56,6 +57,7 @@ export function certify(ctx: ServerContext, userId: number, fields: Certificatio
     title,
   );
   if (pending) throw new Refusal('该企业已提交认证，请勿重复提交');
+  assertOwnRefs(ctx, userId, [...fields.business_license, ...fields.id_card]);
   const auth: ReviewState = ctx.settings.autoApprove ? 1 : 0;
   const result = prepared(
     ctx.db,

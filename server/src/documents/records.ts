@@ -2,6 +2,7 @@ import { Refusal, type ServerContext } from '../context.js';
 import { prepared } from '../db/open.js';
 import { findCategory, FOUNDING_SECOND_LEVELS } from '../catalogue/categories.js';
 import { ownCompany } from '../companies/companies.js';
+import { assertOwnRefs } from '../uploads/owners.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
 import type { UserRow } from '../accounts/sessions.js';
 import { isDocumentCategory, mapPhotoLists, normaliseInfo, type Info } from './info-fields.js';
@@ -68,8 +69,12 @@ function slotTaken(ctx: ServerContext, companyId: number, path: CategoryPath, ye
 }
 
 // Only the photo lists hold upload addresses; a remark that happens to look like one is the user's text.
-function storedInfo(ctx: ServerContext, category: number, sent: Record<string, unknown>): Info {
-  return mapPhotoLists(category, normaliseInfo(category, sent), (list) => storeRefs(ctx, list));
+function storedInfo(ctx: ServerContext, userId: number, category: number, sent: Record<string, unknown>): Info {
+  return mapPhotoLists(category, normaliseInfo(category, sent), (list) => {
+    const stored = storeRefs(ctx, list);
+    assertOwnRefs(ctx, userId, stored);
+    return stored;
+  });
 }
 
 const YEAR_TAKEN = '该年份已有记录，请在原记录中修改';
@@ -77,7 +82,7 @@ const YEAR_TAKEN = '该年份已有记录，请在原记录中修改';
 export function addRecord(ctx: ServerContext, user: UserRow, fields: RecordFields): number {
   assertYear(fields.time);
   assertCategoryPath(ctx, fields);
-  const info = storedInfo(ctx, fields.category_third, fields.info);
+  const info = storedInfo(ctx, user.id, fields.category_third, fields.info);
   assertMayFile(ctx, user, fields.company_id);
   if (slotTaken(ctx, fields.company_id, fields, fields.time)) throw new Refusal(YEAR_TAKEN);
   const now = Date.now();
@@ -116,7 +121,7 @@ export function editRecord(
 ): void {
   const row = ownRecord(ctx, user, id);
   assertYear(fields.time);
-  const info = storedInfo(ctx, row.category_third, fields.info);
+  const info = storedInfo(ctx, user.id, row.category_third, fields.info);
   assertMayFile(ctx, user, row.company_id);
   if (slotTaken(ctx, row.company_id, row, fields.time, row.id)) throw new Refusal(YEAR_TAKEN);
   prepared(ctx.db, 'UPDATE company_info SET year = ?, info = ?, updated_at = ? WHERE id = ?').run(

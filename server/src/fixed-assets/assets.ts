@@ -1,6 +1,7 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { isDay } from '../support/dates.js';
 import { publicPhotos, readJoinedPhotos } from '../support/photo-list.js';
+import { assertOwnRefs } from '../uploads/owners.js';
 import { prepared } from '../db/open.js';
 
 export type AssetType = 0 | 1;
@@ -63,7 +64,7 @@ function checkFailure(check: Check, type: AssetType, fields: AssetFields): strin
 }
 
 /** The form's fields, trimmed and checked in the form's own order; refuses with the form's texts. */
-export function readAsset(ctx: ServerContext, type: AssetType, input: AssetInput): AssetFields {
+export function readAsset(ctx: ServerContext, userId: number, type: AssetType, input: AssetInput): AssetFields {
   const fields: AssetFields = {
     name: (input[KINDS[type].nameField] ?? '').trim(),
     address: input.address.trim(),
@@ -75,6 +76,7 @@ export function readAsset(ctx: ServerContext, type: AssetType, input: AssetInput
     const failure = checkFailure(check, type, fields);
     if (failure) throw new Refusal(failure);
   }
+  assertOwnRefs(ctx, userId, fields.photos);
   return fields;
 }
 

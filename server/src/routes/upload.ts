@@ -20,7 +20,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
       if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) throw new Refusal('图片不能超过10MB');
       const ext = imageTypeOf(bytes);
       if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WebP格式的图片');
-      return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext)) }, '上传成功');
+      return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext, request.user.id)) }, '上传成功');
     });
   });
 }
