@@ -51,7 +51,7 @@ describe('cost data', () => {
     expect(card).toMatchObject({ id, title: '总额', cost: '0.3', budget: '6.3', difference: '6' });
   });
 
-  it('keeps a typed difference and fills an empty one from budget less cost', async () => {
+  it('keeps a typed difference and leaves an empty one empty', async () => {
     const id = await createProject(owner, '差额', [
       { cost: '10', budget: '8' },
       { cost: '1', budget: '2', difference: '7' },
@@ -60,7 +60,7 @@ describe('cost data', () => {
     expect(detail.data.title).toBe('差额');
     expect(detail.data.list).toHaveLength(7);
     expect(detail.data.list.slice(0, 2)).toEqual([
-      { category_id: 17, category_name: '桩', cost: '10', budget: '8', difference: '-2', remark: '' },
+      { category_id: 17, category_name: '桩', cost: '10', budget: '8', difference: '', remark: '' },
       { category_id: 37, category_name: '附属', cost: '1', budget: '2', difference: '7', remark: '' },
     ]);
   });
@@ -68,6 +68,12 @@ describe('cost data', () => {
   it.each([
     ['an empty name', { title: ' ', costList: costList() }, '请填写项目名称'],
     ['an amount that is no number', { title: 'x', costList: costList([{ cost: '一百' }]) }, '桩的成本请填写数字'],
+    ['three decimals', { title: 'x', costList: costList([{ cost: '12.345' }]) }, '桩的成本最多保留两位小数'],
+    [
+      'three decimals in a difference',
+      { title: 'x', costList: costList([{ difference: '-0.125' }]) },
+      '桩的差额最多保留两位小数',
+    ],
     ['a negative budget', { title: 'x', costList: costList([{}, { budget: '-5' }]) }, '附属的预算不能为负数'],
     ['an unknown category', { title: 'x', costList: [{ category_id: 99, cost: '1' }] }, '成本分类不正确'],
     ['a category twice', { title: 'x', costList: [{ category_id: 17 }, { category_id: 17 }] }, '成本分类重复'],

@@ -104,9 +104,10 @@ describe('the construction road', () => {
     expect(await name.inputValue()).toBe('汀岚七号厂房');
     await page.getByPlaceholder('请输入', { exact: true }).nth(1).fill('12.5');
     await page.getByPlaceholder('请输入', { exact: true }).nth(2).fill('15');
-    // 附属: the server derives a difference longer than the form's own limit.
+    // 附属: the difference is the user's own figure; the server keeps it as typed.
     await page.getByPlaceholder('请输入', { exact: true }).nth(4).fill('0.25');
     await page.getByPlaceholder('请输入', { exact: true }).nth(5).fill('999999');
+    await page.getByPlaceholder('请输入', { exact: true }).nth(6).fill('-1.5');
     await fill(page, '请输入备注', '含试桩');
     await shot(page, 'construction-cost-form');
     const sent = page.waitForRequest((r) => r.url().endsWith('/api/Project_cost/add'));
@@ -126,11 +127,11 @@ describe('the construction road', () => {
     await expectVisible(page, '汀岚七号厂房');
     await expect(card(page, '汀岚七号厂房').innerText()).resolves.toContain('12.75');
 
-    // The read-only view shows stored amounts whole, whatever their length.
+    // The read-only view shows the stored amounts as typed.
     await card(page, '汀岚七号厂房').locator('.gcyw__card-body').click();
     await expectRoute(page, 'pages/index/gcywdetail/gcywdetail');
     const difference = page.locator('.cost-block').nth(1).getByPlaceholder('请输入').nth(2);
-    await expect.poll(() => difference.inputValue()).toBe('999998.75');
+    await expect.poll(() => difference.inputValue()).toBe('-1.5');
     await back(page);
     await expectRoute(page, HUB);
 

@@ -35,9 +35,12 @@ export interface CostLine {
 
 const AMOUNT_LABELS = { cost: '成本', budget: '预算', difference: '差额' } as const;
 
+const TOO_PRECISE = /^-?\d+\.\d{3,}$/;
+
 function readAmount(categoryName: string, field: keyof typeof AMOUNT_LABELS, text: string): number | null {
   const cents = parseCents(text);
   const label = AMOUNT_LABELS[field];
+  if (cents === undefined && TOO_PRECISE.test(text)) throw new Refusal(`${categoryName}的${label}最多保留两位小数`);
   if (cents === undefined) throw new Refusal(`${categoryName}的${label}请填写数字`);
   if (cents !== null && cents < 0 && field !== 'difference') throw new Refusal(`${categoryName}的${label}不能为负数`);
   return cents;
@@ -52,17 +55,15 @@ function readLine(input: CostLineInput): CostLine {
   const [cost, budget, difference] = [typed('cost'), typed('budget'), typed('difference')] as const;
   const costCents = readAmount(categoryName, 'cost', cost);
   const budgetCents = readAmount(categoryName, 'budget', budget);
+  // The difference is the user's own figure, kept as typed; an empty one stays empty.
   readAmount(categoryName, 'difference', difference);
-  // A difference left empty is the budget less the cost, when both are given.
-  const derived =
-    difference === '' && costCents !== null && budgetCents !== null ? formatCents(budgetCents - costCents) : difference;
   return {
     position,
     category_id: input.category_id,
     category_name: categoryName,
     cost,
     budget,
-    difference: derived,
+    difference,
     remark: (input.remark ?? '').trim(),
     cost_cents: costCents,
     budget_cents: budgetCents,
