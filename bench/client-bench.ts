@@ -1,154 +1,220 @@
-// First-load cost of the client against a yardstick page of Vue and Vant's tab bar alone:
-// gzipped JS + CSS loaded, and the time from navigation start to the tab bar being drawn,
-// on a phone-sized page with the CPU slowed four times. Usage: npm run build && npm run bench
-import { existsSync } from 'node:fs';
+// What a user waits for on a slow phone: the client served by its own sandbox server against a
+// yardstick page of Vue and Vant's tab bar served by bare Fastify the same way.
+// Usage: npm run bench (builds both first). BENCH_RUNS sets the runs of each page (at least 5).
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import vue from '@vitejs/plugin-vue';
-import { VantResolver } from '@vant/auto-import-resolver';
 import { chromium, type Browser } from 'playwright-core';
-import Components from 'unplugin-vue-components/vite';
-import { build } from 'vite';
 import { chromiumPath } from '../scripts/chromium-path';
-import { serveStatic } from './static-server';
+import { buildYardstick } from './yardstick';
+import { startSandbox, serveYardstick } from './servers';
+import { SLOW_PHONE } from './slow-phone';
+import { bytesOf, codeOf, coldAndWarm, DRAWN, oneTapSteps, type Load, type Step } from './scenarios';
+import { kib, median, ratio, spread } from './stats';
+import { signIn } from './sign-in';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 7);
-const MARK = 'tabbar-drawn';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+// What a user opens: the address alone, which shows the home tab.
+const HOME = '/';
+const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
-interface Run {
-  jsBytes: number;
-  cssBytes: number;
-  /** JS and CSS that had arrived when the tab bar was drawn. */
-  firstPaintBytes: number;
-  drawnMs: number;
-  files: Map<string, number>;
+interface PageRuns {
+  cold: Load[];
+  warm: Load[];
 }
 
-async function buildMinimal(outDir: string): Promise<void> {
-  await build({
-    root: path.join(ROOT, 'bench/minimal'),
-    configFile: false,
-    logLevel: 'warn',
-    plugins: [
-      vue(),
-      Components({ dirs: [], dts: false, resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })] }),
-    ],
-    build: { outDir, emptyOutDir: true },
+async function repeat<T>(times: number, run: () => Promise<T>): Promise<T[]> {
+  const results: T[] = [];
+  for (let i = 0; i < times; i++) {
+    results.push(await run());
+    process.stderr.write('.');
+  }
+  return results;
+}
+
+async function coldAndWarmRuns(
+  browser: Browser,
+  url: string,
+  content: string,
+  storageState?: string,
+): Promise<PageRuns> {
+  const runs = await repeat(RUNS, () => coldAndWarm(browser, url, content, storageState));
+  return { cold: runs.map((run) => run.cold), warm: runs.map((run) => run.warm) };
+}
+
+const hashed = (url: string) => new URL(url).pathname.startsWith('/assets/');
+const isDocument = (url: string) => ['/', '/index.html'].includes(new URL(url).pathname);
+
+function printLoads(name: string, { cold, warm }: PageRuns): void {
+  const line = (label: string, values: number[], digits = 0) =>
+    console.log(`  ${label.padEnd(34)}${spread(values, digits)}`);
+  console.log(`\n${name} — cold cache`);
+  line(
+    'first contentful paint, ms',
+    cold.map((r) => r.fcp),
+  );
+  line(
+    'largest contentful paint, ms',
+    cold.map((r) => r.lcp),
+  );
+  line(
+    'tab bar drawn, ms',
+    cold.map((r) => r.tabBar),
+  );
+  line(
+    'content drawn, ms',
+    cold.map((r) => r.content),
+  );
+  line(
+    'requests until content',
+    cold.map((r) => r.untilContent.length),
+  );
+  line(
+    'KB until content (all)',
+    cold.map((r) => kib(bytesOf(r.untilContent))),
+    1,
+  );
+  line(
+    'KB JS+CSS until content',
+    cold.map((r) => kib(bytesOf(codeOf(r.untilContent)))),
+    1,
+  );
+  line(
+    'requests until idle (+ precache)',
+    cold.map((r) => r.all.length),
+  );
+  line(
+    'KB until idle (+ precache)',
+    cold.map((r) => kib(bytesOf(r.all))),
+    1,
+  );
+  console.log(`${name} — warm reload`);
+  line(
+    'content drawn, ms',
+    warm.map((r) => r.content),
+  );
+  line(
+    'requests on the network',
+    warm.map((r) => r.all.length),
+  );
+  line(
+    'requests of hashed files',
+    warm.map((r) => r.all.filter((x) => hashed(x.url)).length),
+  );
+  line(
+    'requests of index.html',
+    warm.map((r) => r.all.filter((x) => isDocument(x.url)).length),
+  );
+  line(
+    'KB on the network',
+    warm.map((r) => kib(bytesOf(r.all))),
+    1,
+  );
+}
+
+function printSteps(runs: Step[][]): void {
+  console.log('\none-tap steps from the signed-in home, after it went idle');
+  runs[0].forEach((step, index) => {
+    const of = runs.map((run) => run[index]);
+    console.log(
+      `  → "${step.name}"`.padEnd(16) +
+        `time ${spread(of.map((s) => s.time))} ms   API ${spread(of.map((s) => s.api))} ms   ` +
+        `time − API ${spread(of.map((s) => s.time - s.api))} ms   script/style requests ${spread(of.map((s) => s.codeRequests))}`,
+    );
   });
 }
 
-async function measure(browser: Browser, url: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const bodies: Promise<{ url: string; kind: 'js' | 'css'; bytes: number }>[] = [];
-  page.on('response', (response) => {
-    const url = response.url();
-    const kind = /\.js(\?|$)/.test(url) ? 'js' : /\.css(\?|$)/.test(url) ? 'css' : undefined;
-    if (kind) bodies.push(response.body().then((body) => ({ url, kind, bytes: gzipSync(body, { level: 9 }).length })));
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  const { drawnMs, early } = await page.evaluate((mark) => {
-    const drawn = performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN;
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return {
-      drawnMs: drawn,
-      early: resources.filter((entry) => entry.responseEnd <= drawn).map((entry) => entry.name),
-    };
-  }, MARK);
-  const loaded = await Promise.all(bodies);
-  await context.close();
-  const sum = (items: typeof loaded) => items.reduce((total, item) => total + item.bytes, 0);
-  return {
-    jsBytes: sum(loaded.filter((item) => item.kind === 'js')),
-    cssBytes: sum(loaded.filter((item) => item.kind === 'css')),
-    firstPaintBytes: sum(loaded.filter((item) => early.includes(item.url))),
-    drawnMs,
-    files: new Map(loaded.map((item) => [new URL(item.url).pathname, item.bytes])),
-  };
+function printLargest(load: Load): void {
+  console.log('\nlargest answers of one cold signed-in home, until content (KB on the wire):');
+  const sorted = [...load.untilContent].sort((a, b) => b.wireBytes - a.wireBytes).slice(0, 8);
+  for (const x of sorted)
+    console.log(`  ${kib(x.wireBytes).toFixed(1).padStart(6)}  ${x.type.padEnd(10)} ${new URL(x.url).pathname}`);
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  const upper = sorted[middle] ?? Number.NaN;
-  return sorted.length % 2 ? upper : ((sorted[middle - 1] ?? Number.NaN) + upper) / 2;
-}
-
-function summary(runs: Run[]) {
-  return {
-    js: median(runs.map((run) => run.jsBytes)),
-    css: median(runs.map((run) => run.cssBytes)),
-    total: median(runs.map((run) => run.jsBytes + run.cssBytes)),
-    firstPaint: median(runs.map((run) => run.firstPaintBytes)),
-    drawn: median(runs.map((run) => run.drawnMs)),
-    drawnRange: [Math.min(...runs.map((run) => run.drawnMs)), Math.max(...runs.map((run) => run.drawnMs))],
-  };
-}
-
-const kb = (bytes: number) => (bytes / 1024).toFixed(1).padStart(7);
-const ms = (value: number) => value.toFixed(0).padStart(6);
 
 async function main(): Promise<void> {
-  const appDir = path.join(ROOT, 'dist');
-  if (!existsSync(path.join(appDir, 'index.html'))) throw new Error('dist/ is missing: run `npm run build` first');
-  const benchDir = path.join(ROOT, 'dist-bench');
-  await buildMinimal(benchDir);
-  const app = await serveStatic(appDir);
-  const minimal = await serveStatic(benchDir);
+  console.log('building the client and the yardstick…');
+  const clientDir = path.join(ROOT, 'dist-bench/client');
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', clientDir], { cwd: ROOT, stdio: 'inherit' });
+  const yardstickDir = path.join(ROOT, 'dist-bench/yardstick');
+  await buildYardstick(path.join(ROOT, 'bench/minimal'), yardstickDir);
+  const sandbox = await startSandbox(ROOT, clientDir);
+  const yardstick = await serveYardstick(yardstickDir);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const stateFile = path.join(ROOT, 'dist-bench/signed-in.json');
   try {
-    const pages = { client: `${app.origin}/`, minimal: `${minimal.origin}/` };
-    const runs: Record<keyof typeof pages, Run[]> = { client: [], minimal: [] };
-    await measure(browser, pages.client); // warm-up: disk cache and Chromium's own start-up
-    for (let i = 0; i < RUNS; i++) {
-      for (const name of ['minimal', 'client'] as const) runs[name].push(await measure(browser, pages[name]));
-    }
-    const ours = summary(runs.client);
-    const base = summary(runs.minimal);
-    console.log(`\nMedian of ${RUNS} runs each, CPU ×4 slower, 390×844, fresh context per run (gzip level 9)\n`);
-    console.log('page      JS KB  CSS KB  total KB  by-mark KB  tabbar-drawn ms (min–max)');
-    for (const [name, s] of [
-      ['client', ours],
-      ['minimal', base],
-    ] as const) {
-      const range = s.drawnRange.map((v) => v.toFixed(0)).join('–');
-      console.log(
-        `${name.padEnd(8)}${kb(s.js)} ${kb(s.css)}  ${kb(s.total)}     ${kb(s.firstPaint)}  ${ms(s.drawn)}   (${range})`,
-      );
-    }
+    fs.writeFileSync(stateFile, JSON.stringify(await signIn(browser, sandbox.origin)));
+    // Warm-up: the server's and Chromium's own first-start costs are nobody's page.
+    await coldAndWarm(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
+    const base = await coldAndWarmRuns(browser, yardstick.origin + '/', DRAWN.tabBar);
+    const signedIn = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
+    const signedOut = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home);
+    const form = await coldAndWarmRuns(browser, sandbox.origin + RECORD_FORM, DRAWN.recordForm, stateFile);
+    const steps = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile));
+
+    const p = SLOW_PHONE;
     console.log(
-      `\nratio client / minimal: bytes ${(ours.total / base.total).toFixed(2)}×, time to tab bar ${(ours.drawn / base.drawn).toFixed(2)}×`,
+      `\n${RUNS} runs each, median (min–max); CPU ×${p.cpuSlowdown}, ${p.latencyMs} ms RTT, ` +
+        `${(p.downloadBytesPerSecond * 8) / 1e6} Mbps down, ${(p.uploadBytesPerSecond * 8) / 1e3} Kbps up; 390×844; ` +
+        'a fresh context for every cold run',
     );
-    console.log(`(bytes that had arrived by the mark: ${(ours.firstPaint / base.firstPaint).toFixed(2)}×)`);
-    console.log('\nlargest files of the client (gzip KB):');
-    const files = [...(runs.client[0]?.files ?? [])].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    for (const [file, bytes] of files) console.log(`${kb(bytes)}  ${file}`);
+    printLoads('yardstick (Vue + Vant tab bar, bare Fastify)', base);
+    printLoads('signed-in home', signedIn);
+    printLoads('signed-out home', signedOut);
+    printLoads('record form opened by link', form);
+    printSteps(steps);
+    printLargest(signedIn.cold[0]);
+
+    const med = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
+    const baseTabBar = med(base.cold, (r) => r.tabBar);
+    const baseCode = med(base.cold, (r) => bytesOf(codeOf(r.untilContent)));
+    const homeContent = med(signedIn.cold, (r) => r.content);
+    console.log('');
+    console.log(
+      ratio(
+        'signed-in home tab bar / yardstick tab bar',
+        med(signedIn.cold, (r) => r.tabBar),
+        baseTabBar,
+        '≤ 1.3',
+      ),
+    );
+    console.log(ratio('signed-in home content / yardstick tab bar', homeContent, baseTabBar, '≤ 2.0'));
+    console.log(
+      ratio(
+        'signed-in home JS+CSS until content / yardstick JS+CSS',
+        med(signedIn.cold, (r) => bytesOf(codeOf(r.untilContent))),
+        baseCode,
+        '≤ 1.8',
+      ),
+    );
+    console.log(
+      ratio(
+        'signed-out home content / yardstick tab bar',
+        med(signedOut.cold, (r) => r.content),
+        baseTabBar,
+      ),
+    );
+    console.log(
+      ratio(
+        'record form by link content / signed-in home content',
+        med(form.cold, (r) => r.content),
+        homeContent,
+        '≤ 1.3',
+      ),
+    );
+    console.log(
+      `critical path of the signed-in home: ${kib(med(signedIn.cold, (r) => bytesOf(r.untilContent))).toFixed(1)} KB (goal ≤ 170 KB)`,
+    );
   } finally {
     await browser.close();
-    app.server.close();
-    minimal.server.close();
+    await sandbox.close();
+    await yardstick.close();
   }
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exitCode = 1;
 });

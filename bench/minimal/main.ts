@@ -1,4 +1,4 @@
-// The yardstick: Vue and Vant's tab bar, imported on demand the usual way, and nothing else.
+// The yardstick: Vue and Vant's tab bar imported by hand without the icon font, and nothing else.
 import { createApp } from 'vue';
 import Minimal from './Minimal.vue';
 

@@ -1,0 +1,54 @@
+// Lighthouse (mobile preset: simulated slow phone) performance and accessibility of three screens,
+// each opened cold from the sandbox server. Usage: npm run bench:lighthouse
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../scripts/chromium-path';
+import { startSandbox } from './servers';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const SCREENS = [
+  ['home', '/#/pages/tab/home/shopindex/index'],
+  ['SMS sign-in', '/#/pages/user/login/login-code/index'],
+  ['contact tab', '/#/pages/tab/feedbook/feedbook/feedbook'],
+] as const;
+const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+  const sandbox = await startSandbox(ROOT, path.join(ROOT, 'dist'));
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    console.log('Lighthouse mobile preset (simulated CPU ×4, 150 ms RTT, 1.6 Mbps), cold\n');
+    for (const [name, hash] of SCREENS) {
+      const result = await lighthouse(sandbox.origin + hash, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance', 'accessibility'],
+      });
+      const lhr = result!.lhr;
+      const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
+      const metrics = METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
+      console.log(`${name.padEnd(12)} performance ${score('performance')}   accessibility ${score('accessibility')}`);
+      console.log(`  ${metrics}`);
+      const failing = Object.values(lhr.audits).filter(
+        (audit) => lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id) && audit.score === 0,
+      );
+      if (failing.length) console.log(`  accessibility audits failing: ${failing.map((audit) => audit.id).join(', ')}`);
+    }
+  } finally {
+    chrome.kill();
+    await sandbox.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

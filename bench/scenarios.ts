@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core';
+import { openSlowPhone, paintsOf, timeWhen, type Exchange, type SlowPhone } from './slow-phone';
+import type { Browser } from 'playwright-core';
+
+/** What the page must show for its content to count as drawn (a function body run in the page). */
+export const DRAWN = {
+  tabBar: `return performance.getEntriesByName('tabbar-drawn').length > 0;`,
+  // The first banner picture decoded and the company line (or its signed-out text) shown.
+  home: `
+    const banner = document.querySelector('.home__banner-image');
+    const company = document.querySelector('.home__company-name, span.home__company');
+    return !!banner && banner.complete && banner.naturalWidth > 0 && !!company && company.textContent.trim() !== '';`,
+  catalogue: `return !!document.querySelector('.catalogue__grid--server .catalogue__tile');`,
+  yearList: `return !!document.querySelector('.year-list .van-cell, .year-list .empty-view');`,
+  recordForm: `return [...document.querySelectorAll('.van-cell__value')].some((cell) => cell.textContent.includes('请选择营业执照年份'));`,
+};
+
+const SCRIPT_OR_STYLE = new Set(['script', 'stylesheet']);
+
+export interface Load {
+  fcp: number;
+  lcp: number;
+  tabBar: number;
+  content: number;
+  /** Every answer that crossed the network until the content was drawn, and until the page was idle. */
+  untilContent: Exchange[];
+  all: Exchange[];
+}
+
+export interface Reload {
+  content: number;
+  network: Exchange[];
+}
+
+const wire = (exchanges: Exchange[]) => exchanges.filter((exchange) => !exchange.fromCache);
+export const bytesOf = (exchanges: Exchange[]) => exchanges.reduce((sum, exchange) => sum + exchange.wireBytes, 0);
+export const codeOf = (exchanges: Exchange[]) => exchanges.filter((exchange) => SCRIPT_OR_STYLE.has(exchange.type));
+
+async function loadAndMeasure(phone: SlowPhone, url: string, content: string, reload = false): Promise<Load> {
+  const { page, traffic } = phone;
+  await traffic.reset();
+  if (reload) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(url, { waitUntil: 'commit' });
+  const [tabBar, drawnAt] = await Promise.all([timeWhen(page, DRAWN.tabBar), timeWhen(page, content)]);
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  await page.waitForLoadState('networkidle');
+  await traffic.quiet();
+  const all = wire(await traffic.settle());
+  const { fcp, lcp } = await paintsOf(page);
+  return { fcp, lcp, tabBar, content: drawnAt, untilContent: all.filter((x) => x.end <= origin + drawnAt), all };
+}
+
+/** A cold load of `url`, then a reload of it with what the first one left in the cache. */
+export async function coldAndWarm(
+  browser: Browser,
+  url: string,
+  content: string,
+  storageState?: string,
+): Promise<{ cold: Load; warm: Load }> {
+  const phone = await openSlowPhone(browser, storageState);
+  try {
+    const cold = await loadAndMeasure(phone, url, content);
+    // A return visit comes after the service worker (if any) has taken over and cached the build.
+    await phone.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (registration) await navigator.serviceWorker.ready;
+    });
+    await phone.traffic.quiet();
+    const warm = await loadAndMeasure(phone, url, content, true);
+    return { cold, warm };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+export interface Step {
+  name: string;
+  /** From the tap to the content drawn. */
+  time: number;
+  /** From the first API request after the tap to the last answer. */
+  api: number;
+  codeRequests: number;
+}
+
+const STEPS = [
+  { tap: '企业服务', content: DRAWN.catalogue },
+  { tap: '营业执照', content: DRAWN.yearList },
+  { tap: '新增', content: DRAWN.recordForm },
+];
+
+async function tapAndMeasure(phone: SlowPhone, text: string, content: string): Promise<Step> {
+  const { page, traffic } = phone;
+  await traffic.reset();
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    delete w.__tapAt;
+    addEventListener('pointerdown', () => (w.__tapAt ??= performance.now()), { capture: true, once: true });
+  });
+  await tap(page, text);
+  const drawnAt = await timeWhen(page, content);
+  const { tapAt, origin } = await page.evaluate(() => ({
+    tapAt: (window as unknown as { __tapAt: number }).__tapAt,
+    origin: performance.timeOrigin,
+  }));
+  await page.waitForLoadState('networkidle');
+  const after = (await traffic.settle()).filter((x) => x.start >= origin + tapAt && x.end <= origin + drawnAt);
+  const api = after.filter((x) => new URL(x.url).pathname.startsWith('/api/'));
+  const apiSpan = api.length ? Math.max(...api.map((x) => x.end)) - Math.min(...api.map((x) => x.start)) : 0;
+  return { name: text, time: drawnAt - tapAt, api: apiSpan, codeRequests: codeOf(wire(after)).length };
+}
+
+async function tap(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).locator('visible=true').first().click();
+}
+
+/** The signed-in home opened cold and left idle, then each tap of the road to a new record. */
+export async function oneTapSteps(browser: Browser, url: string, storageState: string): Promise<Step[]> {
+  const phone = await openSlowPhone(browser, storageState);
+  try {
+    await loadAndMeasure(phone, url, DRAWN.home);
+    await phone.traffic.quiet();
+    const steps: Step[] = [];
+    for (const step of STEPS) steps.push(await tapAndMeasure(phone, step.tap, step.content));
+    return steps;
+  } finally {
+    await phone.context.close();
+  }
+}
