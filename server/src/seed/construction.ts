@@ -11,7 +11,7 @@ import { storeFile } from '../uploads/store.js';
 import { PHOTO_HEIGHT, PHOTO_WIDTH, siteScene, warningScene } from './drawings.js';
 import type { DemoIds } from './index.js';
 import { cyclic } from '../support/cyclic.js';
-import { seedPicture } from './picture.js';
+import { seedPhoto } from './photo.js';
 
 const ASSETS_DIR = path.join(REPO_ROOT, 'server', 'assets');
 const DAY = 24 * 60 * 60 * 1000;
@@ -49,15 +49,13 @@ interface SeedMedia {
 function seedMedia(ctx: ServerContext): SeedMedia {
   const asset = (name: string) => fs.readFileSync(path.join(ASSETS_DIR, name));
   return {
-    sitePhotos: [0.15, 0.45, 0.75, 1].map((progress) =>
-      seedPicture(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, siteScene(progress)),
-    ),
+    sitePhotos: [0.15, 0.45, 0.75, 1].map((progress) => seedPhoto(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, siteScene(progress))),
     video: {
       fileType: 1,
       file: storedRef(storeFile(ctx, asset('sample-progress.webm'), 'webm')),
       poster: storedRef(storeFile(ctx, asset('sample-progress-poster.png'), 'png')),
     },
-    warning: seedPicture(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, warningScene),
+    warning: seedPhoto(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, warningScene),
   };
 }
 

@@ -2,7 +2,8 @@ import type { ServerContext } from '../context.js';
 import { normaliseInfo } from '../documents/info-fields.js';
 import type { DemoIds } from './index.js';
 import { cyclic } from '../support/cyclic.js';
-import { seedPicture, type Rgb } from './picture.js';
+import { seedPhoto } from './photo.js';
+import type { Rgb } from './picture.js';
 
 const PAPER: Rgb = [250, 248, 240];
 const INK: Rgb = [170, 170, 175];
@@ -12,7 +13,7 @@ const STAMP: Rgb = [210, 40, 40];
 function documentPhoto(ctx: ServerContext, tint: Rgb): string {
   const width = 240;
   const height = 320;
-  return seedPicture(ctx, width, height, (x, y) => {
+  return seedPhoto(ctx, width, height, (x, y) => {
     if (y < 36) return tint;
     const dx = x - 180;
     const dy = y - 260;

@@ -2,7 +2,8 @@ import type { ServerContext } from '../context.js';
 import { insertAsset, type AssetType } from '../fixed-assets/assets.js';
 import { factoryScene, landScene, PHOTO_HEIGHT, PHOTO_WIDTH } from './drawings.js';
 import type { DemoIds } from './index.js';
-import { seedPicture, type Paint } from './picture.js';
+import { seedPhoto } from './photo.js';
+import type { Paint } from './picture.js';
 
 const ASSETS: { type: AssetType; name: string; address: string; time: string; price: string; photos: Paint[] }[] = [
   {
@@ -41,7 +42,7 @@ const ASSETS: { type: AssetType; name: string; address: string; time: string; pr
 
 export function seedFixedAssets(ctx: ServerContext, demo: DemoIds): void {
   for (const asset of ASSETS) {
-    const photos = asset.photos.map((paint) => seedPicture(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, paint));
+    const photos = asset.photos.map((paint) => seedPhoto(ctx, PHOTO_WIDTH, PHOTO_HEIGHT, paint));
     insertAsset(ctx, demo.userId, asset.type, { ...asset, photos });
   }
 }
