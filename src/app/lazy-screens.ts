@@ -7,7 +7,9 @@ import type { Screen } from '../kernel/screen';
  * The tabs are made at once; every other screen class comes with the first screen opened over
  * them, in a chunk of its own, so the home tab does not load what it does not show.
  */
+export const loadScreenClasses = () => import('./screens');
+
 export function createScreenLazily(path: RoutePath, app: App): Screen | Promise<Screen> {
   if (isTabRoute(path)) return tabScreens[path](app);
-  return import('./screens').then(({ createScreen }) => createScreen(path, app));
+  return loadScreenClasses().then(({ createScreen }) => createScreen(path, app));
 }

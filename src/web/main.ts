@@ -2,13 +2,14 @@ import { createApp, reactive, watch } from 'vue';
 import type { Router, StackEntry } from '../kernel/navigator';
 import { TAB_ROUTES } from '../kernel/routes';
 import { parseRouteUrl } from '../kernel/query';
-import { createScreenLazily } from '../app/lazy-screens';
+import { createScreenLazily, loadScreenClasses } from '../app/lazy-screens';
 import { startApp } from '../app/start';
 import { APP_KEY } from './app-context';
 import { closeTopOverlay, hasOpenOverlay, onOverlaysChange } from './overlays';
 import { createWebPlatform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { hashOf, HistorySync, linkOf } from './shell/history-sync';
+import { prefetchScreenClassesWith } from './shell/prefetch';
 // The Vant pieces that others are built from (a dialog is a popup with buttons, a field is a
 // cell) come first, with the shell: loaded lazily, a shared piece's CSS can arrive after the
 // component built on it and override it (a white toast, black dialog buttons).
@@ -48,8 +49,10 @@ function syncHistory(router: Router): void {
 const observe = reactive as <T extends object>(value: T) => T;
 const app = startApp({ platform: createWebPlatform(), createScreen: createScreenLazily, observe });
 app.setTabBarItem();
+prefetchScreenClassesWith(loadScreenClasses);
 const deepLink = linkOf(window.location.hash);
-if (deepLink) openLink(app.router, deepLink);
+// A link to the tab already shown would only show it, and load its data, a second time.
+if (deepLink && parseRouteUrl(deepLink).path !== app.router.top()?.path) openLink(app.router, deepLink);
 
 createApp(AppShell).provide(APP_KEY, app).mount('#app');
 // Taking over the history costs a browser round trip; it waits until the shell is drawn.

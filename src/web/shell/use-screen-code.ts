@@ -4,6 +4,7 @@ import { isOnline } from '../elements/network-status';
 import { reloadIfRedeployed } from '../services/redeploy';
 import { viewFor } from '../views';
 import { retryShellParts } from './shell-parts';
+import { prefetchNeighbours } from './prefetch';
 import { loadView } from './view-cache';
 
 /** A chunk that arrives sooner draws no spinner, so a fast screen does not flash one. */
@@ -36,6 +37,7 @@ export function useScreenCode(router: Router, entry: StackEntry) {
       if (!made) throw new Error('the screen did not load');
       screen.value = made;
       view.value = loaded;
+      prefetchNeighbours(entry.path);
     } catch {
       // A chunk that a new build replaced never comes back: only a reload brings the new one.
       if (!(await reloadIfRedeployed())) failed.value = true;

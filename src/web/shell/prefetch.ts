@@ -1,0 +1,35 @@
+import type { RoutePath } from '../../kernel/routes';
+import { viewFor } from '../views';
+
+/** The screens one tap away from a screen, fetched once the network is idle so a tap waits only for its data. */
+const ONE_TAP_AWAY: Partial<Record<RoutePath, readonly RoutePath[]>> = {
+  'pages/tab/home/shopindex/index': ['pages/index/enterprise/enterprise'],
+  'pages/index/enterprise/enterprise': ['pages/index/yearlist/yearlist'],
+  'pages/index/yearlist/yearlist': ['pages/index/addegsfy/addyyzz'],
+};
+
+const asked = new Set<RoutePath>();
+let screenClasses: (() => Promise<unknown>) | undefined;
+
+/** The loader of the screen classes that are not tabs (their chunk comes with the first of them). */
+export function prefetchScreenClassesWith(load: () => Promise<unknown>): void {
+  screenClasses = load;
+}
+
+function whenIdle(run: () => void): void {
+  const idle = () =>
+    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
+}
+
+/** Starts fetching the code of the screens one tap away from `path`, once; a failure is left to the tap. */
+export function prefetchNeighbours(path: RoutePath): void {
+  const next = (ONE_TAP_AWAY[path] ?? []).filter((route) => !asked.has(route));
+  if (next.length === 0) return;
+  for (const route of next) asked.add(route);
+  whenIdle(() => {
+    void screenClasses?.().catch(() => undefined);
+    for (const route of next) void viewFor(route)().catch(() => asked.delete(route));
+  });
+}
