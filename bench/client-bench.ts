@@ -117,8 +117,9 @@ function printLoads(name: string, { cold, warm }: PageRuns): void {
 
 function printSteps(runs: Step[][]): void {
   console.log('\none-tap steps from the signed-in home, after it went idle');
-  runs[0].forEach((step, index) => {
-    const of = runs.map((run) => run[index]);
+  const longest = runs.reduce((a, b) => (b.length > a.length ? b : a));
+  longest.forEach((step, index) => {
+    const of = runs.map((run) => run[index]).filter((s): s is Step => s !== undefined);
     console.log(
       `  → "${step.name}"`.padEnd(16) +
         `time ${spread(of.map((s) => s.time))} ms   API ${spread(of.map((s) => s.api))} ms   ` +
@@ -148,24 +149,24 @@ async function main(): Promise<void> {
     fs.writeFileSync(stateFile, JSON.stringify(await signIn(browser, sandbox.origin)));
     // Warm-up: the server's and Chromium's own first-start costs are nobody's page.
     await coldAndWarm(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
-    const base = await coldAndWarmRuns(browser, yardstick.origin + '/', DRAWN.tabBar);
-    const signedIn = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
-    const signedOut = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home);
-    const form = await coldAndWarmRuns(browser, sandbox.origin + RECORD_FORM, DRAWN.recordForm, stateFile);
-    const steps = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile));
-
     const p = SLOW_PHONE;
     console.log(
       `\n${RUNS} runs each, median (min–max); CPU ×${p.cpuSlowdown}, ${p.latencyMs} ms RTT, ` +
         `${(p.downloadBytesPerSecond * 8) / 1e6} Mbps down, ${(p.uploadBytesPerSecond * 8) / 1e3} Kbps up; 390×844; ` +
         'a fresh context for every cold run',
     );
+    // Each page is printed once measured, so a later failure does not lose the figures.
+    const base = await coldAndWarmRuns(browser, yardstick.origin + '/', DRAWN.tabBar);
     printLoads('yardstick (Vue + Vant tab bar, bare Fastify)', base);
+    const signedIn = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
     printLoads('signed-in home', signedIn);
-    printLoads('signed-out home', signedOut);
-    printLoads('record form opened by link', form);
-    printSteps(steps);
     printLargest(signedIn.cold[0]);
+    const signedOut = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home);
+    printLoads('signed-out home', signedOut);
+    const form = await coldAndWarmRuns(browser, sandbox.origin + RECORD_FORM, DRAWN.recordForm, stateFile);
+    printLoads('record form opened by link', form);
+    const steps = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile));
+    printSteps(steps);
 
     const med = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
     const baseTabBar = med(base.cold, (r) => r.tabBar);

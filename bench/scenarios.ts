@@ -113,14 +113,22 @@ async function tap(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).locator('visible=true').first().click();
 }
 
-/** The signed-in home opened cold and left idle, then each tap of the road to a new record. */
+/** The signed-in home opened cold and left idle, then each tap of the road to a new record; a tap whose screen never drew ends the road there, with a picture of it. */
 export async function oneTapSteps(browser: Browser, url: string, storageState: string): Promise<Step[]> {
   const phone = await openSlowPhone(browser, storageState);
   try {
     await loadAndMeasure(phone, url, DRAWN.home);
     await phone.traffic.quiet();
     const steps: Step[] = [];
-    for (const step of STEPS) steps.push(await tapAndMeasure(phone, step.tap, step.content));
+    for (const step of STEPS) {
+      try {
+        steps.push(await tapAndMeasure(phone, step.tap, step.content));
+      } catch {
+        await phone.page.screenshot({ path: `dist-bench/step-failed-${step.tap}.png` }).catch(() => undefined);
+        steps.push({ name: step.tap, time: NaN, api: NaN, codeRequests: NaN });
+        break;
+      }
+    }
     return steps;
   } finally {
     await phone.context.close();
