@@ -15,6 +15,9 @@ import { prefetchScreenClassesWith } from './shell/prefetch';
 // component built on it and override it (a white toast, black dialog buttons).
 import './shell/vant-foundation';
 import './shell/theme.css';
+// The home is the first thing drawn: its view comes in the first bundle, not a chunk of its own
+// that would cost one more round trip (its lazy import then finds it loaded).
+import './views/workspace/Home.vue';
 
 /** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
 function openLink(router: Router, url: string): void {

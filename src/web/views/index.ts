@@ -3,12 +3,10 @@ import { RECORD_ROUTES } from '../../pages/index/addegsfy/categories';
 import { REPORT_SCREENS } from '../../pages/index/Construction/Construction';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
 import type { ViewLoader } from './types';
-// In the first bundle: the home is the first thing drawn, and a chunk of its own is one more round trip.
-import HomeView from './workspace/Home.vue';
 
 /** One view per screen pattern, each in its own chunk; a view's name is its file's name. */
 export const VIEW_LOADERS = {
-  Home: async () => HomeView,
+  Home: () => import('./workspace/Home.vue'),
   CompanyCertification: () => import('./workspace/CompanyCertification.vue'),
   ServiceCatalogue: () => import('./workspace/ServiceCatalogue.vue'),
   YearList: () => import('./workspace/YearList.vue'),
