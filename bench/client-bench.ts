@@ -128,7 +128,8 @@ function printSteps(runs: Step[][]): void {
   });
 }
 
-function printLargest(load: Load): void {
+function printLargest(load: Load | undefined): void {
+  if (!load) return;
   console.log('\nlargest answers of one cold signed-in home, until content (KB on the wire):');
   const sorted = [...load.untilContent].sort((a, b) => b.wireBytes - a.wireBytes).slice(0, 8);
   for (const x of sorted)

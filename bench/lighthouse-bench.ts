@@ -38,7 +38,7 @@ async function main(): Promise<void> {
       console.log(`${name.padEnd(12)} performance ${score('performance')}   accessibility ${score('accessibility')}`);
       console.log(`  ${metrics}`);
       const failing = Object.values(lhr.audits).filter(
-        (audit) => lhr.categories.accessibility.auditRefs.some((ref) => ref.id === audit.id) && audit.score === 0,
+        (audit) => lhr.categories.accessibility?.auditRefs.some((ref) => ref.id === audit.id) && audit.score === 0,
       );
       if (failing.length) console.log(`  accessibility audits failing: ${failing.map((audit) => audit.id).join(', ')}`);
     }

@@ -27,7 +27,7 @@ export async function startSandbox(root: string, distDir: string): Promise<Serve
     child.stdout!.on('data', (chunk: Buffer) => {
       printed += chunk.toString();
       const found = /open (http:\/\/[^\s/]+)\//.exec(printed);
-      if (found) resolve(found[1]);
+      if (found?.[1]) resolve(found[1]);
     });
     child.once('exit', (code) => reject(new Error(`the sandbox server stopped (${code}) before it listened`)));
   });
