@@ -51,11 +51,15 @@ export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): Pro
     if (found) inputs.verification = found.value;
     return response;
   });
-  const review = requestReviewState(app, gsid).then((response) => {
-    const found = authIn(response);
-    if (found) inputs.auth = found.value;
-    return response;
-  });
+  // Without a company there is no review state to ask for.
+  const review =
+    gsid === undefined || gsid === ''
+      ? Promise.resolve(null)
+      : requestReviewState(app, gsid).then((response) => {
+          const found = authIn(response);
+          if (found) inputs.auth = found.value;
+          return response;
+        });
   const phone = requestServicePhone(app).then((response) => {
     const found = contentIn(response);
     if (found) inputs.content = found.value;

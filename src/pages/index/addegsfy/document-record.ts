@@ -6,7 +6,7 @@ import { FormDraft } from '../../../common/form-draft';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../../common/photo-list';
-import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { readSelectedCompany, withSelectedCompany, type CompanyId } from '../../../common/selected-company';
 import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
 import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
 
@@ -124,7 +124,9 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
 
   onShow(): void {
     void this.list();
-    this.state.company_id = readSelectedCompany(this.app.storage).gsid;
+    void withSelectedCompany(this.app, (company) => {
+      if (typeof company !== 'string') this.state.company_id = company.gsid;
+    });
   }
 
   async list(): Promise<void> {
@@ -160,8 +162,11 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     const refusal = this.state.birthday === placeholder ? placeholder : undefined;
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
+    // A record is never filed without its company; until one is chosen the save counts as unanswered.
     const saved = await this.save.run(refusal, () =>
-      this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }),
+      this.state.company_id === ''
+        ? Promise.reject(new Error('no company chosen'))
+        : this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }),
     );
     if (saved) this.draft.saved();
   }

@@ -7,7 +7,7 @@ import type { App } from '../../../kernel/app';
 import { Screen } from '../../../kernel/screen';
 import { AccessGate, type GateInputs } from '../../../common/access-gate';
 import { loadGateInputs } from '../../../common/gate-inputs';
-import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { withSelectedCompany, type CompanyId } from '../../../common/selected-company';
 
 export type CatalogueTab = 0 | 1 | 2;
 
@@ -133,8 +133,14 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   }
 
   private load(withCategories: boolean): Promise<void> {
-    this.state.gsid = readSelectedCompany(this.app.storage).gsid;
-    this.gateInputs = loadGateInputs(this.app, this.state, this.state.gsid);
+    this.gateInputs = Promise.resolve(
+      withSelectedCompany(this.app, (company) => {
+        if (company === 'noCompany') this.state.auth = 3;
+        this.state.gsid = typeof company === 'string' ? '' : company.gsid;
+        const answered = loadGateInputs(this.app, this.state, this.state.gsid);
+        return company === 'noAnswer' ? answered.then(() => false) : answered;
+      }),
+    );
     return this.loads.again(() => this.tabLoad(withCategories), this.noTiles);
   }
 

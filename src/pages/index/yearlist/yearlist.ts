@@ -3,7 +3,7 @@ import { envelopeOf } from '../../../kernel/envelope';
 import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
 import type { Query } from '../../../kernel/query';
-import { readSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../../common/selected-company';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 
 export interface YearEntry {
@@ -47,14 +47,16 @@ export class YearList extends Screen<YearListState> {
   reload(): Promise<void> {
     return loadInto(
       this.state,
-      () => this.loadYears(),
+      () => Promise.resolve(withSelectedCompany(this.app, (company) => this.loadYears(company))),
       () => this.state.listclass.length === 0,
     );
   }
 
-  private async loadYears(): Promise<boolean> {
+  private async loadYears(company: CompanyChoice): Promise<boolean> {
+    // No list without a company: a user without one has no years; a lost answer may be retried.
+    if (typeof company === 'string') return company === 'noCompany';
     const { id, TabCur } = this.state;
-    this.state.company_id = readSelectedCompany(this.app.storage).gsid;
+    this.state.company_id = company.gsid;
     // Founding records are filed by their third category level, the others by their second.
     const level = TabCur === '0' || TabCur === '' ? 'category_third' : 'category_second';
     const response = await answerOf(

@@ -13,7 +13,12 @@ import {
   requestUserRecord,
   verificationIn,
 } from '../../../../common/gate-inputs';
-import { readSelectedCompany, storeSelectedCompany, type CompanyId } from '../../../../common/selected-company';
+import {
+  chooseCompany,
+  readSelectedCompany,
+  storeSelectedCompany,
+  type CompanyId,
+} from '../../../../common/selected-company';
 
 export interface CompanyRow {
   id: CompanyId;
@@ -200,14 +205,13 @@ export class HomeScreen extends Screen<HomeState> {
       this.state.auth = 3;
       return;
     }
-    if (this.state.gsid !== '') {
-      this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
-    } else {
-      this.state.navlist = companies.map((company, index) => ({ ...company, check: index === 0 }));
-      this.state.listtitle = first.title;
-      this.state.gsid = first.id;
-      storeSelectedCompany(this.app.storage, { gsid: first.id, title: first.title });
+    // A company stored since this tab read the storage (a screen opened by a link chose it) counts.
+    const stored = this.state.gsid !== '' ? undefined : chooseCompany(this.app.storage, companies);
+    if (stored) {
+      this.state.listtitle = stored.title;
+      this.state.gsid = stored.gsid;
     }
+    this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
     void this.loadReviewState();
   }
 
