@@ -16,6 +16,9 @@ export function idleCountdown(): CountdownState {
 
 /** The count-down of the "获取验证码" control, kept in the screen's own state so its view follows it. */
 export class CodeCountdown {
+  /** A code request is out: a second tap waits for its answer instead of asking again. */
+  requesting = false;
+
   constructor(private readonly state: CountdownState) {}
 
   get running(): boolean {

@@ -208,13 +208,12 @@ describe('SMS code control', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('two taps before the first answer send two requests', async () => {
+  it('two taps before the first answer send one request and start one count-down', async () => {
     const h = openApp();
     const screen = filled(h);
     void screen.handleSendVerCode();
     void screen.handleSendVerCode();
-    expect(h.server.pending(SMS)).toHaveLength(2);
-    h.server.respond(SMS, ok());
+    expect(h.server.pending(SMS)).toHaveLength(1);
     h.server.respond(SMS, ok());
     await settle();
     expect(vi.getTimerCount()).toBe(1);

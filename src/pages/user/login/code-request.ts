@@ -23,8 +23,8 @@ export function phoneRefusal(
 }
 
 /**
- * Asks the server for an SMS code and starts the count-down once it is sent. There is no guard
- * while the request is out; the running count-down is the guard afterwards.
+ * Asks the server for an SMS code and starts the count-down once it is sent. One request at a
+ * time: a double tap would otherwise meet the server's own refusal of a second code.
  */
 export async function requestCode(app: App, countdown: CodeCountdown, request: CodeRequest): Promise<void> {
   const refusal = phoneRefusal(request.phone, (value) => app.validate(value, 'phone'), request.invalidPhoneText);
@@ -32,8 +32,10 @@ export async function requestCode(app: App, countdown: CodeCountdown, request: C
     app.message.info(refusal);
     return;
   }
-  if (countdown.running) return;
+  if (countdown.running || countdown.requesting) return;
+  countdown.requesting = true;
   const response = await app.api.post(app.globals.apiUrls.GetVerifyCode, request.fields).catch(() => undefined);
+  countdown.requesting = false;
   if (!response) return;
   const envelope = envelopeOf(response);
   const sent = isSuccess(envelope);
