@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MY_ROWS, type My } from '../../../src/pages/tab/my/my/index';
 import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
 import type { LoginPassword } from '../../../src/pages/user/login/login-password/index';
-import { openApp, ok, settle, type Harness } from '../../harness/harness';
+import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
 
 const SUMMARY = ok({
   user: { avatar: 'https://img.test/me.png', fullname: '张三', verification: 1 },
@@ -114,7 +114,7 @@ describe('signing in from the Me tab', () => {
     meTab(h);
     while (h.server.pending('/user/index').length) h.server.fail('/user/index');
     await settle();
-    expect(me.state).toEqual({ myuserinfo: {}, rednert: 0 });
+    expect(me.state).toEqual({ myuserinfo: {}, rednert: 0, sessionEnded: false });
   });
 
   it('forgets the last user once signed out, and ignores a summary that arrives after sign-out', async () => {
@@ -126,6 +126,21 @@ describe('signing in from the Me tab', () => {
     expect(me.state.rednert).toBe(0);
     h.router.switchTab('/pages/tab/home/shopindex/index');
     meTab(h);
-    expect(me.state).toEqual({ myuserinfo: {}, rednert: 0 });
+    expect(me.state).toEqual({ myuserinfo: {}, rednert: 0, sessionEnded: false });
+  });
+
+  it('shows the signed-out header when the server has ended the session, and its tap leads to the sign-in', async () => {
+    const h = openApp({ token: 'expired' });
+    h.server.answer('/user/index', refused('请先登录'));
+    const me = meTab(h);
+    await settle();
+    expect([me.showsSignedIn, me.state.sessionEnded]).toEqual([false, true]);
+    me.openProfile();
+    expect(h.topPath).toBe('pages/user/login/login-code/index');
+    h.app.userStore.updateUserInfo({ token: 'fresh' });
+    h.server.answer('/user/index', SUMMARY);
+    h.router.switchTab('/pages/tab/my/my/index');
+    await settle();
+    expect([me.showsSignedIn, me.displayName]).toEqual([true, '张三']);
   });
 });

@@ -1,4 +1,5 @@
-import { isRecord, payloadOf } from '../../../../kernel/envelope';
+import { LOGIN_PAGE_URL } from '../../../../kernel/config';
+import { envelopeOf, isRecord, isSuccess, payloadOf } from '../../../../kernel/envelope';
 import { Screen } from '../../../../kernel/screen';
 import { handleJump, type JumpTarget } from '../../../../common/handle-jump';
 import type { UserRecord } from '../../../../kernel/user-store';
@@ -31,11 +32,13 @@ export interface MyState {
   myuserinfo: MyUserInfo;
   /** 1 once the signed-in user's summary has arrived: only then are avatar and name shown. */
   rednert: number;
+  /** The server refused the stored sign-in: the header offers signing in again. */
+  sessionEnded: boolean;
 }
 
 /** The Me tab: who is signed in, and the way to messages, service, feedback and settings. */
 export class My extends Screen<MyState> {
-  readonly state = this.app.observe<MyState>({ myuserinfo: {}, rednert: 0 });
+  readonly state = this.app.observe<MyState>({ myuserinfo: {}, rednert: 0, sessionEnded: false });
   readonly rows = MY_ROWS;
   /** The token of the user whose summary the header shows. */
   private shownFor: string | undefined;
@@ -43,6 +46,11 @@ export class My extends Screen<MyState> {
   /** The signed-in record; read from the store, so a sign-in shows here at once. */
   get userInfo(): UserRecord | null {
     return this.app.userStore.state.userInfo;
+  }
+
+  /** Whether the header shows the user: signed in here, and not refused by the server. */
+  get showsSignedIn(): boolean {
+    return this.userInfo !== null && !this.state.sessionEnded;
   }
 
   get logo(): string {
@@ -65,9 +73,11 @@ export class My extends Screen<MyState> {
     if (signedIn?.token !== this.shownFor) this.forgetSummary();
     if (!signedIn) return;
     const response = await this.app.api.post(this.app.globals.apiUrls.userindex).catch(() => undefined);
-    const summary = payloadOf(response);
     // An answer for a user who has since signed out or changed is no longer this tab's.
-    if (!summary || !isRecord(summary.user) || this.userInfo?.token !== signedIn.token) return;
+    if (!response || this.userInfo?.token !== signedIn.token) return;
+    this.state.sessionEnded = !isSuccess(envelopeOf(response));
+    const summary = payloadOf(response);
+    if (!summary || !isRecord(summary.user)) return;
     this.state.myuserinfo = summary as MyUserInfo;
     this.state.rednert = 1;
     this.shownFor = signedIn.token;
@@ -76,12 +86,13 @@ export class My extends Screen<MyState> {
   private forgetSummary(): void {
     this.state.myuserinfo = {};
     this.state.rednert = 0;
+    this.state.sessionEnded = false;
     this.shownFor = undefined;
   }
 
   /** The header, signed in or not: the profile, which sends a signed-out user to the sign-in. */
   openProfile(): void {
-    this.app.router.navigateTo(PROFILE_URL);
+    this.app.router.navigateTo(this.state.sessionEnded ? LOGIN_PAGE_URL : PROFILE_URL);
   }
 
   handleJump(target: JumpTarget): void {
