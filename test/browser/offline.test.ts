@@ -70,15 +70,23 @@ describe('installable app', () => {
 });
 
 describe('without a connection', () => {
-  it('opens after one visit to its tab bar and home screen with the no-network notice', async () => {
+  it('opens after one visit to its tab bar and home screen, with the failure state and the no-network notice', async () => {
     const page = await visitOnce();
     await page.context().setOffline(true);
     await page.reload();
     await expectRoute(page, HOME);
     for (const tab of ['首页', '联系我们', '我的']) await expectVisible(page, tab);
+    await expectVisible(page, '加载失败，请检查网络后重试');
     await expectVisible(page, '网络连接失败，请检查网络设置');
+    const reload = page.getByRole('button', { name: '重新加载' });
+    expect(await reload.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(58, 112, 254)');
     await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
     await expectVisible(page, '提交');
+
+    // Back on the home tab once the connection is back, the home loads again as it is shown.
+    await page.context().setOffline(false);
+    await page.locator('.van-tabbar').getByText('首页', { exact: true }).click();
+    await expectVisible(page, '企业服务');
     await page.context().close();
   });
 });
