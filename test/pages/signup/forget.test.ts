@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Forget } from '../../../src/pages/user/login/forget/index';
+import type { PasswordReset } from '../../../src/pages/user/login/forget/index';
 import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
 import { USER_INFO } from '../../../src/kernel/user-store';
 import { openApp, ok, refused, type Harness } from '../../harness/harness';
@@ -9,12 +9,12 @@ const SMS = '/sms/send';
 const FILLED = { phone: '13900002222', vercode: '123456', password: 'xyz789' };
 
 /** From customer service to the SMS sign-in, on to the password sign-in, then "忘记密码". */
-function reset(h: Harness, fields: Partial<Forget['state']> = FILLED): Forget {
+function reset(h: Harness, fields: Partial<PasswordReset['state']> = FILLED): PasswordReset {
   h.open('/pages/index/kefu/kefu');
   const code = h.open<LoginCode>('/pages/user/login/login-code/index');
   code.handleJump(code.link('password'));
   h.top<LoginCode>().handleJump(code.link('forget'));
-  const screen = h.top<Forget>();
+  const screen = h.top<PasswordReset>();
   Object.assign(screen.state, fields);
   return screen;
 }

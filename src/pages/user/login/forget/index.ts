@@ -4,15 +4,15 @@ import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../c
 import type { JumpTarget } from '../../../../common/handle-jump';
 import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
 
-export interface ForgetState extends PasswordFields, CountdownState {
+export interface PasswordResetState extends PasswordFields, CountdownState {
   vercode: string;
 }
 
 const INVALID_PHONE = '请输入正确的手机号';
 
 /** A new password proven by an SMS code; it signs nobody in and hands over to the password sign-in. */
-export class Forget extends PasswordFormScreen<ForgetState> {
-  readonly state = this.app.observe<ForgetState>({
+export class PasswordReset extends PasswordFormScreen<PasswordResetState> {
+  readonly state = this.app.observe<PasswordResetState>({
     phone: '',
     vercode: '',
     password: '',
