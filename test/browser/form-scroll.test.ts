@@ -36,7 +36,7 @@ describe('forms on a small phone with the keyboard open', () => {
       await page.setViewportSize({ width: 375, height: 667 });
       await page.goto(`${baseUrl()}/#/${url}`);
       await page.reload();
-      await expectRoute(page, url.split('?')[0]);
+      await expectRoute(page, url.replace(/\?.*/, ''));
       const last = page.getByRole('button', { name: button, exact: true }).locator('visible=true').last();
       await last.waitFor();
       await page.setViewportSize(KEYBOARD_OPEN);
