@@ -58,10 +58,11 @@ async function decodable(file: File): Promise<boolean> {
     .finally(() => URL.revokeObjectURL(url));
 }
 
-/** Shrinks a photo to a long edge of 1920 px; undefined when it could not be drawn. */
+/** Shrinks a photo to a long edge of 1920 px; undefined when that could not be done. */
 async function compress(file: File): Promise<File | undefined> {
   const Compressor = await compressorModule().catch(() => undefined);
-  if (!Compressor) return file;
+  // Without the compressor the picture is checked and sent as it is.
+  if (!Compressor) return undefined;
   return new Promise((resolve) => {
     new Compressor(file, {
       maxWidth: LONG_EDGE,
