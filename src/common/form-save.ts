@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../kernel/answer';
 import { envelopeOf, isSuccess } from '../kernel/envelope';
 import type { App } from '../kernel/app';
 import type { HttpResponse } from '../kernel/platform';
@@ -28,7 +29,7 @@ export class FormSave {
       return false;
     }
     this.state.is_click = true;
-    const response = await send().catch(() => undefined);
+    const response = await actionAnswerOf(this.app, send());
     const envelope = envelopeOf(response);
     if (response && envelope.msg) this.app.message.info(envelope.msg);
     if (!response || !isSuccess(envelope)) {

@@ -1,4 +1,5 @@
 import type { App } from './app';
+import type { Platform } from './platform';
 
 /** Shown when a user's own action gets no answer although the phone has a connection. */
 export const NO_ANSWER_TEXT = '网络异常，请稍后重试';
@@ -18,7 +19,10 @@ export function answerOf<T>(request: Promise<T>): Promise<T | undefined> {
  * The answer to an action the user started (a submit, a sign-in, a deletion). Without an answer
  * the user hears of it, so the tap is never silently lost; offline, the no-network notice speaks.
  */
-export async function actionAnswerOf<T>(app: Pick<App, 'platform' | 'message'>, request: Promise<T>) {
+export async function actionAnswerOf<T>(
+  app: { platform: Pick<Platform, 'isOnline'>; message: App['message'] },
+  request: Promise<T>,
+): Promise<T | undefined> {
   const answer = await answerOf(request);
   if (answer === undefined && app.platform.isOnline()) app.message.info(NO_ANSWER_TEXT);
   return answer;

@@ -104,14 +104,14 @@ describe('SMS sign-in', () => {
     expect(h.topPath).toBe('pages/user/login/login-code/index');
   });
 
-  it('a lost answer shows nothing and frees the button for another try', async () => {
+  it('a lost answer says the network failed and frees the button for another try', async () => {
     const h = openApp();
     const screen = filled(h);
     const first = screen.handleLogin();
     h.server.fail(LOGIN);
     await first;
     expect(screen.state.is_click).toBe(false);
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
     const second = screen.handleLogin();
     expect(h.server.sent(LOGIN)).toHaveLength(2);
     h.server.respond(LOGIN, SIGNED_IN);
@@ -194,7 +194,7 @@ describe('SMS code control', () => {
     expect(screen.countdown.text).toBe('55s后重新获取');
   });
 
-  it('a refusal shows the message and leaves the control idle; a lost answer shows nothing', async () => {
+  it('a refusal shows the message and leaves the control idle; a lost answer says the network failed', async () => {
     const h = openApp();
     const screen = filled(h);
     const refusedRequest = screen.handleSendVerCode();
@@ -203,7 +203,7 @@ describe('SMS code control', () => {
     const lost = screen.handleSendVerCode();
     h.server.fail(SMS);
     await lost;
-    expect(h.platform.toasts).toEqual(['发送太频繁']);
+    expect(h.platform.toasts).toEqual(['发送太频繁', '网络异常，请稍后重试']);
     expect(screen.countdown.text).toBe('获取验证码');
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -83,14 +83,14 @@ describe('password sign-in', () => {
     expect(h.topPath).toBe('pages/user/login/login-password/index');
   });
 
-  it('a lost answer shows nothing and frees the button', async () => {
+  it('a lost answer says the network failed and frees the button', async () => {
     const h = openApp();
     const screen = passwordSignIn(h);
     const pending = screen.handleLogin();
     h.server.fail(LOGIN);
     await pending;
     expect(screen.state.is_click).toBe(false);
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('toggling the display twice masks the same text again', () => {

@@ -138,7 +138,7 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     expect(h.server.sent(kind.create)).toHaveLength(2);
   });
 
-  it('sends once while a save is out, shows nothing when it gets no answer, and works again', async () => {
+  it('sends once while a save is out, says the network failed when it gets no answer, and works again', async () => {
     const { h, form } = openForm(kind.add);
     fill(form, COMPLETE);
     const saving = form.togoadd();
@@ -146,7 +146,7 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     expect(h.server.sent(kind.create)).toHaveLength(1);
     h.server.fail(kind.create);
     await saving;
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
     void form.togoadd();
     expect(h.server.sent(kind.create)).toHaveLength(2);
   });

@@ -92,13 +92,13 @@ describe('the cost data form', () => {
     expect(h.topPath).toBe(FORM);
   });
 
-  it('can send again after a lost answer, showing nothing', async () => {
+  it('can send again after a lost answer, which it reports', async () => {
     const { h, form } = openForm();
     form.state.title = '甲';
     void form.submit();
     h.server.fail(ADD);
     await settle();
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
     void form.submit();
     expect(h.server.sent(ADD)).toHaveLength(2);
   });

@@ -41,7 +41,7 @@ describe('contact tab', () => {
     expect(h.topPath).toBe('pages/tab/feedbook/feedbook/feedbook');
   });
 
-  it('shows a refusal and keeps the form; a lost answer shows nothing', async () => {
+  it('shows a refusal and keeps the form; a lost answer says the network failed', async () => {
     const h = openApp();
     const form = contactTab(h);
     Object.assign(form.state, { content: '内容', mobile: '1' });
@@ -51,7 +51,7 @@ describe('contact tab', () => {
     const second = form.submit();
     h.server.fail('/user/feedback');
     await second;
-    expect(h.platform.toasts).toEqual(['提交太频繁']);
+    expect(h.platform.toasts).toEqual(['提交太频繁', '网络异常，请稍后重试']);
     expect(form.state.content).toBe('内容');
   });
 

@@ -118,7 +118,11 @@ describe('cancellation confirmation', () => {
     expect(h.server.sent('/user/cancelAccountSub')).toHaveLength(1);
     h.server.fail('/user/cancelAccountSub');
     await first;
-    expect([h.topPath, confirmation.state.is_click, h.platform.toasts]).toEqual([CONFIRMATION, false, []]);
+    expect([h.topPath, confirmation.state.is_click, h.platform.toasts]).toEqual([
+      CONFIRMATION,
+      false,
+      ['网络异常，请稍后重试'],
+    ]);
   });
 
   it('"返回" leaves the flow for the home tab without sending anything', async () => {

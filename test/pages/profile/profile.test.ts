@@ -121,7 +121,7 @@ describe('profile screen', () => {
       (h: Harness) => h.server.respond('/user/profile', refused('昵称不能超过10个字')),
       ['昵称不能超过10个字'],
     ],
-    ['lost', (h: Harness) => h.server.fail('/user/profile'), []],
+    ['lost', (h: Harness) => h.server.fail('/user/profile'), ['网络异常，请稍后重试']],
   ])('a %s save keeps the screen and the store, and the button works again', async (_, answer, toasts) => {
     const { h, profile } = await openProfile();
     const before = h.app.userStore.state.userInfo;

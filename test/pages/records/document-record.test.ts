@@ -216,12 +216,12 @@ describe('saving a record', () => {
     expect(h.server.sent('/Company/addInfo')).toHaveLength(2);
   });
 
-  it('shows nothing when the save gets no answer, and "提交" works again', async () => {
+  it('says the network failed when the save gets no answer, and "提交" works again', async () => {
     const { h, form } = await filledLicence();
     const saving = form.togoadd();
     h.server.fail('/Company/addInfo');
     await saving;
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
     expect(h.topPath).toBe(LICENCE);
     void form.togoadd();
     expect(h.server.sent('/Company/addInfo')).toHaveLength(2);

@@ -123,14 +123,14 @@ describe('phone binding', () => {
     expect(h.topPath).toBe('pages/user/login/bind-phone/index');
   });
 
-  it('a lost answer shows nothing and frees the button', async () => {
+  it('a lost answer says the network failed and frees the button', async () => {
     const h = openApp();
     const screen = binding(h);
     const pending = screen.handleLogin();
     h.server.fail(BIND);
     await pending;
     expect(screen.state.is_click).toBe(false);
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it.each([

@@ -59,7 +59,7 @@ describe('password reset', () => {
     expect(h.app.globals.token).toBe('old');
   });
 
-  it('a refusal keeps the inputs; a lost answer shows nothing; both free the button', async () => {
+  it('a refusal keeps the inputs; a lost answer says the network failed; both free the button', async () => {
     const h = openApp();
     const screen = reset(h);
     const refusedReset = screen.reg();
@@ -69,7 +69,7 @@ describe('password reset', () => {
     h.server.fail(RESET);
     await lost;
     vi.advanceTimersByTime(1000);
-    expect(h.platform.toasts).toEqual(['验证码错误']);
+    expect(h.platform.toasts).toEqual(['验证码错误', '网络异常，请稍后重试']);
     expect(screen.state).toMatchObject({ ...FILLED, is_click: false });
     expect(h.topPath).toBe('pages/user/login/forget/index');
   });

@@ -93,14 +93,14 @@ describe('registration', () => {
     expect(h.topPath).toBe('pages/user/login/register/index');
   });
 
-  it('a lost answer shows nothing and frees the button', async () => {
+  it('a lost answer says the network failed and frees the button', async () => {
     const h = openApp();
     const screen = registration(h);
     const pending = screen.reg();
     h.server.fail(REGISTER);
     await pending;
     expect(screen.state.is_click).toBe(false);
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('asks for a register code without the tick, worded as the sign-in does', async () => {

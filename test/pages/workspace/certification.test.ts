@@ -68,12 +68,12 @@ describe('certification: answers', () => {
     expect(h.server.sent('/Company/certification')).toHaveLength(2);
   });
 
-  it('shows nothing when no answer comes, and the button works again', async () => {
+  it('says the network failed when no answer comes, and the button works again', async () => {
     const { h, screen } = open(FILLED);
     void screen.submit();
     h.server.fail('/Company/certification');
     await settle();
-    expect(h.platform.toasts).toEqual([]);
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
     expect(screen.state).toMatchObject({ ...FILLED, is_click: false });
     void screen.submit();
     expect(h.server.sent('/Company/certification')).toHaveLength(2);

@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
 import { routeUrl } from '../../../kernel/query';
 import { Screen } from '../../../kernel/screen';
@@ -119,9 +120,10 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
       .modal({ title: '是否删除该工程？', content: '', cancelText: '取消', confirmText: '确认', showCancel: true })
       .catch(() => undefined);
     if (!choice?.confirm) return;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.projectdel, { id: project.id })
-      .catch(() => undefined);
+    const response = await actionAnswerOf(
+      this.app,
+      this.app.api.post(this.app.globals.apiUrls.projectdel, { id: project.id }),
+    );
     if (!response) return;
     const envelope = envelopeOf(response);
     if (envelope.msg) this.app.message.info(envelope.msg);

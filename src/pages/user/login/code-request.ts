@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
 import type { App } from '../../../kernel/app';
 import type { CodeCountdown } from '../../../common/code-countdown';
@@ -34,7 +35,7 @@ export async function requestCode(app: App, countdown: CodeCountdown, request: C
   }
   if (countdown.running || countdown.requesting) return;
   countdown.requesting = true;
-  const response = await app.api.post(app.globals.apiUrls.GetVerifyCode, request.fields).catch(() => undefined);
+  const response = await actionAnswerOf(app, app.api.post(app.globals.apiUrls.GetVerifyCode, request.fields));
   countdown.requesting = false;
   if (!response) return;
   const envelope = envelopeOf(response);

@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../kernel/envelope';
 import type { HttpResponse } from '../../../kernel/platform';
 import { Screen } from '../../../kernel/screen';
@@ -85,7 +86,7 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     }
     this.state.is_click = true;
     // A lost answer frees the button as well, or the user could never try again.
-    const response = await this.send().catch(() => undefined);
+    const response = await actionAnswerOf(this.app, this.send());
     this.state.is_click = false;
     if (response) this.accept(envelopeOf(response));
   }

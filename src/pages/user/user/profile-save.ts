@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../../kernel/envelope';
 import type { App } from '../../../kernel/app';
 import type { UserRecord } from '../../../kernel/user-store';
@@ -25,7 +26,7 @@ export function recordAfterSave(current: UserRecord | null, fields: ProfileField
 
 /** Sends profile fields to `editUserinfo`, shows the server's message, and keeps the store up to date. */
 export async function saveProfile(app: App, fields: ProfileFields): Promise<SaveOutcome> {
-  const response = await app.api.post(app.globals.apiUrls.editUserinfo, { ...fields }).catch(() => undefined);
+  const response = await actionAnswerOf(app, app.api.post(app.globals.apiUrls.editUserinfo, { ...fields }));
   if (!response) return 'lost';
   const envelope = envelopeOf(response);
   if (envelope.msg) app.message.info(envelope.msg);

@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
@@ -37,9 +38,10 @@ export class CancelConfirm extends Screen<CancelConfirmState> {
     if (!answer?.confirm || this.state.is_click || this.unloaded) return;
     this.state.is_click = true;
     const { reason, content } = this.state;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.cancelAccountSub, { reason, content })
-      .catch(() => undefined);
+    const response = await actionAnswerOf(
+      this.app,
+      this.app.api.post(this.app.globals.apiUrls.cancelAccountSub, { reason, content }),
+    );
     this.state.is_click = false;
     if (!response || this.unloaded) return;
     const envelope = envelopeOf(response);

@@ -1,4 +1,5 @@
 import { JSON_CONTENT_TYPE } from '../../../../kernel/api-client';
+import { actionAnswerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import type { App } from '../../../../kernel/app';
 import { Screen } from '../../../../kernel/screen';
@@ -63,9 +64,10 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
       return;
     }
     const { content, mobile } = this.state;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.feedbackAdd, { content, mobile }, { header: JSON_CONTENT_TYPE })
-      .catch(() => undefined);
+    const response = await actionAnswerOf(
+      this.app,
+      this.app.api.post(this.app.globals.apiUrls.feedbackAdd, { content, mobile }, { header: JSON_CONTENT_TYPE }),
+    );
     if (!response) return;
     const envelope = envelopeOf(response);
     if (envelope.msg) this.app.message.info(envelope.msg);

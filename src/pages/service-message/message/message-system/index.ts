@@ -1,3 +1,4 @@
+import { actionAnswerOf } from '../../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import { routeUrl, type Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
@@ -85,9 +86,11 @@ export class MessageSystem extends Screen<MessageSystemState> {
       .modal({ title: '提示', content: '确定删除此消息？', showCancel: true })
       .catch(() => undefined);
     if (!answer?.confirm) return;
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.postOperationDelSystemMsg, { id: item.id, msg_type: this.state.msg_type })
-      .catch(() => undefined);
+    const { postOperationDelSystemMsg } = this.app.globals.apiUrls;
+    const response = await actionAnswerOf(
+      this.app,
+      this.app.api.post(postOperationDelSystemMsg, { id: item.id, msg_type: this.state.msg_type }),
+    );
     if (!response) return;
     const envelope = envelopeOf(response);
     if (isSuccess(envelope)) void this.paging.restart();
