@@ -78,6 +78,34 @@ const PATTERNS: Record<string, Pattern> = {
     path: '/Project_cost/detail',
     rows: ok({ title: '一号楼', list: [] }),
   },
+  'record detail form': {
+    route: '/pages/index/fudetail/yyzzdetail',
+    query: { id: '5', pid: '89', TabCur: '0' },
+    path: '/Company/detail',
+    rows: ok({ info: { time: '2024', info: {} } }),
+  },
+  'factory detail form': {
+    route: '/pages/index/addfixedassets/fixedassetsdetail',
+    query: { id: '5' },
+    path: '/Project_Property/detail',
+    rows: ok({ factory_name: '一号厂房' }),
+  },
+  'land detail form (loaded on every show)': {
+    route: '/pages/index/addfixedassets/tudidetail',
+    query: { id: '6' },
+    path: '/Project_Property/detail',
+    rows: ok({ land_name: '东地块' }),
+  },
+  profile: {
+    route: '/pages/user/user/info/index',
+    path: '/user/index',
+    rows: ok({ user: { fullname: '汀岚' } }),
+  },
+  'cancellation form': {
+    route: '/pages/index/setting/affirm-cancel-account/index',
+    path: '/user/cancelAccount',
+    rows: ok({ list: ['不再使用'] }),
+  },
   'company overview': {
     route: '/pages/index/contentdetail/contentdetail',
     path: '/index/config',

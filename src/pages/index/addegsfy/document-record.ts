@@ -1,5 +1,7 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { answerOf } from '../../../kernel/answer';
 import { payloadOf } from '../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
 import { FormDraft } from '../../../common/form-draft';
@@ -38,6 +40,8 @@ export interface DocumentRecordState {
   /** The year picker's bounds, from the clock when the screen is made. */
   startYear: string;
   endYear: string;
+  /** A detail screen's stored record; an add screen has nothing of its own to wait for. */
+  loadState: LoadState;
 }
 
 function contactRows(value: unknown): ContactRow[] | undefined {
@@ -77,6 +81,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       is_click: false,
       startYear: String(year - YEARS_BACK),
       endYear: String(year),
+      loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
     this.save = new FormSave(app, this, this.state);
@@ -113,8 +118,18 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     this.state.pid = query.pid ?? '';
     this.state.TabCur = query.TabCur ?? '';
     if (this.category.path === 'fromQuery') this.state.coentrtpid = String(query.TabCur) === '2' ? 59 : 58;
-    if (this.route.mode === 'detail') void this.detaillist().then(() => this.draft.start());
+    if (this.route.mode === 'detail') void this.reload();
     else void this.draft.start();
+  }
+
+  /**
+   * The stored record of a detail screen. Until it is in, the form stays hidden: a save of the
+   * blank form would replace the stored photos with none.
+   */
+  async reload(): Promise<void> {
+    if (this.route.mode === 'add') return;
+    await loadInto(this.state, () => this.detaillist());
+    if (this.state.loadState === 'ready') void this.draft.start();
   }
 
   onUnload(): void {
@@ -131,7 +146,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
 
   async list(): Promise<void> {
     const id = this.route.mode === 'add' ? this.state.id : this.state.pid;
-    const response = await this.app.api.post(this.app.globals.apiUrls.categorydetail, { id }).catch(() => undefined);
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.categorydetail, { id }));
     const payload = payloadOf(response);
     const contact = contactRows(payload?.contact);
     if (contact) this.state.contact = contact;
@@ -141,14 +156,14 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     }
   }
 
-  async detaillist(): Promise<void> {
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.Companydetail, { id: this.state.id })
-      .catch(() => undefined);
+  /** Whether the stored record was answered. */
+  async detaillist(): Promise<boolean> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.Companydetail, { id: this.state.id }));
     const stored = payloadOf(response)?.info as { time?: unknown; info?: unknown } | undefined;
-    if (typeof stored !== 'object' || stored === null) return;
+    if (typeof stored !== 'object' || stored === null) return response !== undefined;
     if (typeof stored.time === 'string' || typeof stored.time === 'number') this.state.birthday = String(stored.time);
     this.state.info = infoFromStored(this.category, this.state.info, stored.info);
+    return true;
   }
 
   bindDateChange(year: string | number): void {

@@ -1,5 +1,7 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
+import { answerOf } from '../../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../kernel/load-state';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
 import { FormDraft } from '../../../common/form-draft';
@@ -35,6 +37,8 @@ export interface FixedAssetFormState {
   /** The day picker's bounds, as years. */
   startYear: string;
   endYear: string;
+  /** A detail screen's stored asset; an add screen has nothing of its own to wait for. */
+  loadState: LoadState;
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -68,6 +72,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       priceMaxLength: this.mode.priceMaxLength,
       startYear: String(year - YEARS_BACK),
       endYear: String(year),
+      loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
     this.save = new FormSave(app, this, this.state);
@@ -96,13 +101,21 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       return;
     }
     this.state.id = query.id ?? '';
-    if (this.kind.detailLoads === 'once') void this.detaillist().then(() => this.draft.start());
+    if (this.kind.detailLoads === 'once') void this.reload();
   }
 
   onShow(): void {
-    // The draft is offered after the first load only.
-    if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow')
-      void this.detaillist().then(() => this.draft.start());
+    if (this.route.mode === 'detail' && this.kind.detailLoads === 'everyShow') void this.reload();
+  }
+
+  /**
+   * The stored asset of a detail screen, then the draft's offer (once). Until the asset is in,
+   * the form stays hidden: a save of the blank form would replace the stored photos with none.
+   */
+  async reload(): Promise<void> {
+    if (this.route.mode !== 'detail') return;
+    await loadInto(this.state, () => this.detaillist());
+    if (this.state.loadState === 'ready') void this.draft.start();
   }
 
   onUnload(): void {
@@ -110,15 +123,16 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     this.draft.close();
   }
 
-  async detaillist(): Promise<void> {
-    const response = await this.app.api
-      .post(this.app.globals.apiUrls.Project_Propertydetail, { id: this.state.id })
-      .catch(() => undefined);
-    if (!response) return;
+  /** Whether the stored asset was answered. */
+  async detaillist(): Promise<boolean> {
+    const response = await answerOf(
+      this.app.api.post(this.app.globals.apiUrls.Project_Propertydetail, { id: this.state.id }),
+    );
+    if (!response) return false;
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       if (envelope.msg) this.app.message.info(envelope.msg);
-      return;
+      return true;
     }
     const stored = storedAsset(envelope.data, this.kind.nameField);
     if (stored.name !== undefined) this.state.factory_name = stored.name;
@@ -130,6 +144,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     if (stored.photos !== undefined) this.state.dataList = stored.photos;
     // An empty stored date would pass the date check unseen; the placeholder stays instead.
     if (stored.time) this.state.birthday = stored.time;
+    return true;
   }
 
   /** Takes a day from the picker as "YYYY-MM-DD" within the picker's years. */

@@ -1,4 +1,6 @@
+import { answerOf } from '../../../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { FormDraft } from '../../../../common/form-draft';
@@ -18,6 +20,7 @@ export interface CancelFormState {
   reasonList: string[];
   cancelObj: CancelSelection;
   content: string;
+  loadState: LoadState;
 }
 
 function reasonsOf(data: unknown): string[] {
@@ -31,6 +34,7 @@ export class CancelForm extends Screen<CancelFormState> {
     reasonList: [],
     cancelObj: { current: -1, id: undefined },
     content: '',
+    loadState: 'loading',
   });
   readonly draft = new FormDraft(this.app, this, {
     recordId: () => '',
@@ -47,21 +51,27 @@ export class CancelForm extends Screen<CancelFormState> {
     this.draft.close();
   }
 
-  async onLoad(): Promise<void> {
-    await this.loadReasons();
-    void this.draft.start();
+  onLoad(): Promise<void> {
+    return this.reload();
   }
 
-  private async loadReasons(): Promise<void> {
-    const response = await this.app.api.post(this.app.globals.apiUrls.cancelAccount).catch(() => undefined);
-    if (!response) return;
+  /** The reasons, then the draft's offer; the form waits for both. */
+  async reload(): Promise<void> {
+    await loadInto(this.state, () => this.loadReasons());
+    if (this.state.loadState === 'ready') void this.draft.start();
+  }
+
+  private async loadReasons(): Promise<boolean> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.cancelAccount));
+    if (!response) return false;
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       this.app.message.info(envelope.msg);
-      return;
+      return true;
     }
     this.state.reasonList = reasonsOf(envelope.data);
     if (this.state.reasonList.length > 0) this.selectReason(0);
+    return true;
   }
 
   selectReason(index: number): void {

@@ -1,3 +1,4 @@
+import { answerOf } from '../../../../kernel/answer';
 import { LOGIN_PAGE_URL } from '../../../../kernel/config';
 import { envelopeOf, isRecord, isSuccess, payloadOf } from '../../../../kernel/envelope';
 import { Screen } from '../../../../kernel/screen';
@@ -72,7 +73,7 @@ export class My extends Screen<MyState> {
     // Signed out, or someone else signed in: forget the last user so the next one never sees that name.
     if (signedIn?.token !== this.shownFor) this.forgetSummary();
     if (!signedIn) return;
-    const response = await this.app.api.post(this.app.globals.apiUrls.userindex).catch(() => undefined);
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.userindex));
     // An answer for a user who has since signed out or changed is no longer this tab's.
     if (!response || this.userInfo?.token !== signedIn.token) return;
     this.state.sessionEnded = !isSuccess(envelopeOf(response));

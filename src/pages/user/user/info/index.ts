@@ -1,4 +1,6 @@
+import { answerOf } from '../../../../kernel/answer';
 import { isRecord, payloadOf } from '../../../../kernel/envelope';
+import { loadInto, type LoadState } from '../../../../kernel/load-state';
 import type { ImageSource } from '../../../../kernel/platform';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
@@ -39,6 +41,7 @@ export interface ProfileState {
   headerShow: boolean;
   /** Set while a save is out or the screen is about to close after one. */
   is_click: boolean;
+  loadState: LoadState;
 }
 
 const text = (...values: unknown[]): string => {
@@ -47,7 +50,9 @@ const text = (...values: unknown[]): string => {
 };
 
 /** The profile fields of a `userindex` summary; fields it lacks come out empty. */
-export function profileOf(summary: Record<string, unknown>): Omit<ProfileState, 'headerShow' | 'is_click'> {
+export function profileOf(
+  summary: Record<string, unknown>,
+): Omit<ProfileState, 'headerShow' | 'is_click' | 'loadState'> {
   const user = isRecord(summary.user) ? summary.user : {};
   const company = isRecord(summary.companyinfo) ? summary.companyinfo : {};
   return {
@@ -73,6 +78,7 @@ export class Profile extends Screen<ProfileState> {
     companyinfo: { business_license: '', id_card: '' },
     headerShow: false,
     is_click: false,
+    loadState: 'loading',
   });
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
@@ -89,14 +95,24 @@ export class Profile extends Screen<ProfileState> {
     return this.state.head_img || DEFAULT_AVATAR;
   }
 
-  async onLoad(): Promise<void> {
+  onLoad(): Promise<void> {
     this.state.head_img = this.currentStoredAvatar();
     this.storedAvatar = this.state.head_img;
-    const response = await this.app.api.post(this.app.globals.apiUrls.userindex).catch(() => undefined);
+    return this.reload();
+  }
+
+  /** The user's data, then the draft's offer; the form waits for both. */
+  async reload(): Promise<void> {
+    await loadInto(this.state, () => this.loadUser());
+    if (!this.unloaded && this.state.loadState === 'ready') void this.draft.start();
+  }
+
+  private async loadUser(): Promise<boolean> {
+    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.userindex));
     const summary = payloadOf(response);
-    if (this.unloaded) return;
+    if (this.unloaded) return true;
     if (summary && isRecord(summary.user)) Object.assign(this.state, profileOf(summary));
-    void this.draft.start();
+    return response !== undefined;
   }
 
   onShow(): void {
