@@ -31,5 +31,5 @@ it.each(CODE_BUTTONS)('%s asks for one code at a time, and again after a lost an
   h.server.respond(SMS, ok(null, '验证码已发送'));
   await settle();
   expect(h.server.sent(SMS)).toHaveLength(2);
-  expect(h.platform.toasts.filter((text) => text !== '验证码已发送')).toEqual([]);
+  expect(h.platform.toasts.filter((text) => text !== '验证码已发送')).toEqual(['网络异常，请稍后重试']);
 });
