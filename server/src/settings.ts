@@ -33,7 +33,7 @@ export interface Limit {
 /** Set as `address/number` requests an hour (`SANDBOX_LIMIT_SMS=120/20`); far above what one person sends. */
 const LIMITS: Record<LimitKind, { name: string; fallback: Limit }> = {
   sms: { name: 'SANDBOX_LIMIT_SMS', fallback: { perAddress: 120, perNumber: 20 } },
-  signIn: { name: 'SANDBOX_LIMIT_SIGN_IN', fallback: { perAddress: 300, perNumber: 30 } },
+  signIn: { name: 'SANDBOX_LIMIT_SIGN_IN', fallback: { perAddress: 300, perNumber: 60 } },
   register: { name: 'SANDBOX_LIMIT_REGISTER', fallback: { perAddress: 60, perNumber: 10 } },
   feedback: { name: 'SANDBOX_LIMIT_FEEDBACK', fallback: { perAddress: 120, perNumber: 0 } },
   upload: { name: 'SANDBOX_LIMIT_UPLOAD', fallback: { perAddress: 1000, perNumber: 0 } },

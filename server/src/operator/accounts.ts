@@ -42,7 +42,7 @@ function listAccounts(ctx: ServerContext): string {
 }
 
 export const accountCommands: OperatorCommands = {
-  member: { usage: 'member <mobile> on|off', run: setMember },
-  company: { usage: 'company approve|refuse <companyId>', run: reviewCompany },
-  list: { usage: 'list', run: listAccounts },
+  member: { usage: 'member <mobile> on|off', example: 'member 13800138000 on', run: setMember },
+  company: { usage: 'company approve|refuse <companyId>', example: 'company approve 2', run: reviewCompany },
+  list: { usage: 'list', example: 'list', run: listAccounts },
 };

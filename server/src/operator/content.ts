@@ -152,18 +152,32 @@ function postCommand(kind: MessageKind) {
 }
 
 export const contentCommands: OperatorCommands = {
-  'feedback-list': { usage: 'feedback-list', run: listFeedbackCommand },
-  'feedback-reply': { usage: 'feedback-reply <feedbackId> <reply text>', run: replyCommand },
-  projects: { usage: 'projects <mobile>', run: listProjectsCommand },
-  'project-stage': { usage: 'project-stage <projectId> 0|1|2', run: setStageCommand },
+  'feedback-list': { usage: 'feedback-list', example: 'feedback-list', run: listFeedbackCommand },
+  'feedback-reply': {
+    usage: 'feedback-reply <feedbackId> <reply text>',
+    example: 'feedback-reply 3 已收到，我们会尽快处理',
+    run: replyCommand,
+  },
+  projects: { usage: 'projects <mobile>', example: 'projects 13800138000', run: listProjectsCommand },
+  'project-stage': { usage: 'project-stage <projectId> 0|1|2', example: 'project-stage 1 2', run: setStageCommand },
   report: {
     usage: 'report <projectId> <categoryId> <YYYY-MM-DD> [remark] [--photo file]... [--video file [--poster image]]',
+    example: 'report 1 30 2024-05-06 基础完成 --photo site.jpg',
     run: addReportCommand,
   },
   penalty: {
     usage: 'penalty <projectId> <category name> <YYYY-MM-DD> [remark] [--photo file]...',
+    example: 'penalty 1 扬尘治理 2024-05-07 未覆盖裸土 --photo dust.jpg',
     run: addPenaltyCommand,
   },
-  announce: { usage: 'announce <title> <html content>', run: postCommand('announcement') },
-  'system-message': { usage: 'system-message <title> <html content> [--to <mobile>]', run: postCommand('system') },
+  announce: {
+    usage: 'announce <title> <html content>',
+    example: "announce 春节放假通知 '<p>2月9日至17日放假。</p>'",
+    run: postCommand('announcement'),
+  },
+  'system-message': {
+    usage: 'system-message <title> <html content> [--to <mobile>]',
+    example: "system-message 资料审核通过 '<p>您提交的资料已审核通过。</p>' --to 13800138000",
+    run: postCommand('system'),
+  },
 };

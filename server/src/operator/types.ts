@@ -2,6 +2,8 @@ import type { ServerContext } from '../context.js';
 
 export interface OperatorCommand {
   usage: string;
+  /** The command's arguments as the operator would type them, shown by `help`. */
+  example: string;
   /** Applies the change and returns what it changed, for the operator's console. */
   run(ctx: ServerContext, args: string[]): string;
 }
