@@ -14,6 +14,7 @@ export function appServiceWorker() {
     // The glob below takes the icons and pictures already.
     includeManifestIcons: false,
     manifest: {
+      id: '/',
       name: '汀岚服务',
       short_name: '汀岚服务',
       lang: 'zh-CN',

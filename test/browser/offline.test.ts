@@ -23,7 +23,7 @@ function pngSize(bytes: Buffer): string {
 }
 
 describe('installable app', () => {
-  it('offers a manifest with its name, colour and icons, and registers the worker from a script file', async () => {
+  it('is installable, with a manifest of its name, colour and icons, and no inline script', async () => {
     const page = await openPhone();
     const head = await page.evaluate(() => ({
       manifest: document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href,
@@ -32,6 +32,10 @@ describe('installable app', () => {
       inlineScripts: [...document.scripts].filter((script) => !script.src).length,
     }));
     expect(head).toMatchObject({ icon: '/static/favicon.svg', apple: '/static/logo.png', inlineScripts: 0 });
+    // Chromium's own verdict; a test browser's private profile is the one objection it may raise.
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual([]);
 
     const manifest = await (await fetch(head.manifest!)).json();
     expect(manifest).toMatchObject({
