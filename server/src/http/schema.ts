@@ -1,4 +1,11 @@
-import { Type, type TObject, type TOptional, type TProperties, type TSchema } from '@fastify/type-provider-typebox';
+import {
+  Type,
+  type Static,
+  type TObject,
+  type TOptional,
+  type TProperties,
+  type TSchema,
+} from '@fastify/type-provider-typebox';
 
 /** Building blocks of the schemas every route declares for its body; handler types come from them. */
 export const text = (maxLength = 255) => Type.String({ maxLength });
@@ -30,4 +37,18 @@ export function body<P extends TProperties, R extends keyof P & string = never>(
   }
   const schema = Type.Object(fields, { additionalProperties: true });
   return { body: { ...schema, required: [...required] } as unknown as TObject<BodyProperties<P, R>> };
+}
+
+/**
+ * A route's answer: the envelope around its data, which a refusal leaves null. Declared fields are
+ * written by a compiled serializer; a field missing from the schema is not sent.
+ */
+export function answer<T extends TSchema>(data: T) {
+  return {
+    200: Type.Object({
+      code: Type.Unsafe<0 | 1>({ type: 'integer' }),
+      msg: Type.String(),
+      data: Type.Unsafe<Static<T> | null>({ ...data, nullable: true }),
+    }),
+  };
 }

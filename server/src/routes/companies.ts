@@ -1,12 +1,15 @@
+import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { body, id, photos, text } from '../http/schema.js';
+import { answer, body, id, photos, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { storeRefs } from '../uploads/refs.js';
 import { certify, companiesOf, companyAnswer, ownCompany } from '../companies/companies.js';
 import type { RouteArea } from './area.js';
 
+const listed = Type.Object({ id: Type.Integer(), title: Type.String(), auth: Type.Integer() });
+
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Company/lists', { schema: body({}) }, async (request) =>
+  app.post('/Company/lists', { schema: { ...body({}), response: answer(Type.Array(listed)) } }, async (request) =>
     ok(companiesOf(ctx, request.user.id).map((row) => ({ id: row.id, title: row.title, auth: row.auth }))),
   );
 

@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { body, id, int, text } from '../http/schema.js';
+import { answer, body, id, int, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { addRecord, editRecord, recordDetail, yearsOf } from '../documents/records.js';
 import type { RouteArea } from './area.js';
@@ -13,6 +13,7 @@ const record = {
   info: Type.Unsafe<Record<string, unknown>>({ type: 'object' }),
   time: text(4),
 };
+const years = Type.Object({ list: Type.Array(Type.Object({ id: Type.Integer(), time: Type.String() })) });
 const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
@@ -30,8 +31,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
     ok({ info: recordDetail(ctx, request.user, request.body.id) }),
   );
 
-  const years = body({ company_id: id, category_second: int(), category_third: int() }, ['company_id']);
-  app.post('/Company/searchtime', { schema: years }, async (request) => ok(yearsOf(ctx, request.user, request.body)));
+  const yearQuery = body({ company_id: id, category_second: int(), category_third: int() }, ['company_id']);
+  app.post('/Company/searchtime', { schema: { ...yearQuery, response: answer(years) } }, async (request) =>
+    ok(yearsOf(ctx, request.user, request.body)),
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

@@ -5,7 +5,8 @@ import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.j
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
 import { limitedAs } from '../http/limits.js';
-import { body, text } from '../http/schema.js';
+import { Type } from '@fastify/type-provider-typebox';
+import { answer, body, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import type { RouteArea } from './area.js';
 
@@ -35,8 +36,20 @@ function open(app: Api, ctx: ServerContext): void {
   );
 }
 
+const feedback = Type.Object({
+  id: Type.Integer(),
+  body: Type.String(),
+  thumb: Type.Array(Type.String()),
+  contact: Type.String(),
+  type: Type.String(),
+  create_time: Type.Integer(),
+  replay: Type.String(),
+});
+
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.get('/user/myFeedback', async (request) => ok(listOwnFeedback(ctx, request.user.id)));
+  app.get('/user/myFeedback', { schema: { response: answer(Type.Array(feedback)) } }, async (request) =>
+    ok(listOwnFeedback(ctx, request.user.id)),
+  );
 
   app.post('/user/cancelAccount', { schema: body({}) }, async () => ok({ list: CANCEL_REASONS }));
 

@@ -1,14 +1,26 @@
 import { ok, type ServerContext } from '../context.js';
 import { assetDetail, findOwnAsset, insertAsset, listAssets, readAsset, updateAsset } from '../fixed-assets/assets.js';
-import { body, id, oneOf, text } from '../http/schema.js';
+import { Type } from '@fastify/type-provider-typebox';
+import { answer, body, id, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
-import { listData } from '../support/paging.js';
+import { listAnswer, listData } from '../support/paging.js';
 import type { RouteArea } from './area.js';
 
 const assetType = oneOf([0, 1] as const);
 const name = text(100);
 const common = { address: text(200), price: text(20), picurl: text(4000), time: text(20) };
 const COMMON_REQUIRED = ['address', 'price', 'picurl', 'time'] as const;
+
+const listed = Type.Object({
+  id: Type.Integer(),
+  type: Type.Integer(),
+  factory_name: Type.Optional(Type.String()),
+  land_name: Type.Optional(Type.String()),
+  address: Type.String(),
+  price: Type.String(),
+  time: Type.String(),
+  picurl: Type.String(),
+});
 
 const CREATE_ROUTES = [
   {
@@ -24,7 +36,8 @@ const CREATE_ROUTES = [
 ] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Project_Property/index', { schema: body({ type: assetType }, ['type']) }, async (request) => {
+  const index = { ...body({ type: assetType }, ['type']), response: answer(listAnswer(listed)) };
+  app.post('/Project_Property/index', { schema: index }, async (request) => {
     const list = listAssets(ctx, request.user.id, request.body.type);
     return ok(listData(list, list.length));
   });

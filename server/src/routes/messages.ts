@@ -1,8 +1,9 @@
+import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { body, id, int } from '../http/schema.js';
+import { answer, body, id, int } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listMessages, messageCategories, readMessage, removeMessage, type MessageKind } from '../messages/messages.js';
-import { listData, pagingFields, readPage } from '../support/paging.js';
+import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
 import type { RouteArea } from './area.js';
 
 const KIND_ROUTES: { kind: MessageKind; list: string; detail: string }[] = [
@@ -10,15 +11,36 @@ const KIND_ROUTES: { kind: MessageKind; list: string; detail: string }[] = [
   { kind: 'system', list: '/System_message/index', detail: '/System_message/detail' },
 ];
 
+const category = Type.Object({
+  type: Type.String(),
+  imageurl: Type.String(),
+  num: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+});
+const listed = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  content: Type.String(),
+  create_time_text: Type.String(),
+  add_time: Type.String(),
+});
+
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.get('/user/message', async (request) => ok(messageCategories(ctx, request.user.id)));
+  app.get('/user/message', { schema: { response: answer(Type.Array(category)) } }, async (request) =>
+    ok(messageCategories(ctx, request.user.id)),
+  );
 
   for (const route of KIND_ROUTES) {
-    app.post(route.list, { schema: body(pagingFields) }, async (request) => {
-      const page = readPage(request.body);
-      const { list, total } = listMessages(ctx, request.user.id, route.kind, page);
-      return ok(listData(list, total, page));
-    });
+    app.post(
+      route.list,
+      { schema: { ...body(pagingFields), response: answer(listAnswer(listed)) } },
+      async (request) => {
+        const page = readPage(request.body);
+        const { list, total } = listMessages(ctx, request.user.id, route.kind, page);
+        return ok(listData(list, total, page));
+      },
+    );
 
     app.post(route.detail, { schema: body({ id }, ['id']) }, async (request) =>
       ok(readMessage(ctx, request.user.id, route.kind, request.body.id)),

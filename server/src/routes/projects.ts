@@ -9,9 +9,9 @@ import {
   listProjects,
   PROJECT_STAGES,
 } from '../construction/projects.js';
-import { body, id, oneOf, text } from '../http/schema.js';
+import { answer, body, id, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
-import { listData, pagingFields, readPage } from '../support/paging.js';
+import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
 import type { RouteArea } from './area.js';
 
 const amount = Type.Optional(text(20));
@@ -25,12 +25,26 @@ const costLine = Type.Object({
 });
 const costList = Type.Array(costLine, { minItems: 1, maxItems: COST_CATEGORIES.length });
 
+const listed = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  status: Type.Integer(),
+  cost: Type.String(),
+  budget: Type.String(),
+  difference: Type.String(),
+  create_time: Type.String(),
+});
+
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Project/index', { schema: body({ ...pagingFields, status: oneOf(PROJECT_STAGES) }) }, async (request) => {
-    const page = readPage(request.body);
-    const { list, total } = listProjects(ctx, request.user.id, request.body.status ?? 0, page);
-    return ok(listData(list, total, page));
-  });
+  app.post(
+    '/Project/index',
+    { schema: { ...body({ ...pagingFields, status: oneOf(PROJECT_STAGES) }), response: answer(listAnswer(listed)) } },
+    async (request) => {
+      const page = readPage(request.body);
+      const { list, total } = listProjects(ctx, request.user.id, request.body.status ?? 0, page);
+      return ok(listData(list, total, page));
+    },
+  );
 
   app.post('/project/del', { schema: body({ id }, ['id']) }, async (request) => {
     deleteOwnProject(ctx, request.user.id, request.body.id);

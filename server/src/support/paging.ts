@@ -1,3 +1,4 @@
+import { Type, type TSchema } from '@fastify/type-provider-typebox';
 import { int } from '../http/schema.js';
 
 export const PAGE_SIZE = 10;
@@ -21,3 +22,12 @@ export function readPage(body: { page?: number; pagesize?: number }): Page {
 export function listData<T>(list: T[], total: number, page?: Page) {
   return { total, ...(page && { page: page.page, pagesize: page.pagesize }), data: { list } };
 }
+
+/** The schema of a list answer made by `listData`. */
+export const listAnswer = <T extends TSchema>(item: T) =>
+  Type.Object({
+    total: Type.Integer(),
+    page: Type.Optional(Type.Integer()),
+    pagesize: Type.Optional(Type.Integer()),
+    data: Type.Object({ list: Type.Array(item) }),
+  });

@@ -1,0 +1,55 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { buildApp, createContext } from '../src/app.js';
+import type { ServerContext } from '../src/context.js';
+import { seedOnce } from '../src/seed/index.js';
+import { readSettings } from '../src/settings.js';
+import { DEMO, SERIAL } from './helpers.js';
+import { demoLists } from './list-calls.js';
+
+let ctx: ServerContext;
+let app: FastifyInstance;
+let dataDir: string;
+const handed = new Map<string, unknown>();
+
+beforeAll(async () => {
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-answers-'));
+  ctx = createContext(readSettings({ SANDBOX_DATA_DIR: dataDir, SANDBOX_QUIET: '1' }));
+  await seedOnce(ctx);
+  app = buildApp(ctx);
+  // What each handler gave, before its answer schema wrote it out.
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    handed.set(request.url, JSON.parse(JSON.stringify(payload)));
+    return payload;
+  });
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+  ctx.db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('sends every field and value each list handler gives, as it gives them', async () => {
+  const headers = { 'accept-serial': SERIAL };
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/user/login',
+    headers,
+    payload: { account: DEMO.mobile, password: DEMO.password },
+  });
+  const token = login.json().data.userinfo.token as string;
+  for (const call of demoLists(ctx.db)) {
+    const sent = await app.inject({
+      method: call.method,
+      url: call.path,
+      headers: { ...headers, token },
+      payload: call.body as Record<string, unknown> | undefined,
+    });
+    expect(sent.json(), call.name).toEqual(handed.get(call.path));
+    expect(sent.json().code, call.name).toBe(1);
+  }
+});
