@@ -1,6 +1,6 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { formatMinute } from '../support/dates.js';
-import type { Page } from '../support/paging.js';
+import { PAGE_OF_ROWS, type Page } from '../support/paging.js';
 import { totalsOf, type CostLine } from './cost-lines.js';
 import { prepared } from '../db/open.js';
 
@@ -78,9 +78,9 @@ export function listProjects(ctx: ServerContext, userId: number, stage: ProjectS
     `SELECT p.*,
          (SELECT COALESCE(SUM(cost_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS cost_cents,
          (SELECT COALESCE(SUM(budget_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS budget_cents
-       FROM projects p WHERE p.user_id = ? AND p.status = ?
-       ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, stage, page.pagesize, page.offset) as ProjectListRow[];
+       FROM projects p WHERE p.user_id = @userId AND p.status = @stage
+       ORDER BY p.created_at DESC, p.id DESC ${PAGE_OF_ROWS}`,
+  ).all({ userId, stage, limit: page.pagesize, offset: page.offset }) as ProjectListRow[];
   const list = rows.map((row) => ({
     id: row.id,
     title: row.title,

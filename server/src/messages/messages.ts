@@ -1,7 +1,7 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { prepared, readMeta } from '../db/open.js';
 import { formatMinute } from '../support/dates.js';
-import type { Page } from '../support/paging.js';
+import { PAGE_OF_ROWS, type Page } from '../support/paging.js';
 import { publicRefs } from '../uploads/refs.js';
 
 export type MessageKind = 'announcement' | 'system';
@@ -34,7 +34,7 @@ const countVisible = (condition = '') =>
     .join(' + ')}`;
 const newestFirst = (columns: string) => `${visible(columns).join(' UNION ALL ')} ORDER BY created_at DESC, id DESC`;
 
-const LIST_PAGE = `${newestFirst('m.*')} LIMIT @limit OFFSET @offset`;
+const LIST_PAGE = `${newestFirst('m.*')} ${PAGE_OF_ROWS}`;
 const COUNT_ALL = countVisible();
 const COUNT_UNREAD = countVisible(' AND s.read_at IS NULL');
 const LATEST_TITLE = `${newestFirst('m.title, m.created_at, m.id')} LIMIT 1`;

@@ -6,6 +6,12 @@ export const PAGE_SIZE = 10;
 /** Body fields of a paged list request. */
 export const pagingFields = { page: int(1), pagesize: int(1, 50) };
 
+/**
+ * The page of a list query, bound as `@limit` and `@offset`. Bound bare, a limit costs SQLite about
+ * twice the time of the whole query; cast, it is read once.
+ */
+export const PAGE_OF_ROWS = 'LIMIT CAST(@limit AS INTEGER) OFFSET CAST(@offset AS INTEGER)';
+
 export interface Page {
   page: number;
   pagesize: number;
