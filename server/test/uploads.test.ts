@@ -97,6 +97,21 @@ describe('image upload', () => {
     }
   });
 
+  it('closes an upload folder and a database left open by an older version', async () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-old-'));
+    fs.mkdirSync(path.join(dataDir, 'upload'), { mode: 0o755 });
+    fs.chmodSync(path.join(dataDir, 'upload'), 0o755);
+    fs.writeFileSync(path.join(dataDir, 'sandbox.sqlite'), '', { mode: 0o644 });
+    fs.chmodSync(path.join(dataDir, 'sandbox.sqlite'), 0o644);
+    const own = await startTestServer({ SANDBOX_DATA_DIR: dataDir });
+    try {
+      const mode = (file: string) => fs.statSync(path.join(dataDir, file)).mode & 0o777;
+      expect([mode('upload'), mode('sandbox.sqlite')]).toEqual([0o700, 0o600]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it.each([
     [
       'a text file renamed to .png',

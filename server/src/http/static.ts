@@ -46,6 +46,8 @@ function serveClient(app: FastifyInstance, distDir: string): void {
 
 export function installStatic(app: FastifyInstance, ctx: ServerContext): void {
   fs.mkdirSync(ctx.uploadDir, { recursive: true, mode: 0o700 });
+  // A folder made by an older version may still be open to every local user.
+  fs.chmodSync(ctx.uploadDir, 0o700);
   serveUploads(app, ctx);
   serveClient(app, ctx.settings.distDir);
 }
