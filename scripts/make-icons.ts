@@ -3,10 +3,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { THEME_COLOUR } from '../service-worker.config';
 import { chromiumPath } from './chromium-path';
 
 const STATIC = path.resolve(import.meta.dirname, '../public/static');
-const THEME = '#3A70FE';
 const favicon = readFileSync(path.join(STATIC, 'favicon.svg'), 'utf8');
 const glyph = `data:image/svg+xml;base64,${Buffer.from(favicon).toString('base64')}`;
 
@@ -25,7 +25,7 @@ for (const { file, size, maskable } of ICONS) {
   await page.setViewportSize({ width: size, height: size });
   await page.setContent(
     `<body style="margin:0;width:${size}px;height:${size}px;display:grid;place-items:center;` +
-      `background:${maskable ? THEME : 'transparent'}"><img src="${glyph}" width="${inner}" height="${inner}"></body>`,
+      `background:${maskable ? THEME_COLOUR : 'transparent'}"><img src="${glyph}" width="${inner}" height="${inner}"></body>`,
   );
   const png = await page.screenshot({ omitBackground: !maskable, type: 'png' });
   writeFileSync(path.join(STATIC, file), png);
