@@ -54,7 +54,8 @@ export class FormDraft<F extends DraftFields> {
         .catch(() => undefined);
       if (this.ended) return;
       if (answer?.confirm) this.binding.apply(stored as F);
-      else this.app.drafts.discard(place.route, place.recordId);
+      // A dialog dismissed without "放弃" keeps the draft until the form's own changes replace it.
+      else if (answer?.cancel) this.app.drafts.discard(place.route, place.recordId);
     }
     this.written = JSON.stringify(this.binding.pick());
     this.timer = setInterval(() => this.check(), DRAFT_WRITE_DELAY);

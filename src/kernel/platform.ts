@@ -34,6 +34,7 @@ export interface ModalOptions {
   showCancel?: boolean;
 }
 
+/** Which button was pressed; neither when the dialog was dismissed (a back press) or could not open. */
 export interface ModalResult {
   confirm: boolean;
   cancel: boolean;

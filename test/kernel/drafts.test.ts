@@ -157,6 +157,22 @@ describe('drafts of the forms', () => {
     expect(h.platform.storage.get(DRAFTS_KEY)).toBeUndefined();
   });
 
+  it('a question dismissed without an answer keeps the draft for next time', async () => {
+    const row = nth(ROWS, 4, 'row');
+    const first = await openForm(row);
+    row.type(first.form);
+    vi.advanceTimersByTime(500);
+    const dismissed = openApp({ stored: storageOf(first.h) });
+    dismissed.platform.modalAnswers.push({ confirm: false, cancel: false });
+    dismissed.router.navigateTo(`/${row.url}`);
+    await settle();
+    vi.advanceTimersByTime(500);
+    const again = await openForm(row, storageOf(dismissed));
+    expect(again.h.platform.modals).toHaveLength(1);
+    await settle();
+    expect(again.form.state).toMatchObject(row.typed);
+  });
+
   it('writes nothing for a form left as it opened, and asks nothing next time', async () => {
     const row = nth(ROWS, 1, 'row');
     const { h } = await openForm(row);

@@ -52,19 +52,19 @@ export function hideLoading(): void {
 
 export async function modal(options: ModalOptions): Promise<ModalResult> {
   const m = await dialogModule().catch(() => undefined);
-  if (!m) return { confirm: false, cancel: true };
+  if (!m) return { confirm: false, cancel: false };
   return new Promise((resolve) => {
     let settled = false;
-    const settle = (confirm: boolean) => {
+    const settle = (confirm: boolean, cancel = !confirm) => {
       if (settled) return;
       settled = true;
       forget();
-      resolve({ confirm, cancel: !confirm });
+      resolve({ confirm, cancel });
     };
-    // A back press dismisses the dialog as a cancel, as on a phone.
+    // A back press dismisses the dialog, as on a phone, without pressing either button.
     const forget = registerOverlay(() => {
       m.closeDialog();
-      settle(false);
+      settle(false, false);
     });
     const show = options.showCancel === false ? m.showDialog : m.showConfirmDialog;
     show({
