@@ -18,9 +18,10 @@ async function openFactoryForm(): Promise<Page> {
   return page;
 }
 
-/** The slow phone's link: 150 ms round trips, 1.6 Mbps down, 750 Kbps up. */
-async function slowLink(page: Page): Promise<void> {
+/** The slow phone: CPU four times slower, 150 ms round trips, 1.6 Mbps down, 750 Kbps up. */
+async function slowPhone(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -40,10 +41,10 @@ const addTiles = (page: Page) => page.getByRole('button', { name: '添加图片'
 const uploadTiles = (page: Page) => page.getByRole('progressbar', { name: '图片上传中' });
 
 describe('photo uploads', () => {
-  it('on a slow link: progress on each tile, the form stays usable, and the list never passes its maximum', async () => {
+  it('on a slow phone: progress on each tile, the form stays usable, and the list never passes its maximum', async () => {
     const page = await openFactoryForm();
     const first = await addPhoto(page);
-    await slowLink(page);
+    await slowPhone(page);
     const uploads: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/common/upload') && uploads.push(r.url()));
 
