@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
-import { addPhoto, PASSWORD_LOGIN, signInWithPassword } from './roads';
+import { addPhoto, PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
 
 const FORM = 'pages/index/addfixedassets/addfixedassets';
 const QUESTION = '是否恢复上次未填写完的内容？';
@@ -24,6 +24,7 @@ describe('drafts', () => {
     await page.reload();
     await expectRoute(page, FORM);
     await expectVisible(page, QUESTION);
+    await shot(page, 'draft-restore-question');
     await tap(page, '恢复');
     await expect.poll(() => name.inputValue()).toBe('三号厂房');
     await expect.poll(() => page.locator(`img[src="${photo}"]`).count()).toBe(1);
