@@ -5,6 +5,7 @@ import { compression } from 'vite-plugin-compression2';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { readBuildSettings } from './src/kernel/build-settings.ts';
 import { appServiceWorker } from './service-worker.config.ts';
+import { CHUNK_GROUPS } from './chunks.config.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
@@ -54,7 +55,7 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: 'dist', emptyOutDir: true },
+  build: { outDir: 'dist', emptyOutDir: true, rolldownOptions: { output: { codeSplitting: CHUNK_GROUPS } } },
   server: {
     proxy: {
       '/api': SANDBOX_SERVER,
