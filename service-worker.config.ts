@@ -4,13 +4,14 @@ export const THEME_COLOUR = '#3A70FE';
 
 /**
  * The web manifest and a generated service worker that precaches every built file, so the app
- * opens without a connection. Registration is an external script: the page allows no inline one.
+ * opens without a connection. The app registers it once its first screen is drawn.
  * Server answers (`/api`) and uploaded pictures (`/upload`) are never cached by it.
  */
 export function appServiceWorker() {
   return VitePWA({
     registerType: 'autoUpdate',
-    injectRegister: 'script-defer',
+    // Registered by the app once the first screen is drawn (src/web/services/service-worker.ts).
+    injectRegister: false,
     // The glob below takes the icons and pictures already.
     includeManifestIcons: false,
     manifest: {

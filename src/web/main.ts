@@ -10,6 +10,7 @@ import { createWebPlatform } from './platform';
 import AppShell from './shell/AppShell.vue';
 import { hashOf, HistorySync, linkOf } from './shell/history-sync';
 import { prefetchScreenClassesWith } from './shell/prefetch';
+import { registerServiceWorker } from './services/service-worker';
 // The Vant pieces that others are built from (a dialog is a popup with buttons, a field is a
 // cell) come first, with the shell: loaded lazily, a shared piece's CSS can arrive after the
 // component built on it and override it (a white toast, black dialog buttons).
@@ -65,3 +66,4 @@ window.addEventListener('pagehide', () => app.drafts.flush());
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'hidden') app.drafts.flush();
 });
+registerServiceWorker();

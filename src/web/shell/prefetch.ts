@@ -1,4 +1,5 @@
 import type { RoutePath } from '../../kernel/routes';
+import { whenNetworkIdle } from '../services/network-idle';
 import { viewFor } from '../views';
 
 /** The screens one tap away from a screen, fetched once the network is idle so a tap waits only for its data. */
@@ -16,19 +17,12 @@ export function prefetchScreenClassesWith(load: () => Promise<unknown>): void {
   screenClasses = load;
 }
 
-function whenIdle(run: () => void): void {
-  const idle = () =>
-    window.requestIdleCallback ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 200);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
-
 /** Starts fetching the code of the screens one tap away from `path`, once; a failure is left to the tap. */
 export function prefetchNeighbours(path: RoutePath): void {
   const next = (ONE_TAP_AWAY[path] ?? []).filter((route) => !asked.has(route));
   if (next.length === 0) return;
   for (const route of next) asked.add(route);
-  whenIdle(() => {
+  whenNetworkIdle(() => {
     void screenClasses?.().catch(() => undefined);
     for (const route of next) void viewFor(route)().catch(() => asked.delete(route));
   });
