@@ -19,6 +19,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // What a user opens: the address alone, which shows the home tab.
 const HOME = '/';
 const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
+// BENCH_ONLY=steps (or a comma list of yardstick, signed-in, signed-out, form, steps) measures only those.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps').split(','));
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 interface PageRuns {
@@ -157,17 +159,23 @@ async function main(): Promise<void> {
         'a fresh context for every cold run',
     );
     // Each page is printed once measured, so a later failure does not lose the figures.
-    const base = await coldAndWarmRuns(browser, yardstick.origin + '/', DRAWN.tabBar);
-    printLoads('yardstick (Vue + Vant tab bar, bare Fastify)', base);
-    const signedIn = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home, stateFile);
-    printLoads('signed-in home', signedIn);
-    printLargest(signedIn.cold[0]);
-    const signedOut = await coldAndWarmRuns(browser, sandbox.origin + HOME, DRAWN.home);
-    printLoads('signed-out home', signedOut);
-    const form = await coldAndWarmRuns(browser, sandbox.origin + RECORD_FORM, DRAWN.recordForm, stateFile);
-    printLoads('record form opened by link', form);
-    const steps = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile));
-    printSteps(steps);
+    const pages = [
+      ['yardstick', 'yardstick (Vue + Vant tab bar, bare Fastify)', yardstick.origin + '/', DRAWN.tabBar, undefined],
+      ['signed-in', 'signed-in home', sandbox.origin + HOME, DRAWN.home, stateFile],
+      ['signed-out', 'signed-out home', sandbox.origin + HOME, DRAWN.home, undefined],
+      ['form', 'record form opened by link', sandbox.origin + RECORD_FORM, DRAWN.recordForm, stateFile],
+    ] as const;
+    const measured: Partial<Record<(typeof pages)[number][0], PageRuns>> = {};
+    for (const [key, title, url, content, state] of pages) {
+      if (!ONLY.has(key)) continue;
+      const runs = await coldAndWarmRuns(browser, url, content, state);
+      measured[key] = runs;
+      printLoads(title, runs);
+      if (key === 'signed-in') printLargest(runs.cold[0]);
+    }
+    if (ONLY.has('steps')) printSteps(await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile)));
+    const { yardstick: base, 'signed-in': signedIn, 'signed-out': signedOut, form } = measured;
+    if (!base || !signedIn || !signedOut || !form) return;
 
     const med = (loads: Load[], pick: (load: Load) => number) => median(loads.map(pick));
     const baseTabBar = med(base.cold, (r) => r.tabBar);

@@ -10,7 +10,8 @@ export const DRAWN = {
     const banner = document.querySelector('.home__banner-image');
     const company = document.querySelector('.home__company-name, span.home__company');
     return !!banner && banner.complete && banner.naturalWidth > 0 && !!company && company.textContent.trim() !== '';`,
-  catalogue: `return !!document.querySelector('.catalogue__grid--server .catalogue__tile');`,
+  // The tiles drawn and the server's answer in: no loading view left on the catalogue.
+  catalogue: `return !!document.querySelector('.catalogue .catalogue__tile') && !document.querySelector('.catalogue .loading-view');`,
   yearList: `return !!document.querySelector('.year-list .van-cell, .year-list .empty-view');`,
   recordForm: `return [...document.querySelectorAll('.van-cell__value')].some((cell) => cell.textContent.includes('请选择营业执照年份'));`,
 };
