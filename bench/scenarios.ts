@@ -76,7 +76,7 @@ export async function coldAndWarm(
 
 export interface Step {
   name: string;
-  /** From the tap to the content drawn. */
+  /** From the tap to the content drawn and the last API answer after the tap in. */
   time: number;
   /** From the first API request after the tap to the last answer. */
   api: number;
@@ -103,11 +103,20 @@ async function tapAndMeasure(phone: SlowPhone, text: string, content: string): P
     tapAt: (window as unknown as { __tapAt: number }).__tapAt,
     origin: performance.timeOrigin,
   }));
-  await page.waitForLoadState('networkidle');
-  const after = (await traffic.settle()).filter((x) => x.start >= origin + tapAt && x.end <= origin + drawnAt);
+  await traffic.quiet(1000);
+  const after = (await traffic.settle()).filter((x) => x.start >= origin + tapAt);
   const api = after.filter((x) => new URL(x.url).pathname.startsWith('/api/'));
-  const apiSpan = api.length ? Math.max(...api.map((x) => x.end)) - Math.min(...api.map((x) => x.start)) : 0;
-  return { name: text, time: drawnAt - tapAt, api: apiSpan, codeRequests: codeOf(wire(after)).length };
+  const apiStart = Math.min(...api.map((x) => x.start));
+  const apiEnd = Math.max(...api.map((x) => x.end));
+  // A screen is there once it is drawn and its data has come: a tile tapped before its screen's
+  // answers would be judged on missing data.
+  const readyAt = Math.max(origin + drawnAt, api.length ? apiEnd : 0);
+  return {
+    name: text,
+    time: readyAt - (origin + tapAt),
+    api: api.length ? apiEnd - apiStart : 0,
+    codeRequests: codeOf(wire(after.filter((x) => x.start <= readyAt))).length,
+  };
 }
 
 async function tap(page: Page, text: string): Promise<void> {
