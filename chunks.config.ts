@@ -4,6 +4,8 @@ function lazyGroupOf(id: string): string | null {
   const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
   if (/\/src\/web\/(elements|services)\//.test(path)) return 'elements';
+  // Screen classes other than the tabs: they come together with the first screen opened over a tab.
+  if (/\/src\/(pages|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the platform bar, the image viewer); the rest of it is in the first bundle.
   if (/\/src\/web\/shell\//.test(path)) return 'shell-parts';
   if (/\/node_modules\/vant\//.test(path)) return 'vant';
@@ -18,6 +20,12 @@ function lazyGroupOf(id: string): string | null {
 export const CHUNK_GROUPS = {
   groups: [
     { name: 'start', tags: ['$initial' as const], priority: 2 },
-    { name: lazyGroupOf, debugName: 'lazy areas', priority: 1 },
+    {
+      name: lazyGroupOf,
+      debugName: 'lazy areas',
+      priority: 1,
+      // Only the area's own files: the screen classes a view reads from stay with the screens.
+      includeDependenciesRecursively: false,
+    },
   ],
 };

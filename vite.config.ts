@@ -55,7 +55,11 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  build: { outDir: 'dist', emptyOutDir: true, rolldownOptions: { output: { codeSplitting: CHUNK_GROUPS } } },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: CHUNK_GROUPS } },
+  },
   server: {
     proxy: {
       '/api': SANDBOX_SERVER,
