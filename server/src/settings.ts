@@ -90,6 +90,22 @@ function readDays(name: string, text: string | undefined, fallback: number): num
   return days * DAY_MS;
 }
 
+/** An http(s) base without a trailing slash; the security policy names its origin. */
+function readPublicUrl(text: string | undefined): string {
+  const url = (text || '').replace(/\/+$/, '');
+  if (!url) return url;
+  let protocol = '';
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    // reported below with the setting's name
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') {
+    throw new Error(`SANDBOX_PUBLIC_URL must be an http or https address, got ${text}`);
+  }
+  return url;
+}
+
 function readSerial(text: string | undefined): string {
   const serial = text || DEFAULT_SERIAL;
   if (!/^[0-9a-f]{32}$/.test(serial)) throw new Error('SANDBOX_SERIAL must be 32 lowercase hex characters');
@@ -105,7 +121,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     port,
     host,
     dataDir: path.resolve(env.SANDBOX_DATA_DIR || path.join(REPO_ROOT, '.sandbox-data')),
-    publicUrl: (env.SANDBOX_PUBLIC_URL || '').replace(/\/+$/, ''),
+    publicUrl: readPublicUrl(env.SANDBOX_PUBLIC_URL),
     serial: readSerial(env.SANDBOX_SERIAL),
     smsCode: readSmsCode(env.SANDBOX_SMS_CODE),
     autoApprove,

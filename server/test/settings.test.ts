@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings } from '../src/settings.js';
+
+describe('settings', () => {
+  it.each([
+    ['SANDBOX_PUBLIC_URL', 'ftp://files.example'],
+    ['SANDBOX_PUBLIC_URL', 'not an address'],
+    ['SANDBOX_SESSION_IDLE_DAYS', '0'],
+    ['SANDBOX_SESSION_MAX_DAYS', 'ninety'],
+    ['SANDBOX_LIMIT_SMS', 'many'],
+    ['SANDBOX_LIMIT_UPLOAD', '10/x'],
+    ['SANDBOX_LOG_LEVEL', 'loud'],
+  ])('stops on a malformed %s (%s), naming it', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(name);
+  });
+
+  it('reads limits, session times and the log level, with defaults for what is not set', () => {
+    const settings = readSettings({
+      SANDBOX_LIMIT_SMS: '5/2',
+      SANDBOX_LIMIT_FEEDBACK: '7',
+      SANDBOX_SESSION_IDLE_DAYS: '0.5',
+      SANDBOX_LOG_LEVEL: 'info',
+      SANDBOX_PUBLIC_URL: 'https://sandbox.example/',
+    });
+    expect(settings).toMatchObject({
+      limits: { sms: { perAddress: 5, perNumber: 2 }, feedback: { perAddress: 7, perNumber: 0 } },
+      sessionIdleMs: 43_200_000,
+      sessionMaxMs: 90 * 86_400_000,
+      logLevel: 'info',
+      publicUrl: 'https://sandbox.example',
+    });
+    expect(readSettings({}).logLevel).toBe('warn');
+  });
+});
