@@ -160,16 +160,19 @@ describe('registration, password sign-in and reset', () => {
   it('answers an unknown number, a number without a password and a wrong password alike, after the same work', async () => {
     const mobileOnly = freshMobile();
     await server.signIn(mobileOnly);
-    const timed = async (account: string) => {
-      const started = performance.now();
+    // The server runs in this process, so its CPU time is the work done; a busy machine stretches
+    // the clock but not the work.
+    const measured = async (account: string) => {
+      const started = process.cpuUsage();
       const answer = await server.post('/user/login', { account, password: 'abc123' });
-      return { answer, ms: performance.now() - started };
+      const used = process.cpuUsage(started);
+      return { answer, work: used.user + used.system };
     };
-    const wrong = await timed(mobile);
-    const cases = [await timed(freshMobile()), await timed(mobileOnly)];
-    for (const { answer, ms } of cases) {
+    const wrong = await measured(mobile);
+    const cases = [await measured(freshMobile()), await measured(mobileOnly)];
+    for (const { answer, work } of cases) {
       expect(answer).toEqual(wrong.answer);
-      expect(ms).toBeGreaterThan(wrong.ms / 3);
+      expect(work).toBeGreaterThan(wrong.work / 3);
     }
   });
 
