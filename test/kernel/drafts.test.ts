@@ -123,6 +123,16 @@ async function typedThenReloaded(row: Row) {
   return openForm(row, storageOf(first.h));
 }
 
+/** Leaves a typed form without saving, then opens it again on a fresh start; its answers wait. */
+async function reopenedWithDraft(row: Row): Promise<Harness> {
+  const typed = await openForm(row);
+  row.type(typed.form);
+  typed.form.onUnload();
+  const h = openApp({ stored: storageOf(typed.h) });
+  h.router.navigateTo(`/${row.url}`);
+  return h;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -184,11 +194,7 @@ describe('drafts of the forms', () => {
 
   it('a stored record is offered its draft only once it has loaded, and the draft wins', async () => {
     const row = nth(ROWS, 1, 'row');
-    const typed = await openForm(row);
-    row.type(typed.form);
-    typed.form.onUnload();
-    const h = openApp({ stored: storageOf(typed.h) });
-    h.router.navigateTo(`/${row.url}`);
+    const h = await reopenedWithDraft(row);
     await settle();
     expect(h.platform.modals).toEqual([]);
     h.server.respond('/Company/detail', ok({ info: { time: '2021', info: { bylaws: ['/upload/server.jpg'] } } }));
@@ -196,6 +202,19 @@ describe('drafts of the forms', () => {
     expect(h.platform.modals).toHaveLength(1);
     await settle();
     expect(h.top<Form>().state).toMatchObject(row.typed);
+  });
+
+  it('a stored record without an answer shows its failure and offers nothing; loading it again offers the draft', async () => {
+    const row = nth(ROWS, 1, 'row');
+    const h = await reopenedWithDraft(row);
+    h.server.fail('/Company/detail');
+    await settle();
+    const form = h.top<Form>();
+    expect([form.state.loadState, h.platform.modals]).toEqual(['failed', []]);
+    void form.reload();
+    h.server.respond('/Company/detail', ok({ info: { time: '2021', info: {} } }));
+    await settle();
+    expect([form.state.loadState, h.platform.modals]).toMatchObject(['ready', [QUESTION]]);
   });
 
   it('keeps each draft to its own user, record and route', async () => {
