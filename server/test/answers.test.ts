@@ -8,7 +8,7 @@ import type { ServerContext } from '../src/context.js';
 import { seedOnce } from '../src/seed/index.js';
 import { readSettings } from '../src/settings.js';
 import { DEMO, SERIAL } from './helpers.js';
-import { demoLists } from './list-calls.js';
+import { demoLists, type ListCall } from './list-calls.js';
 
 let ctx: ServerContext;
 let app: FastifyInstance;
@@ -33,7 +33,22 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-it('sends every field and value each list handler gives, as it gives them', async () => {
+/** The reads beside the lists that have answer schemas, as the demo account makes them. */
+function demoReads(): ListCall[] {
+  const assetId = ctx.db.prepare('SELECT MIN(id) FROM fixed_assets').pluck().get() as number;
+  const companyId = ctx.db.prepare('SELECT MIN(id) FROM companies').pluck().get() as number;
+  return [
+    { name: 'banners', method: 'POST', path: '/api/index/ad', body: { postion: 'home' } },
+    { name: 'catalogue', method: 'POST', path: '/api/category/index', body: {} },
+    { name: 'service agencies', method: 'POST', path: '/api/category/service', body: {} },
+    { name: 'category detail', method: 'POST', path: '/api/category/detail', body: { id: 89 } },
+    { name: 'search', method: 'POST', path: '/api/index/search', body: { keyword: '执照' } },
+    { name: 'company', method: 'POST', path: '/api/user/companyDetail', body: { id: companyId } },
+    { name: 'asset', method: 'POST', path: '/api/Project_Property/detail', body: { id: assetId } },
+  ];
+}
+
+it('sends every field and value each read handler gives, as it gives them', async () => {
   const headers = { 'accept-serial': SERIAL };
   const login = await app.inject({
     method: 'POST',
@@ -42,7 +57,7 @@ it('sends every field and value each list handler gives, as it gives them', asyn
     payload: { account: DEMO.mobile, password: DEMO.password },
   });
   const token = login.json().data.userinfo.token as string;
-  for (const call of demoLists(ctx.db)) {
+  for (const call of [...demoLists(ctx.db), ...demoReads()]) {
     const sent = await app.inject({
       method: call.method,
       url: call.path,
@@ -50,6 +65,6 @@ it('sends every field and value each list handler gives, as it gives them', asyn
       payload: call.body as Record<string, unknown> | undefined,
     });
     expect(sent.json(), call.name).toEqual(handed.get(call.path));
-    expect(sent.json().code, call.name).toBe(1);
+    expect(sent.json(), call.name).toMatchObject({ code: 1, data: expect.anything() });
   }
 });

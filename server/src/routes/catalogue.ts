@@ -1,10 +1,17 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { ok, Refusal, type ServerContext } from '../context.js';
-import { body, id, int, text } from '../http/schema.js';
+import { answer, body, id, int, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { publicRefs } from '../uploads/refs.js';
 import type { RouteArea } from './area.js';
 import { categoryDetail, childrenOf, searchCategories, tile, type CategoryKind } from '../catalogue/categories.js';
 import { prepared } from '../db/open.js';
+
+const banner = Type.Object({ id: Type.Integer(), picurl: Type.String(), href: Type.String() });
+const tileAnswer = { id: Type.Integer(), pid: Type.Integer(), name: Type.String(), image: Type.String() };
+const tiles = answer(Type.Array(Type.Object(tileAnswer)));
+const contact = Type.Array(Type.Object({ key: Type.String(), value: Type.String() }));
+const found = Type.Object({ id: Type.Integer(), name: Type.String(), tab: Type.Optional(Type.Integer()) });
 
 const CATEGORY_TYPES: Record<string, CategoryKind> = { enterprise: 'enterprise', project: 'project' };
 
@@ -20,31 +27,32 @@ function registerConfig(app: Api, ctx: ServerContext): void {
     ok(readConfig(ctx, request.body.key)),
   );
 
-  app.post('/index/ad', { schema: body({ postion: text(32) }) }, async (request) => {
+  const ad = { ...body({ postion: text(32) }), response: answer(Type.Array(banner)) };
+  app.post('/index/ad', { schema: ad }, async (request) => {
     const rows = prepared(ctx.db, 'SELECT id, picurl, href FROM banners WHERE postion = ? ORDER BY sort, id').all(
       request.body.postion || 'home',
-    );
+    ) as Static<typeof banner>[];
     return ok(publicRefs(ctx, rows));
   });
 }
 
 function registerCategories(app: Api, ctx: ServerContext): void {
-  const index = body({ type: text(20), pid: int() });
+  const index = { ...body({ type: text(20), pid: int() }), response: tiles };
   app.post('/category/index', { schema: index }, async (request) => {
     const kind = CATEGORY_TYPES[request.body.type || 'enterprise'];
     if (!kind) throw new Refusal('分类类型不正确');
     return ok(childrenOf(ctx, kind, request.body.pid ?? 0).map((row) => tile(ctx, row)));
   });
 
-  app.post('/category/service', { schema: body({ pid: int() }) }, async (request) =>
+  app.post('/category/service', { schema: { ...body({ pid: int() }), response: tiles } }, async (request) =>
     ok(childrenOf(ctx, 'service', request.body.pid ?? 0).map((row) => tile(ctx, row))),
   );
 
-  app.post('/category/detail', { schema: body({ id }, ['id']) }, async (request) =>
-    ok(categoryDetail(ctx, request.body.id)),
-  );
+  const detail = { ...body({ id }, ['id']), response: answer(Type.Object({ ...tileAnswer, contact })) };
+  app.post('/category/detail', { schema: detail }, async (request) => ok(categoryDetail(ctx, request.body.id)));
 
-  app.post('/index/search', { schema: body({ keyword: text(50) }) }, async (request) => {
+  const search = { ...body({ keyword: text(50) }), response: answer(Type.Array(found)) };
+  app.post('/index/search', { schema: search }, async (request) => {
     const keyword = (request.body.keyword ?? '').trim();
     if (!keyword) throw new Refusal('请输入搜索内容');
     return ok(searchCategories(ctx, keyword));

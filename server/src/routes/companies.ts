@@ -7,13 +7,21 @@ import { certify, companiesOf, companyAnswer, ownCompany } from '../companies/co
 import type { RouteArea } from './area.js';
 
 const listed = Type.Object({ id: Type.Integer(), title: Type.String(), auth: Type.Integer() });
+const company = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  auth: Type.Integer(),
+  business_license: Type.Array(Type.String()),
+  id_card: Type.Array(Type.String()),
+  createtime: Type.Integer(),
+});
 
 function signedIn(app: Api, ctx: ServerContext): void {
   app.post('/Company/lists', { schema: { ...body({}), response: answer(Type.Array(listed)) } }, async (request) =>
     ok(companiesOf(ctx, request.user.id).map((row) => ({ id: row.id, title: row.title, auth: row.auth }))),
   );
 
-  app.post('/user/companyDetail', { schema: body({ id }, ['id']) }, async (request) =>
+  app.post('/user/companyDetail', { schema: { ...body({ id }, ['id']), response: answer(company) } }, async (request) =>
     ok(companyAnswer(ctx, ownCompany(ctx, request.user.id, request.body.id))),
   );
 

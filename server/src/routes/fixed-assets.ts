@@ -21,6 +21,7 @@ const listed = Type.Object({
   time: Type.String(),
   picurl: Type.String(),
 });
+const detailed = Type.Object({ ...listed.properties, picurl: Type.Array(Type.String()) });
 
 const CREATE_ROUTES = [
   {
@@ -49,8 +50,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
     });
   }
 
-  app.post('/Project_Property/detail', { schema: body({ id }, ['id']) }, async (request) =>
-    ok(assetDetail(ctx, findOwnAsset(ctx, request.user.id, request.body.id))),
+  app.post(
+    '/Project_Property/detail',
+    { schema: { ...body({ id }, ['id']), response: answer(detailed) } },
+    async (request) => ok(assetDetail(ctx, findOwnAsset(ctx, request.user.id, request.body.id))),
   );
 
   const edit = body({ id, factory_name: name, land_name: name, ...common }, ['id', ...COMMON_REQUIRED]);
