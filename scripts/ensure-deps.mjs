@@ -7,5 +7,6 @@ const installed = 'node_modules/.package-lock.json';
 const stale = !existsSync(installed) || statSync('package-lock.json').mtimeMs > statSync(installed).mtimeMs;
 if (stale) {
   console.log('Installing packages from package-lock.json …');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // Errors still show; the progress and notices of a routine install do not.
+  execSync('npm ci --no-audit --no-fund --loglevel=error', { stdio: 'inherit' });
 }

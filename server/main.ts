@@ -1,12 +1,26 @@
-import { startServer } from './src/app.js';
+import { startServer, type RunningServer } from './src/app.js';
 import { DEMO_MOBILE } from './src/seed/accounts.js';
 import { readSettings } from './src/settings.js';
 
 const settings = readSettings(process.env, true);
-const server = await startServer(settings);
-console.log(`汀岚服务 sandbox server is running: open ${server.ctx.publicUrl}/`);
-console.log(`Demo account: ${DEMO_MOBILE} / password ${settings.demoPassword}`);
-console.log(`Data folder: ${settings.dataDir}`);
+
+async function start(): Promise<RunningServer> {
+  try {
+    return await startServer(settings);
+  } catch (error) {
+    // A second start on the same port is a user's slip, not a crash: say what to do instead of a stack.
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    console.error(`端口 ${settings.port} 已被占用：设置 PORT 换一个端口`);
+    process.exit(1);
+  }
+}
+
+const server = await start();
+// What a user needs to go on comes last, where the terminal leaves it in view.
+console.log(`\nData folder: ${settings.dataDir}`);
+console.log('\n  汀岚服务 sandbox server is running');
+console.log(`  Open:          ${server.ctx.publicUrl}/`);
+console.log(`  Demo account:  ${DEMO_MOBILE} / password ${settings.demoPassword}\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

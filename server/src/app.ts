@@ -65,7 +65,14 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   await seedOnce(ctx);
   claimStoredRefs(ctx.db);
   const app = buildApp(ctx, logStream);
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    // Leave nothing open behind a failed start (a busy port), so the caller can exit or try again.
+    await app.close();
+    ctx.db.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const url = `http://${settings.host}:${port}`;
