@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/settings';
-import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone } from './phone';
-import { HOME } from './roads';
+import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
+import { HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 import { cachedPaths, untilWorkerInControl } from './service-worker';
 
 afterAll(closeBrowser);
@@ -93,4 +93,26 @@ describe('without a connection', () => {
     await expectVisible(page, '企业服务');
     await page.context().close();
   });
+});
+
+describe('a form without a connection', () => {
+  it.each([
+    ['a record form', 'pages/index/addegsfy/addyyzz?id=89'],
+    ['the factory form', 'pages/index/addfixedassets/addfixedassets'],
+    ['the cost form', 'pages/index/addcblist/addcblistsj'],
+  ])(
+    '%s shows the no-network notice while the connection is cut, so a submit is never met by silence',
+    async (_name, route) => {
+      const page = await openPhone(PASSWORD_LOGIN);
+      await signInWithPassword(page);
+      await page.goto(`${baseUrl()}/#/${route}`);
+      await expectVisible(page, '提交');
+      await page.context().setOffline(true);
+      await tap(page, '提交');
+      await expectVisible(page, '网络连接失败，请检查网络设置');
+      await page.context().setOffline(false);
+      await expect.poll(() => page.getByText('网络连接失败，请检查网络设置').count()).toBe(0);
+      await page.context().close();
+    },
+  );
 });
