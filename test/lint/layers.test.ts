@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layer rules are only worth having if they fire: each case lints one import line as if it
 // were written at the top of a real file, and names the rule that must refuse it (or none).
@@ -13,6 +13,10 @@ async function rulesFor(filePath: string, code: string): Promise<string[]> {
 const LAYER_RULE = 'boundaries/dependencies';
 
 describe('layer rules', () => {
+  // The first lint loads the config, the plugins and the import graph: seconds on a busy machine,
+  // which belong to no single case.
+  beforeAll(() => rulesFor('src/kernel/probe.ts', 'export {};\n'), 60_000);
+
   it.each([
     ['kernel → pages', 'src/kernel/probe.ts', "import type { My } from '../pages/tab/my/my/index';", LAYER_RULE],
     ['kernel → common', 'src/kernel/probe.ts', "import { validate } from '../common/validate';", LAYER_RULE],
