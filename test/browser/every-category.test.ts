@@ -143,7 +143,7 @@ describe('a yearly record of every category', () => {
       await tap(page, '新增');
       await expectRoute(page, `pages/index/addegsfy/${c.add}`);
       if (c.add === 'addlistclass')
-        await expect.poll(() => page.locator('.van-nav-bar__title').innerText()).toBe(c.tile);
+        await expect.poll(() => page.locator('.nav-bar__title').locator('visible=true').innerText()).toBe(c.tile);
 
       await tap(page, c.placeholder);
       await pickYear('2025');
