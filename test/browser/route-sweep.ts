@@ -77,21 +77,23 @@ async function documentRecords(api: Api): Promise<Record<number, number>> {
   for (const category of DOCUMENT_CATEGORIES) {
     const path = CATEGORY_PATH[category];
     if (!path) throw new Error(`no filing path for category ${category}`);
-    const [first_, second, third] = path;
+    const [categoryFirst, second, third] = path;
     const where = third ? { category_third: third } : { category_second: second };
-    const { list } = await api<{ list: Row[] }>('/Company/searchtime', { company_id: company, ...where });
-    records[category] = list[0]
-      ? list[0].id
-      : (
-          await api<Row>('/Company/addInfo', {
-            company_id: company,
-            category_first: first_,
-            category_second: second,
-            category_third: third,
-            time: '2020',
-            info: {},
-          })
-        ).id;
+    const stored = async () =>
+      (await api<{ list: Row[] }>('/Company/searchtime', { company_id: company, ...where })).list[0]?.id;
+    const add = () =>
+      api<Row>('/Company/addInfo', {
+        company_id: company,
+        category_first: categoryFirst,
+        category_second: second,
+        category_third: third,
+        time: '2020',
+        info: {},
+      });
+    // Another sweep running beside this one may add the same year first.
+    const id = (await stored()) ?? (await add().catch(() => undefined))?.id ?? (await stored());
+    if (id === undefined) throw new Error(`no record of category ${category}`);
+    records[category] = id;
   }
   return records;
 }
