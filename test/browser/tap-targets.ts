@@ -13,13 +13,13 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       'button, a[href], select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [tabindex="0"]';
     // The centre, the edge midpoints and the diagonals of a 44 px circle: a fingertip, and rounded corners.
     const DIAGONAL = HALF * Math.SQRT1_2;
-    const PROBES = [
+    const PROBES: [number, number][] = [
       [0, 0],
       [-HALF, 0],
       [HALF, 0],
       [0, -HALF],
       [0, HALF],
-      ...[-DIAGONAL, DIAGONAL].flatMap((dx) => [-DIAGONAL, DIAGONAL].map((dy) => [dx, dy])),
+      ...[-DIAGONAL, DIAGONAL].flatMap((dx) => [-DIAGONAL, DIAGONAL].map((dy): [number, number] => [dx, dy])),
     ];
     const takes = (el: Element, x: number, y: number) => {
       const hit = document.elementFromPoint(x, y);
@@ -39,7 +39,7 @@ export function smallTapTargets(page: Page): Promise<string[]> {
       if (rect.width === 0 || !inView || !takes(el, x, y)) continue;
       const squareTakes = (sx: number, sy: number) => PROBES.every(([dx, dy]) => takes(el, sx + dx, sy + dy));
       // The square around the centre first; else any square over the control, in 4 px steps.
-      const centres = [[x, y]];
+      const centres: [number, number][] = [[x, y]];
       for (let sx = rect.left; sx <= rect.right; sx += 4)
         for (let sy = rect.top; sy <= rect.bottom; sy += 4) centres.push([sx, sy]);
       if (!centres.some(([sx, sy]) => squareTakes(sx, sy))) found.push(describe(el, rect.width, rect.height));
