@@ -181,30 +181,45 @@ export interface SweepOptions {
   prepare?: (page: Page) => Promise<void>;
 }
 
+/** Phones that open stops side by side, as the signed-in stops are many and each waits for a quiet network. */
+const SIGNED_IN_PHONES = 3;
+
 /**
- * Opens every stop, signed out on a fresh phone and signed in as the demo user on another, and runs
- * the check on each screen. The findings by stop name, only for stops where something was found.
+ * Opens every stop, signed out on a fresh phone and signed in as the demo user on others, and runs
+ * the check on each screen. The findings by stop name, in table order, only for stops where
+ * something was found.
  */
 export async function sweepRoutes(check: StopCheck, options: SweepOptions = {}): Promise<Record<string, string[]>> {
-  const { page: signedIn, token } = await signedInPhone();
+  const { page: first, token } = await signedInPhone();
+  const signedIn = [first];
+  for (let n = 1; n < SIGNED_IN_PHONES; n++) signedIn.push(await first.context().newPage());
   const signedOut = await openPhone();
-  const errors: string[] = [];
-  const findings: Record<string, string[]> = {};
+  const found = new Map<string, string[]>();
   try {
-    for (const page of [signedIn, signedOut]) {
+    const stops = await sweepStops(token);
+    const walk = async (page: Page, queue: Stop[]) => {
+      const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
       await options.prepare?.(page);
-    }
-    for (const stop of await sweepStops(token)) {
-      errors.length = 0;
-      const page = stop.signedIn ? signedIn : signedOut;
-      await openStop(page, stop);
-      const found = await check(page, stop, [...errors]);
-      if (found.length) findings[stopName(stop)] = found;
-    }
+      for (let stop = queue.shift(); stop; stop = queue.shift()) {
+        errors.length = 0;
+        await openStop(page, stop);
+        found.set(stopName(stop), await check(page, stop, [...errors]));
+      }
+    };
+    const signedInQueue = stops.filter((stop) => stop.signedIn);
+    await Promise.all([
+      ...signedIn.map((page) => walk(page, signedInQueue)),
+      walk(
+        signedOut,
+        stops.filter((stop) => !stop.signedIn),
+      ),
+    ]);
+    return Object.fromEntries(
+      stops.map(stopName).flatMap((name) => (found.get(name)?.length ? [[name, found.get(name)!]] : [])),
+    );
   } finally {
-    await signedIn.context().close();
+    await first.context().close();
     await signedOut.context().close();
   }
-  return findings;
 }
