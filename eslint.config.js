@@ -23,6 +23,15 @@ const coreRestrictions = {
     },
   ],
   'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'location'],
+  // A lost answer has one meaning, given by kernel/answer.ts; a request is never caught on its own.
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector:
+        'CallExpression[callee.property.name=/^(catch|then)$/][callee.object.callee.property.name=/^(post|get)$/]',
+      message: 'Read a request through answerOf or actionAnswerOf.',
+    },
+  ],
   'no-restricted-properties': [
     'error',
     ...['window', 'document', 'localStorage', 'location'].map((object) => ({
