@@ -35,16 +35,19 @@ afterAll(async () => {
 
 /** The reads beside the lists that have answer schemas, as the demo account makes them. */
 function demoReads(): ListCall[] {
-  const assetId = ctx.db.prepare('SELECT MIN(id) FROM fixed_assets').pluck().get() as number;
-  const companyId = ctx.db.prepare('SELECT MIN(id) FROM companies').pluck().get() as number;
+  const first = (table: string) => ctx.db.prepare(`SELECT MIN(id) FROM ${table}`).pluck().get() as number;
   return [
     { name: 'banners', method: 'POST', path: '/api/index/ad', body: { postion: 'home' } },
     { name: 'catalogue', method: 'POST', path: '/api/category/index', body: {} },
     { name: 'service agencies', method: 'POST', path: '/api/category/service', body: {} },
     { name: 'category detail', method: 'POST', path: '/api/category/detail', body: { id: 89 } },
     { name: 'search', method: 'POST', path: '/api/index/search', body: { keyword: '执照' } },
-    { name: 'company', method: 'POST', path: '/api/user/companyDetail', body: { id: companyId } },
-    { name: 'asset', method: 'POST', path: '/api/Project_Property/detail', body: { id: assetId } },
+    { name: 'company', method: 'POST', path: '/api/user/companyDetail', body: { id: first('companies') } },
+    { name: 'asset', method: 'POST', path: '/api/Project_Property/detail', body: { id: first('fixed_assets') } },
+    { name: 'user summary', method: 'POST', path: '/api/user/index', body: {} },
+    { name: 'record', method: 'POST', path: '/api/Company/detail', body: { id: first('company_info') } },
+    { name: 'cost data', method: 'POST', path: '/api/Project_cost/detail', body: { project_id: first('projects') } },
+    { name: 'announcement', method: 'POST', path: '/api/Announcement/detail', body: { id: first('messages') } },
   ];
 }
 

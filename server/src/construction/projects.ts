@@ -97,6 +97,6 @@ export function costDetail(ctx: ServerContext, project: ProjectRow) {
     ctx.db,
     `SELECT category_id, category_name, cost, budget, difference, remark
        FROM project_cost_lines WHERE project_id = ? ORDER BY position`,
-  ).all(project.id);
+  ).all(project.id) as Pick<CostLine, 'category_id' | 'category_name' | 'cost' | 'budget' | 'difference' | 'remark'>[];
   return { id: project.id, title: project.title, list };
 }

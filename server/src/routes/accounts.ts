@@ -1,6 +1,7 @@
 import type { Static } from '@fastify/type-provider-typebox';
 import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
-import { body, text } from '../http/schema.js';
+import { Type } from '@fastify/type-provider-typebox';
+import { answer, body, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { avatarOf, findUserById, userinfo } from '../accounts/users.js';
 import type { UserRow } from '../accounts/sessions.js';
@@ -60,8 +61,42 @@ function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): 
   );
 }
 
+const summary = Type.Object({
+  user: Type.Object({
+    id: Type.Integer(),
+    user_id: Type.Integer(),
+    mobile: Type.String(),
+    phone: Type.String(),
+    fullname: Type.String(),
+    nickname: Type.String(),
+    avatar: Type.String(),
+    head_img: Type.String(),
+    user_nickname: Type.String(),
+    verification: Type.Integer(),
+  }),
+  companyinfo: Type.Unsafe<{
+    id: number;
+    title: string;
+    auth: number;
+    business_license: string;
+    id_card: string;
+  } | null>({
+    type: 'object',
+    nullable: true,
+    properties: {
+      id: { type: 'integer' },
+      title: { type: 'string' },
+      auth: { type: 'integer' },
+      business_license: { type: 'string' },
+      id_card: { type: 'string' },
+    },
+  }),
+});
+
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/user/index', { schema: body({}) }, async (request) => ok(userSummary(ctx, request.user)));
+  app.post('/user/index', { schema: { ...body({}), response: answer(summary) } }, async (request) =>
+    ok(userSummary(ctx, request.user)),
+  );
 
   app.post('/user/profile', { schema: profile }, async (request) => {
     saveProfile(ctx, request.user, request.body);

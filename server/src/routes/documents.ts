@@ -14,6 +14,17 @@ const record = {
   time: text(4),
 };
 const years = Type.Object({ list: Type.Array(Type.Object({ id: Type.Integer(), time: Type.String() })) });
+const stored = Type.Object({
+  id: Type.Integer(),
+  company_id: Type.Integer(),
+  category_first: Type.Integer(),
+  category_second: Type.Integer(),
+  category_third: Type.Integer(),
+  time: Type.String(),
+  info: Type.Unsafe<Record<string, unknown>>({ type: 'object', additionalProperties: true }),
+  createtime: Type.Integer(),
+  updatetime: Type.Integer(),
+});
 const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
@@ -27,7 +38,8 @@ function signedIn(app: Api, ctx: ServerContext): void {
     return ok(null, '修改成功');
   });
 
-  app.post('/Company/detail', { schema: body({ id }, ['id']) }, async (request) =>
+  const detail = { ...body({ id }, ['id']), response: answer(Type.Object({ info: stored })) };
+  app.post('/Company/detail', { schema: detail }, async (request) =>
     ok({ info: recordDetail(ctx, request.user, request.body.id) }),
   );
 

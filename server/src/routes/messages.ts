@@ -26,6 +26,13 @@ const listed = Type.Object({
   add_time: Type.String(),
 });
 
+const opened = Type.Object({
+  id: Type.Integer(),
+  title: Type.String(),
+  add_time: Type.String(),
+  content: Type.String(),
+});
+
 function signedIn(app: Api, ctx: ServerContext): void {
   app.get('/user/message', { schema: { response: answer(Type.Array(category)) } }, async (request) =>
     ok(messageCategories(ctx, request.user.id)),
@@ -42,7 +49,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
       },
     );
 
-    app.post(route.detail, { schema: body({ id }, ['id']) }, async (request) =>
+    app.post(route.detail, { schema: { ...body({ id }, ['id']), response: answer(opened) } }, async (request) =>
       ok(readMessage(ctx, request.user.id, route.kind, request.body.id)),
     );
   }

@@ -25,6 +25,15 @@ const costLine = Type.Object({
 });
 const costList = Type.Array(costLine, { minItems: 1, maxItems: COST_CATEGORIES.length });
 
+const costLineAnswer = Type.Object({
+  category_id: Type.Integer(),
+  category_name: Type.String(),
+  cost: Type.String(),
+  budget: Type.String(),
+  difference: Type.String(),
+  remark: Type.String(),
+});
+const costs = Type.Object({ id: Type.Integer(), title: Type.String(), list: Type.Array(costLineAnswer) });
 const listed = Type.Object({
   id: Type.Integer(),
   title: Type.String(),
@@ -62,7 +71,8 @@ function signedIn(app: Api, ctx: ServerContext): void {
     },
   );
 
-  app.post('/Project_cost/detail', { schema: body({ project_id: id }, ['project_id']) }, async (request) =>
+  const detail = { ...body({ project_id: id }, ['project_id']), response: answer(costs) };
+  app.post('/Project_cost/detail', { schema: detail }, async (request) =>
     ok(costDetail(ctx, findOwnProject(ctx, request.user.id, request.body.project_id))),
   );
 }
