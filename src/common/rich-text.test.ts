@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatRichText } from './rich-text';
+import { formatRichText, richTextSummary } from './rich-text';
 
 describe('rich-text formatter', () => {
   it.each([
@@ -33,5 +33,24 @@ describe('rich-text formatter', () => {
 
   it.each([undefined, null, 12, {}])('gives an empty text for %j', (value) => {
     expect(formatRichText(value)).toBe('');
+  });
+});
+
+describe('rich-text summary', () => {
+  it.each([
+    ['paragraphs and inline tags', '<p>甲<b>乙</b></p><p>丙</p>', '甲 乙 丙'],
+    ['a style sheet and a script', '<style>.x{color:red}</style>正文<script>alert(1)</script>', '正文'],
+    ['an unclosed style sheet, read to the end as the browser does', '正文<style>body{display:none}', '正文'],
+    ['a comment', '甲<!-- 草稿 -->乙', '甲 乙'],
+    ['a ">" inside a quoted attribute', '<a title="a>b" href="#">链接</a>', '链接'],
+    ['entities', '1 &lt; 2 &amp;&amp; 3&nbsp;&gt;&#160;2 &#x4E2D;&#25991; &bogus;', '1 < 2 && 3 > 2 中文 &bogus;'],
+    ['a bare "<" in text', '1 < 2', '1 < 2'],
+    ['line breaks and runs of blanks', '<p>甲\n\n   乙</p><br>丙', '甲 乙 丙'],
+  ])('keeps the visible text of %s', (_case, html, expected) => {
+    expect(richTextSummary(html)).toBe(expected);
+  });
+
+  it.each([undefined, null, 12])('gives an empty text for %j', (value) => {
+    expect(richTextSummary(value)).toBe('');
   });
 });

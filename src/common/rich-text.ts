@@ -22,3 +22,26 @@ export function formatRichText(html: unknown): string {
     .replace(/<img\b([^>]*?)\/?>/gi, (_tag, attributes: string) => fitImage(attributes))
     .replace(blocks, '<$1div');
 }
+
+const HIDDEN_CONTENT = /<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi;
+// A tag, with quoted attribute values that may hold a ">".
+const TAG = /<\/?[a-z][^>"']*(?:(?:"[^"]*"|'[^']*')[^>"']*)*>?/gi;
+const NAMED_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (entity, name: string) => {
+    if (name[0] !== '#') return NAMED_ENTITIES[name.toLowerCase()] ?? entity;
+    const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : Number(name.slice(1));
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : entity;
+  });
+}
+
+/** The visible text of server HTML on one line, for a list row: no tags, no style sheet or script text. */
+export function richTextSummary(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  const text = html
+    .replace(/<!--[\s\S]*?(?:-->|$)/g, ' ')
+    .replace(HIDDEN_CONTENT, ' ')
+    .replace(TAG, ' ');
+  return decodeEntities(text).replace(/\s+/g, ' ').trim();
+}

@@ -190,6 +190,11 @@ describe('message list', () => {
       ['暂无标题', '无具体内容', '2024-02-02 08:00'],
     ],
     [{ id: 2, title: 'T', content: 'C', create_time_text: '昨天', add_time: 'x' }, ['T', 'C', '昨天']],
+    [
+      { id: 3, title: 'T', content: '<style>p{color:red}</style><p>停电&nbsp;通知</p>', add_time: 'x' },
+      ['T', '停电 通知', 'x'],
+    ],
+    [{ id: 4, title: 'T', content: '<p><img src="a.png"></p>', add_time: 'x' }, ['T', '无具体内容', 'x']],
   ])('shows a message with its fallbacks', (item, shown) => {
     expect([messageTitle(item), messageContent(item), messageTime(item)]).toEqual(shown);
   });

@@ -3,6 +3,7 @@ import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
 import { routeUrl, type Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { initialPaging, PagedListState, type PagingFields } from '../../../../common/paged-list';
+import { richTextSummary } from '../../../../common/rich-text';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
 
@@ -25,7 +26,8 @@ export interface MessageSystemState extends PagingFields {
 }
 
 export const messageTitle = (item: MessageItem): string => item.title || '暂无标题';
-export const messageContent = (item: MessageItem): string => item.content || '无具体内容';
+// The body is HTML: the row shows its visible text.
+export const messageContent = (item: MessageItem): string => richTextSummary(item.content) || '无具体内容';
 export const messageTime = (item: MessageItem): string => item.create_time_text || item.add_time || '';
 
 /** The messages of one kind, ten at a time; a long press deletes one. */
