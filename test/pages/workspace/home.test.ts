@@ -82,6 +82,17 @@ describe('home screen, signed out', () => {
     await settle();
     expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, navlist: [] });
   });
+
+  it('loads afresh for the next user: without answers it fails rather than show the tiles as ready', async () => {
+    const { h, screen } = await approvedHome();
+    expect(screen.state.loadState).toBe('ready');
+    h.app.globals.token = 'someone-else';
+    screen.onShow();
+    expect(screen.state.loadState).toBe('loading');
+    for (const request of h.server.pending()) h.server.fail(request.path);
+    await settle();
+    expect(screen.state.loadState).toBe('failed');
+  });
 });
 
 describe('home screen, shown again by the same user', () => {

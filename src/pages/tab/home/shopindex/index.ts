@@ -110,7 +110,7 @@ export class HomeScreen extends Screen<HomeState> {
   onShow(): Promise<void> {
     const token = this.app.globals.token || undefined;
     // After a sign-out, or a sign-in as someone else, nothing of the previous user may stay.
-    if (token !== this.shownFor) Object.assign(this.state, signedOutState(), { shaimask: false });
+    if (token !== this.shownFor) Object.assign(this.state, signedOutState(), { shaimask: false, loadState: 'loading' });
     this.shownFor = token;
     return this.reload();
   }
