@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { baseUrl, closeBrowser, expectRoute, openPhone } from './phone';
+import { HOME, PASSWORD_LOGIN } from './roads';
+import { signedInPhone } from './route-sweep';
+
+afterAll(closeBrowser);
+
+interface Focused {
+  name: string;
+  ring: boolean;
+}
+
+/** Tabs `count` times; what each stop was called and whether it showed a focus ring. */
+async function tabThrough(page: Page, count: number): Promise<Focused[]> {
+  const seen: Focused[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const name =
+          el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent?.trim() ?? el.tagName;
+        const style = getComputedStyle(el);
+        return { name, ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px' };
+      }),
+    );
+  }
+  return seen;
+}
+
+describe('keyboard', () => {
+  it('walks the password sign-in in reading order with a visible ring, and signs in with Enter', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    // The screen puts the caret in the phone row itself; the walk goes on from there.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('placeholder')))
+      .toBe('请输入手机号');
+    const walk = await tabThrough(page, 6);
+    expect(walk.map((stop) => stop.name)).toEqual([
+      '请输入密码(6-12位字母+数字)',
+      '显示密码',
+      '验证码登录',
+      '登录',
+      '注册账号',
+      '忘记密码',
+    ]);
+    expect(walk.filter((stop) => !stop.ring)).toEqual([]);
+
+    await page.getByPlaceholder('请输入手机号').focus();
+    await page.keyboard.type('13800138000');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('demo1234');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByPlaceholder('请输入密码(6-12位字母+数字)').getAttribute('type')).toBe('text');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expectRoute(page, HOME);
+    await page.context().close();
+  });
+
+  it('walks a record form from the bar to 提交 with a visible ring', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(`${baseUrl()}/#/pages/index/addegsfy/addyyzz?id=89`);
+    await page.getByText('提交', { exact: true }).waitFor();
+    const walk = await tabThrough(page, 5);
+    expect(walk.map((stop) => stop.name)).toEqual([
+      '返回',
+      expect.stringContaining('年份'),
+      '添加图片',
+      '请输入备注',
+      '提交',
+    ]);
+    expect(walk.filter((stop) => !stop.ring)).toEqual([]);
+    await page.context().close();
+  });
+});
