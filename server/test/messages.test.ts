@@ -101,4 +101,14 @@ describe('messages between two users', () => {
     for (const token of [reader, other])
       expect(firstOf(await listPage('/Announcement/index', token), 'announcement').title).toBe('新公告');
   });
+
+  it('lists a message by the text a reader sees, without style or script bodies', async () => {
+    runCommand(server.ctx, [
+      'announce',
+      '样式公告',
+      '<style>p{color:red}</style><p>可见&amp;正文</p><script>x()</script>',
+    ]);
+    const row = firstOf(await listPage('/Announcement/index', reader), 'announcement') as { content?: string };
+    expect(row.content).toBe('可见&正文');
+  });
 });

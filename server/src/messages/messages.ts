@@ -76,6 +76,8 @@ const ENTITIES: Record<string, string> = {
 /** The list shows a line of plain text, not the HTML body. */
 export function summaryOf(html: string): string {
   const plain = html
+    // Style and script bodies are no text a reader sees.
+    .replace(/<(style|script)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
     .replace(/<[^>]*>/g, ' ')
     .replace(/&(nbsp|amp|lt|gt|quot|#39);/g, (entity) => ENTITIES[entity] ?? entity)
     .replace(/\s+/g, ' ')
