@@ -33,6 +33,8 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+const PROFILE_SAVE: ListCall = { name: 'profile save', method: 'POST', path: '/api/user/profile', body: {} };
+
 /** The reads beside the lists that have answer schemas, as the demo account makes them. */
 function demoReads(): ListCall[] {
   const first = (table: string) => ctx.db.prepare(`SELECT MIN(id) FROM ${table}`).pluck().get() as number;
@@ -51,7 +53,7 @@ function demoReads(): ListCall[] {
   ];
 }
 
-it('sends every field and value each read handler gives, as it gives them', async () => {
+it('sends every field and value each handler with an answer schema gives, as it gives them', async () => {
   const headers = { 'accept-serial': SERIAL };
   const login = await app.inject({
     method: 'POST',
@@ -59,8 +61,9 @@ it('sends every field and value each read handler gives, as it gives them', asyn
     headers,
     payload: { account: DEMO.mobile, password: DEMO.password },
   });
+  expect(login.json()).toEqual(handed.get('/api/user/login'));
   const token = login.json().data.userinfo.token as string;
-  for (const call of [...demoLists(ctx.db), ...demoReads()]) {
+  for (const call of [...demoLists(ctx.db), ...demoReads(), PROFILE_SAVE]) {
     const sent = await app.inject({
       method: call.method,
       url: call.path,

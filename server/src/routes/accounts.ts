@@ -8,6 +8,7 @@ import type { UserRow } from '../accounts/sessions.js';
 import { companiesOf, type CompanyRow } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
 import type { RouteArea } from './area.js';
+import { USER_INFO_ANSWER } from './sign-in.js';
 import { prepared } from '../db/open.js';
 
 function firstRef(ctx: ServerContext, json: string): string {
@@ -98,7 +99,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     ok(userSummary(ctx, request.user)),
   );
 
-  app.post('/user/profile', { schema: profile }, async (request) => {
+  app.post('/user/profile', { schema: { ...profile, response: USER_INFO_ANSWER } }, async (request) => {
     saveProfile(ctx, request.user, request.body);
     return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
   });

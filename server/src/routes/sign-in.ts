@@ -1,6 +1,7 @@
 import { ok, Refusal, type ServerContext } from '../context.js';
 import { limitedAs } from '../http/limits.js';
-import { anything, body, mobile, text } from '../http/schema.js';
+import { Type } from '@fastify/type-provider-typebox';
+import { answer, anything, body, mobile, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { checkPasswordLogin, dummyHash } from '../accounts/password-login.js';
 import { hashPassword, isAcceptablePassword } from '../accounts/passwords.js';
@@ -8,6 +9,23 @@ import { checkCode, sendCode, spendCode, type SmsEvent } from '../accounts/sms-c
 import { assertMobile, createUser, findUserById, findUserByMobile, setPassword, signedIn } from '../accounts/users.js';
 import { bindSocialIdentity } from '../accounts/social-binding.js';
 import type { RouteArea } from './area.js';
+
+/** The answer of every sign-in and of a profile save: the user with the session's token. */
+export const USER_INFO_ANSWER = answer(
+  Type.Object({
+    userinfo: Type.Object({
+      id: Type.Integer(),
+      user_id: Type.Integer(),
+      mobile: Type.String(),
+      fullname: Type.String(),
+      nickname: Type.String(),
+      head_img: Type.String(),
+      avatar: Type.String(),
+      verification: Type.Integer(),
+      token: Type.String(),
+    }),
+  }),
+);
 
 const code = text(10);
 const password = text(64);
@@ -51,44 +69,56 @@ function registerSms(app: Api, ctx: ServerContext): void {
 
 function registerCodeSignIn(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code }, ['mobile', 'captcha']);
-  app.post('/user/mobilelogin', { schema, ...limitedAs('signIn') }, async (request) => {
-    const { mobile: number, captcha } = request.body;
-    assertMobile(number);
-    const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
-    const answer = ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
-      // A first sign-in creates the account without a password; a reset can set one later.
-      return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
-    })();
-    return ok(answer, '登录成功');
-  });
+  app.post(
+    '/user/mobilelogin',
+    { schema: { ...schema, response: USER_INFO_ANSWER }, ...limitedAs('signIn') },
+    async (request) => {
+      const { mobile: number, captcha } = request.body;
+      assertMobile(number);
+      const codeId = checkCode(ctx, number, 'mobilelogin', captcha);
+      const answer = ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        // A first sign-in creates the account without a password; a reset can set one later.
+        return signedIn(ctx, findUserByMobile(ctx, number) ?? createUser(ctx, { mobile: number }));
+      })();
+      return ok(answer, '登录成功');
+    },
+  );
 }
 
 function registerPasswordSignIn(app: Api, ctx: ServerContext): void {
   const schema = body({ account: mobile, password }, ['account', 'password']);
   void dummyHash();
-  app.post('/user/login', { schema, ...limitedAs('signIn') }, async (request) => {
-    const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
-    return ok(signedIn(ctx, user), '登录成功');
-  });
+  app.post(
+    '/user/login',
+    { schema: { ...schema, response: USER_INFO_ANSWER }, ...limitedAs('signIn') },
+    async (request) => {
+      const user = await checkPasswordLogin(ctx, request.body.account, request.body.password);
+      return ok(signedIn(ctx, user), '登录成功');
+    },
+  );
 }
 
 function registerRegistration(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, code, password }, ['mobile', 'code', 'password']);
-  app.post('/user/register', { schema, ...limitedAs('register') }, async (request) => {
-    const { mobile: number, code: given, password: chosen } = request.body;
-    assertMobile(number);
-    assertPassword(chosen);
-    if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-    const codeId = checkCode(ctx, number, 'register', given);
-    const passwordHash = await hashPassword(chosen);
-    const answer = ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
+  app.post(
+    '/user/register',
+    { schema: { ...schema, response: USER_INFO_ANSWER }, ...limitedAs('register') },
+    async (request) => {
+      const { mobile: number, code: given, password: chosen } = request.body;
+      assertMobile(number);
+      assertPassword(chosen);
       if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
-      return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
-    })();
-    return ok(answer, '注册成功');
-  });
+      const codeId = checkCode(ctx, number, 'register', given);
+      const passwordHash = await hashPassword(chosen);
+      const answer = ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        if (findUserByMobile(ctx, number)) throw new Refusal('手机号已注册');
+        return signedIn(ctx, createUser(ctx, { mobile: number, passwordHash }));
+      })();
+      return ok(answer, '注册成功');
+    },
+  );
 }
 
 function registerReset(app: Api, ctx: ServerContext): void {
@@ -122,21 +152,25 @@ function registerSocialBinding(app: Api, ctx: ServerContext): void {
     'code',
     'password',
   ]);
-  app.post('/v1/5d7757d28d076', { schema, ...limitedAs('signIn') }, async (request) => {
-    const fields = request.body;
-    assertMobile(fields.mobile);
-    const externalId = (fields.unionId || fields.openId || '').trim();
-    if (!externalId) throw new Refusal('缺少第三方账号信息，请重新授权登录');
-    if (!isAcceptablePassword(fields.password)) throw new Refusal('请输入6-12位密码');
-    const codeId = checkCode(ctx, fields.mobile, 'bind', fields.code);
-    const passwordHash = await hashPassword(fields.password);
-    const answer = ctx.db.transaction(() => {
-      spendCode(ctx, codeId);
-      const userId = bindSocialIdentity(ctx, { ...fields, externalId, passwordHash });
-      return signedIn(ctx, findUserById(ctx, userId));
-    })();
-    return ok(answer, '绑定成功');
-  });
+  app.post(
+    '/v1/5d7757d28d076',
+    { schema: { ...schema, response: USER_INFO_ANSWER }, ...limitedAs('signIn') },
+    async (request) => {
+      const fields = request.body;
+      assertMobile(fields.mobile);
+      const externalId = (fields.unionId || fields.openId || '').trim();
+      if (!externalId) throw new Refusal('缺少第三方账号信息，请重新授权登录');
+      if (!isAcceptablePassword(fields.password)) throw new Refusal('请输入6-12位密码');
+      const codeId = checkCode(ctx, fields.mobile, 'bind', fields.code);
+      const passwordHash = await hashPassword(fields.password);
+      const answer = ctx.db.transaction(() => {
+        spendCode(ctx, codeId);
+        const userId = bindSocialIdentity(ctx, { ...fields, externalId, passwordHash });
+        return signedIn(ctx, findUserById(ctx, userId));
+      })();
+      return ok(answer, '绑定成功');
+    },
+  );
 }
 
 export default {
