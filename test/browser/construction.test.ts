@@ -87,6 +87,30 @@ describe('the construction road', () => {
     await page.context().close();
   });
 
+  it('plays a video in the iOS full screen where the standard call is missing, and closes when it is left', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await page.addInitScript(() => {
+      Object.defineProperty(Element.prototype, 'requestFullscreen', { value: undefined, configurable: true });
+      Object.defineProperty(HTMLVideoElement.prototype, 'webkitEnterFullscreen', {
+        value(this: HTMLVideoElement) {
+          this.dataset.iosFullscreen = 'yes';
+        },
+      });
+    });
+    await page.reload();
+    await signInWithPassword(page);
+    await tap(page, '工程服务');
+    await tap(page, '已完成');
+    await card(page, '围墙工程').getByText('施工过程', { exact: true }).click();
+    await page.getByRole('button', { name: '播放视频' }).first().click();
+    const video = page.locator('video.reports__video');
+    await expect.poll(() => video.getAttribute('data-ios-fullscreen')).toBe('yes');
+    await video.dispatchEvent('webkitendfullscreen');
+    await video.waitFor({ state: 'detached' });
+    await expectRoute(page, 'pages/index/Construction/Construction');
+    await page.context().close();
+  });
+
   it('a new user creates a project with its cost data and deletes it again', async () => {
     const page = await openPhone(CODE_LOGIN);
     await signInWithCode(page, freshMobile());

@@ -16,8 +16,28 @@ async function signInFresh(): Promise<Page> {
   return page;
 }
 
+/** The picture's drawn scale in the crop: 1 with the whole short side in the frame. */
+const pictureZoom = (page: Page) =>
+  page.locator('.avatar-crop__picture img').evaluate((image) => new DOMMatrix(getComputedStyle(image).transform).a);
+
+/** Two fingers on the middle of the crop stage move apart by `spread` pixels each. */
+async function pinchOut(page: Page, spread: number): Promise<void> {
+  const box = (await page.locator('.avatar-crop__stage').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (apart: number) => [
+    { x: x - 20 - apart, y, id: 1 },
+    { x: x + 20 + apart, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  for (let step = 1; step <= 5; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers((spread * step) / 5) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Chooses a picture from the album in the avatar sheet and confirms the crop; the new avatar's address. */
-async function changeAvatar(page: Page): Promise<string> {
+async function changeAvatar(page: Page, adjust?: () => Promise<void>): Promise<string> {
   await page.getByRole('button', { name: '修改头像' }).locator('visible=true').first().click();
   await expectVisible(page, '从手机相册选择');
   await page.waitForTimeout(400);
@@ -29,6 +49,7 @@ async function changeAvatar(page: Page): Promise<string> {
   await page.locator('.avatar-crop__frame').waitFor();
   await page.locator('.profile-sheet').waitFor({ state: 'hidden' });
   await shot(page, 'profile-cropping');
+  await adjust?.();
   const upload = page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
   await tap(page, '确定');
   const url: string = (await (await upload).json()).data.url;
@@ -66,6 +87,32 @@ describe('profile and cancellation', () => {
       return [image.naturalWidth, image.naturalHeight];
     }, avatar);
     expect(size).toEqual([300, 300]);
+    await page.context().close();
+  });
+
+  it('zooms into the picture with the wheel and a pinch, and saves the smaller square it frames', async () => {
+    const page = await signInFresh();
+    await page.goto(`${new URL(page.url()).origin}/#/${PROFILE}`);
+    const avatar = await changeAvatar(page, async () => {
+      expect(await pictureZoom(page)).toBe(1);
+      // The sign-in toast may still be fading over the middle of the screen.
+      await page.locator('.van-toast').locator('visible=true').waitFor({ state: 'detached' });
+      const box = (await page.locator('.avatar-crop__stage').boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -300);
+      await expect.poll(() => pictureZoom(page)).toBeGreaterThan(1.2);
+      const wheeled = await pictureZoom(page);
+      await pinchOut(page, 40);
+      await expect.poll(() => pictureZoom(page)).toBeGreaterThan(wheeled * 1.5);
+    });
+    const width = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return image.naturalWidth;
+    }, avatar);
+    expect(width).toBeGreaterThan(20);
+    expect(width).toBeLessThan(300 / 2.5);
     await page.context().close();
   });
 

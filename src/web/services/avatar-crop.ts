@@ -26,7 +26,8 @@ function toJpeg(canvas: HTMLCanvasElement): Promise<Blob> {
 /** Draws the square of the picture on a canvas; the local path of the JPEG it makes. */
 export async function cropSquare(src: string, area: CropArea): Promise<string> {
   const image = await loadImage(src);
-  const size = Math.min(OUTPUT_SIZE, area.size);
+  // A zoomed square has fractional sides; a canvas has whole pixels.
+  const size = Math.max(1, Math.round(Math.min(OUTPUT_SIZE, area.size)));
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;

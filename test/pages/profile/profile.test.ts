@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { centredSquare, movedSquare } from '../../../src/pages/user/user/avatar-cropping/crop-area';
+import {
+  centredSquare,
+  MAX_ZOOM,
+  movedSquare,
+  zoomedSquare,
+} from '../../../src/pages/user/user/avatar-cropping/crop-area';
 import { CROP_FAILED, type AvatarCropping } from '../../../src/pages/user/user/avatar-cropping/index';
 import { DEFAULT_AVATAR, type Profile } from '../../../src/pages/user/user/info/index';
 import type { My } from '../../../src/pages/tab/my/my/index';
@@ -159,6 +164,16 @@ describe('crop area', () => {
     ],
   ])('a drag by %j stays inside the picture at %j', ({ dx, dy }, at) => {
     expect(movedSquare({ x: 50, y: 0, size: 300 }, dx, dy, 400, 300)).toEqual({ ...at, size: 300 });
+  });
+
+  it.each([
+    ['zooms in about the centre', { x: 50, y: 0, size: 300 }, 2, { x: 125, y: 75, size: 150 }],
+    ['zooms out no further than the whole short side', { x: 125, y: 75, size: 150 }, 0.1, { x: 50, y: 0, size: 300 }],
+    ['zooms in no deeper than the limit', { x: 50, y: 0, size: 300 }, 100, { x: 170, y: 120, size: 300 / MAX_ZOOM }],
+    ['zooms out near an edge and stays in the picture', { x: 0, y: 0, size: 100 }, 0.5, { x: 0, y: 0, size: 200 }],
+    ['ignores a factor that is no number', { x: 50, y: 0, size: 300 }, Number.NaN, { x: 50, y: 0, size: 300 }],
+  ])('%s', (_case, area, factor, expected) => {
+    expect(zoomedSquare(area, factor, 400, 300)).toEqual(expected);
   });
 });
 

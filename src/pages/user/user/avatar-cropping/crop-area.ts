@@ -22,3 +22,15 @@ export function movedSquare(area: CropArea, dx: number, dy: number, width: numbe
     y: clamp(area.y + dy, 0, Math.max(0, height - area.size)),
   };
 }
+
+/** The deepest zoom: the square then holds a fifth of the picture's short side. */
+export const MAX_ZOOM = 5;
+
+/** The square after a zoom by `factor` (above 1 zooms in) about its centre, kept in the picture and the zoom range. */
+export function zoomedSquare(area: CropArea, factor: number, width: number, height: number): CropArea {
+  const full = Math.min(width, height);
+  if (!(factor > 0 && Number.isFinite(factor)) || !(full > 0)) return area;
+  const size = clamp(area.size / factor, full / MAX_ZOOM, full);
+  const half = (area.size - size) / 2;
+  return movedSquare({ x: area.x + half, y: area.y + half, size }, 0, 0, width, height);
+}

@@ -2,7 +2,7 @@ import type { Query } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from '../profile-save';
 import { UPLOAD_FAILED } from '../../../../common/choose-pictures';
-import { centredSquare, movedSquare, type CropArea } from './crop-area';
+import { centredSquare, movedSquare, zoomedSquare, type CropArea } from './crop-area';
 
 export const LOAD_FAILED = '图片加载失败，请重新选择';
 export const CROP_FAILED = '图片处理失败，请重新选择';
@@ -53,6 +53,12 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
   moveCrop(dx: number, dy: number): void {
     const { crop, imageWidth, imageHeight } = this.state;
     this.state.crop = movedSquare(crop, dx, dy, imageWidth, imageHeight);
+  }
+
+  /** A pinch or a wheel turn: above 1 the square closes in on the picture, below 1 it takes in more. */
+  zoomCrop(factor: number): void {
+    const { crop, imageWidth, imageHeight } = this.state;
+    this.state.crop = zoomedSquare(crop, factor, imageWidth, imageHeight);
   }
 
   cancel(): void {
