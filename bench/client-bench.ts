@@ -10,7 +10,7 @@ import { chromiumPath } from '../scripts/chromium-path';
 import { buildYardstick } from './yardstick';
 import { startSandbox, serveYardstick } from './servers';
 import { SLOW_PHONE } from './slow-phone';
-import { bytesOf, codeOf, coldAndWarm, DRAWN, oneTapSteps, type Load, type Step } from './scenarios';
+import { bytesOf, codeOf, coldAndWarm, DRAWN, oneTapSteps, type Drawn, type Load, type Step } from './scenarios';
 import { kib, median, ratio, spread } from './stats';
 import { signIn } from './sign-in';
 
@@ -40,7 +40,7 @@ async function repeat<T>(times: number, run: () => Promise<T>): Promise<T[]> {
 async function coldAndWarmRuns(
   browser: Browser,
   url: string,
-  content: string,
+  content: Drawn,
   storageState?: string,
 ): Promise<PageRuns> {
   const runs = await repeat(RUNS, () => coldAndWarm(browser, url, content, storageState));

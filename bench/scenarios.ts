@@ -2,19 +2,32 @@ import type { Page } from 'playwright-core';
 import { openSlowPhone, paintsOf, timeWhen, type Exchange, type SlowPhone } from './slow-phone';
 import type { Browser } from 'playwright-core';
 
-/** What the page must show for its content to count as drawn (a function body run in the page). */
+/**
+ * What the page must show for its content to count as drawn. Each runs in the page (passed as a
+ * function: the app's content policy forbids evaluating strings) and answers the page time then.
+ */
 export const DRAWN = {
-  tabBar: `return performance.getEntriesByName('tabbar-drawn').length > 0;`,
+  tabBar: () => performance.getEntriesByName('tabbar-drawn').length > 0 && performance.now(),
   // The first banner picture decoded and the company line (or its signed-out text) shown.
-  home: `
-    const banner = document.querySelector('.home__banner-image');
+  home: () => {
+    const banner = document.querySelector<HTMLImageElement>('.home__banner-image');
     const company = document.querySelector('.home__company-name, span.home__company');
-    return !!banner && banner.complete && banner.naturalWidth > 0 && !!company && company.textContent.trim() !== '';`,
+    const shown = !!banner && banner.complete && banner.naturalWidth > 0 && !!company?.textContent?.trim();
+    return shown && performance.now();
+  },
   // The tiles drawn and the server's answer in: no loading view left on the catalogue.
-  catalogue: `return !!document.querySelector('.catalogue .catalogue__tile') && !document.querySelector('.catalogue .loading-view');`,
-  yearList: `return !!document.querySelector('.year-list .van-cell, .year-list .empty-view');`,
-  recordForm: `return [...document.querySelectorAll('.van-cell__value')].some((cell) => cell.textContent.includes('请选择营业执照年份'));`,
+  catalogue: () =>
+    !!document.querySelector('.catalogue .catalogue__tile') &&
+    !document.querySelector('.catalogue .loading-view') &&
+    performance.now(),
+  yearList: () => !!document.querySelector('.year-list .van-cell, .year-list .empty-view') && performance.now(),
+  recordForm: () =>
+    [...document.querySelectorAll('.van-cell__value')].some((cell) =>
+      cell.textContent?.includes('请选择营业执照年份'),
+    ) && performance.now(),
 };
+
+export type Drawn = () => number | false;
 
 const SCRIPT_OR_STYLE = new Set(['script', 'stylesheet']);
 
@@ -37,7 +50,7 @@ const wire = (exchanges: Exchange[]) => exchanges.filter((exchange) => !exchange
 export const bytesOf = (exchanges: Exchange[]) => exchanges.reduce((sum, exchange) => sum + exchange.wireBytes, 0);
 export const codeOf = (exchanges: Exchange[]) => exchanges.filter((exchange) => SCRIPT_OR_STYLE.has(exchange.type));
 
-async function loadAndMeasure(phone: SlowPhone, url: string, content: string, reload = false): Promise<Load> {
+async function loadAndMeasure(phone: SlowPhone, url: string, content: Drawn, reload = false): Promise<Load> {
   const { page, traffic } = phone;
   await traffic.reset();
   if (reload) await page.reload({ waitUntil: 'commit' });
@@ -55,7 +68,7 @@ async function loadAndMeasure(phone: SlowPhone, url: string, content: string, re
 export async function coldAndWarm(
   browser: Browser,
   url: string,
-  content: string,
+  content: Drawn,
   storageState?: string,
 ): Promise<{ cold: Load; warm: Load }> {
   const phone = await openSlowPhone(browser, storageState);
@@ -89,7 +102,7 @@ const STEPS = [
   { tap: '新增', content: DRAWN.recordForm },
 ];
 
-async function tapAndMeasure(phone: SlowPhone, text: string, content: string): Promise<Step> {
+async function tapAndMeasure(phone: SlowPhone, text: string, content: Drawn): Promise<Step> {
   const { page, traffic } = phone;
   await traffic.reset();
   await page.evaluate(() => {

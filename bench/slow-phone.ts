@@ -117,13 +117,9 @@ export async function pageClock(page: Page): Promise<number> {
   return page.evaluate(() => performance.timeOrigin);
 }
 
-/** Resolves with the page time of the first frame at which `predicate` (a function body) holds. */
-export async function timeWhen(page: Page, predicate: string, timeout = 60_000): Promise<number> {
-  const handle = await page.waitForFunction(
-    `(() => { const ok = (() => { ${predicate} })(); return ok ? performance.now() : false; })()`,
-    undefined,
-    { polling: 'raf', timeout },
-  );
+/** Resolves with the page time of the first frame at which `drawn` answers a time. */
+export async function timeWhen(page: Page, drawn: () => number | false, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(drawn, undefined, { polling: 'raf', timeout });
   return (await handle.jsonValue()) as number;
 }
 
