@@ -227,12 +227,15 @@ describe('loading the detail again', () => {
 
 describe('the date and the photos', () => {
   it.each([
-    [`${year}-12-31`, true],
+    [`${year}-06-15`, true],
+    [`${year}-06-16`, false],
     [`${year - 60}-01-01`, true],
     [`${year - 61}-12-31`, false],
     [`${year + 1}-01-01`, false],
     ['2020', false],
-  ])('takes %s from the picker: %s', (day, taken) => {
+  ])('on 15 June takes %s from the picker: %s', (day, taken) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(year, 5, 15, 12));
     const { form } = openForm(FACTORY.add);
     form.bindDateChange(day);
     expect(form.state.birthday).toBe(taken ? day : '请选择年份');

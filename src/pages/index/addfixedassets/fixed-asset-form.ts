@@ -5,6 +5,7 @@ import { loadInto, type LoadState } from '../../../kernel/load-state';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
 import { FormDraft } from '../../../common/form-draft';
+import { formatDate } from '../../../common/format-date';
 import { FormSave } from '../../../common/form-save';
 import { PhotoForm } from '../../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../../common/photo-list';
@@ -147,10 +148,12 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     return true;
   }
 
-  /** Takes a day from the picker as "YYYY-MM-DD" within the picker's years. */
+  /** Takes a day from the picker as "YYYY-MM-DD" within the picker's years, and not after today. */
   bindDateChange(day: string): void {
     const year = DAY.exec(day)?.[1];
     if (!year || year < this.state.startYear || year > this.state.endYear) return;
+    // A building was built, a plot bought, on a day already past.
+    if (day > formatDate(Date.now())) return;
     this.state.birthday = day;
   }
 
