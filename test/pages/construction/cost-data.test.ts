@@ -125,6 +125,17 @@ describe('the cost data view', () => {
     expect(h.server.sent(DETAIL)).toHaveLength(2);
   });
 
+  it.each([
+    ['一号楼', 12],
+    ['苏州工业园区星湖街二期综合楼改造工程', 18],
+  ])('lets the name input hold the stored name %s whole', async (title, limit) => {
+    const h = openApp({ token: 'tk' });
+    const view = h.open<CostView>(VIEW, { id: '12' });
+    h.server.respond(DETAIL, ok({ ...STORED, title }));
+    await settle();
+    expect(view.state).toMatchObject({ title, titleMaxLength: limit });
+  });
+
   it('shows a refusal and keeps what it showed', async () => {
     const h = openApp({ token: 'tk' });
     const view = h.open<CostView>(VIEW, { id: '12' });

@@ -18,13 +18,21 @@ export interface StoredCostLine {
 export interface CostViewState {
   id: string;
   title: string;
+  /** The name input's limit: never shorter than the stored name, which is shown whole. */
+  titleMaxLength: number;
   listinfo: StoredCostLine[];
   loadState: LoadState;
 }
 
 /** What was stored for a project: its name and its cost lines, read on every show. */
 export class CostView extends Screen<CostViewState> {
-  readonly state = this.app.observe<CostViewState>({ id: '', title: '', listinfo: [], loadState: 'loading' });
+  readonly state = this.app.observe<CostViewState>({
+    id: '',
+    title: '',
+    titleMaxLength: VIEW_NAME_MAX_LENGTH,
+    listinfo: [],
+    loadState: 'loading',
+  });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
@@ -45,7 +53,10 @@ export class CostView extends Screen<CostViewState> {
       project_id: this.state.id,
     });
     const data = readData(answer);
-    if (typeof data?.title === 'string') this.state.title = data.title;
+    if (typeof data?.title === 'string') {
+      this.state.title = data.title;
+      this.state.titleMaxLength = Math.max(VIEW_NAME_MAX_LENGTH, [...data.title].length);
+    }
     if (Array.isArray(data?.list)) this.state.listinfo = data.list as StoredCostLine[];
     return answer !== undefined;
   }
