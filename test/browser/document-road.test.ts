@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
-import { addPhoto, HOME, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
+import { addPhoto, closePreviewByBack, HOME, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
 
 const LOGIN = 'pages/user/login/login-code/index';
 
@@ -126,12 +126,7 @@ describe('the document road', () => {
     await page.locator(`img[src="${photo}"]`).click();
     await page.locator('.van-image-preview').locator('visible=true').waitFor();
     await page.keyboard.press('Escape');
-    await page.goBack();
-    await page
-      .locator('.van-image-preview')
-      .locator('visible=true')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await closePreviewByBack(page);
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
 
     await tap(page, '2023');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
-import { addPhoto, HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
+import { addPhoto, closePreviewByBack, HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 
 interface CategoryCase {
   tab: '成立' | '建设' | '运营';
@@ -183,12 +183,7 @@ describe('photos on a stored record', () => {
     // The first preview of the run opens on the tapped picture, its indicator included.
     await images.nth(1).click();
     await expectVisible(page, '2 / 2');
-    await page.goBack();
-    await page
-      .locator('.van-image-preview')
-      .locator('visible=true')
-      .waitFor({ state: 'detached' })
-      .catch(() => undefined);
+    await closePreviewByBack(page);
     await expectRoute(page, 'pages/index/fudetail/yyzzdetail');
     await page.getByRole('button', { name: '删除图片' }).first().click();
     await expect.poll(() => images.count()).toBe(1);

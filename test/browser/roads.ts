@@ -48,3 +48,13 @@ export async function addPhoto(page: Page, nth = 0, name?: string): Promise<stri
   await expect.poll(() => page.locator(`img[src="${url}"]`).count()).toBe(1);
   return url;
 }
+
+/** Closes the image viewer with the back button, as a phone user does, and waits until it is gone. */
+export async function closePreviewByBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page
+    .locator('.van-image-preview')
+    .locator('visible=true')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+}
