@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
-import { closeBrowser } from './phone';
-import { sweepRoutes } from './route-sweep';
+import { freshMobile } from './fixtures';
+import { closeBrowser, expectVisible, openPhone } from './phone';
+import { CODE_LOGIN, signInWithCode } from './roads';
+import { openStop, signedInPhone, sweepRoutes } from './route-sweep';
 import { smallTapTargets } from './tap-targets';
 
 afterAll(closeBrowser);
@@ -38,4 +40,41 @@ describe('every route, signed in with seeded content and signed out', () => {
     ]);
     expect(findings).toEqual({});
   }, 300000);
+});
+
+/** List screens, each with the read whose loss makes it show its failure, and what a new user's empty list says. */
+const LISTS: { path: string; read: string; query?: Record<string, string>; empty?: string }[] = [
+  { path: 'pages/index/gcyw/gcyw', read: '/Project/index' },
+  { path: 'pages/index/fixedassets/fixedassets', read: '/Project_Property/index', empty: '暂无数据' },
+  {
+    path: 'pages/service-message/message/message-system/index',
+    query: { id: '0', name: '公告' },
+    read: '/Announcement/index',
+  },
+  { path: 'pages/index/setting/my-feedback/index', read: '/user/myFeedback', empty: '暂无反馈内容' },
+];
+
+describe('the failed and empty states of list screens', () => {
+  it('pass axe and offer 44 px taps', async () => {
+    const { page } = await signedInPhone();
+    const fresh = await openPhone(CODE_LOGIN);
+    await signInWithCode(fresh, freshMobile());
+    const findings: Record<string, string[]> = {};
+    for (const list of LISTS) {
+      const stop = { path: list.path, query: list.query ?? {}, signedIn: true };
+      await page.route(`**/api${list.read}*`, (route) => route.abort());
+      await openStop(page, stop);
+      await expectVisible(page, '加载失败，请检查网络后重试');
+      findings[`failed ${list.path}`] = [...(await axeFindings(page)), ...(await smallTapTargets(page))];
+      await page.unrouteAll();
+
+      if (!list.empty) continue;
+      await openStop(fresh, stop);
+      await expectVisible(fresh, list.empty);
+      findings[`empty ${list.path}`] = [...(await axeFindings(fresh)), ...(await smallTapTargets(fresh))];
+    }
+    expect(Object.entries(findings).filter(([, found]) => found.length)).toEqual([]);
+    await page.context().close();
+    await fresh.context().close();
+  }, 120000);
 });
