@@ -58,7 +58,16 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    rolldownOptions: { preserveEntrySignatures: false, output: { codeSplitting: CHUNK_GROUPS } },
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: { codeSplitting: CHUNK_GROUPS },
+      // The entry imports the home's view on purpose, so that its lazy loader finds it loaded;
+      // the bundler's note that the lazy import moves nothing is expected there.
+      onLog(level, log, handle) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('workspace/Home.vue')) return;
+        handle(level, log);
+      },
+    },
   },
   server: {
     proxy: {
