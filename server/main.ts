@@ -2,7 +2,22 @@ import { startServer, type RunningServer } from './src/app.js';
 import { DEMO_MOBILE } from './src/seed/accounts.js';
 import { readSettings } from './src/settings.js';
 
-const settings = readSettings(process.env, true);
+/** Ends the start with one line a user can act on, instead of a stack. */
+function stop(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+function settingsOrStop() {
+  try {
+    return readSettings(process.env, true);
+  } catch (error) {
+    // Every settings error names the setting and the value it refused.
+    return stop((error as Error).message);
+  }
+}
+
+const settings = settingsOrStop();
 
 async function start(): Promise<RunningServer> {
   try {
@@ -10,8 +25,7 @@ async function start(): Promise<RunningServer> {
   } catch (error) {
     // A second start on the same port is a user's slip, not a crash: say what to do instead of a stack.
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.error(`端口 ${settings.port} 已被占用：设置 PORT 换一个端口`);
-    process.exit(1);
+    return stop(`端口 ${settings.port} 已被占用：设置 PORT 换一个端口`);
   }
 }
 

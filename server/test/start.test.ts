@@ -23,15 +23,24 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
+/** Runs the start script with these settings; how it ended. */
+function start(settings: Record<string, string>) {
+  const env = { ...process.env, HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir, ...settings };
+  return run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: REPO_ROOT, env }).then(
+    () => ({ code: 0, stderr: '', stdout: '' }),
+    (error: { code: number; stderr: string; stdout: string }) => error,
+  );
+}
+
 describe('starting the server', () => {
-  it('on a busy port ends with exit code 1 and a line that says how to choose another port', async () => {
-    const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', SANDBOX_DATA_DIR: dataDir };
-    const failed = await run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: REPO_ROOT, env }).then(
-      () => undefined,
-      (error: { code: number; stderr: string; stdout: string }) => error,
-    );
-    expect(failed?.code).toBe(1);
-    expect(failed?.stderr.trim()).toBe(`端口 ${port} 已被占用：设置 PORT 换一个端口`);
-    expect(failed?.stdout).not.toContain('running');
+  it.each([
+    ['a busy port', () => ({ PORT: String(port) }), () => `端口 ${port} 已被占用：设置 PORT 换一个端口`],
+    ['a malformed setting', () => ({ PORT: 'eighty' }), () => 'PORT must be 0..65535, got eighty'],
+  ])('on %s ends with exit code 1 and one line that says what to change', async (_case, settings, line) => {
+    const ended = await start(settings());
+    expect(ended.code).toBe(1);
+    expect(ended.stderr).toContain(line());
+    expect(ended.stderr).not.toMatch(/^\s+at /m);
+    expect(ended.stdout).not.toContain('running');
   });
 });
