@@ -5,6 +5,7 @@ import { freshMobile } from './fixtures';
 import { closeBrowser, expectVisible, openPhone } from './phone';
 import { CODE_LOGIN, signInWithCode } from './roads';
 import { openStop, signedInPhone, sweepRoutes } from './route-sweep';
+import { unreachableTaps } from './keyboard-reach';
 import { smallTapTargets } from './tap-targets';
 
 afterAll(closeBrowser);
@@ -31,12 +32,13 @@ async function bandFindings(page: Page): Promise<string[]> {
 }
 
 describe('every route, signed in with seeded content and signed out', () => {
-  it('passes axe, offers 44 px taps, titles the page after its bar and shows no band under it', async () => {
+  it('passes axe, reaches every tap by keyboard, offers 44 px taps, titles the page after its bar and shows no band under it', async () => {
     const findings = await sweepRoutes(async (page) => [
       ...(await axeFindings(page)),
       ...(await smallTapTargets(page)),
       ...(await titleFindings(page)),
       ...(await bandFindings(page)),
+      ...(await unreachableTaps(page)),
     ]);
     expect(findings).toEqual({});
   }, 300000);

@@ -76,4 +76,19 @@ describe('keyboard', () => {
     expect(walk.filter((stop) => !stop.ring)).toEqual([]);
     await page.context().close();
   });
+
+  it('moves between tabs with the arrow keys', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(`${baseUrl()}/#/pages/index/gcyw/gcyw`);
+    const selected = () => page.locator('.tab-strip [role="tab"][aria-selected="true"]').innerText();
+    await expect.poll(selected).toBe('施工中');
+    await page.locator('.tab-strip [role="tab"][aria-selected="true"]').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(selected).toBe('验收中');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(selected).toBe('已完成');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('已完成');
+    await page.context().close();
+  });
 });
