@@ -85,6 +85,7 @@ describe('message categories', () => {
     expect(h.platform.toasts).toEqual(['请先登录']);
     expect(screen.state.list).toEqual(categories);
     expect(screen.rowText(categories[1])).toBe('暂无新消息');
+    expect(screen.rowText({ ...categories[1], content: '<style>p{}</style><p>停水通知</p>' })).toBe('停水通知');
   });
 });
 

@@ -4,6 +4,7 @@ import { loadInto, type LoadState } from '../../../../kernel/load-state';
 import type { HttpResponse } from '../../../../kernel/platform';
 import { routeUrl } from '../../../../kernel/query';
 import { Screen } from '../../../../kernel/screen';
+import { richTextSummary } from '../../../../common/rich-text';
 
 export const MESSAGE_LIST_URL = '/pages/service-message/message/message-system/index';
 export const NO_NEW_MESSAGE = '暂无新消息';
@@ -76,8 +77,9 @@ export class MessageType extends Screen<MessageTypeState> {
     if (Array.isArray(envelope.data)) this.state.list = envelope.data as MessageCategory[];
   }
 
+  /** The latest message's visible text: a server may send it as the HTML of its body. */
   rowText(row: MessageCategory): string {
-    return row.content || NO_NEW_MESSAGE;
+    return richTextSummary(row.content) || NO_NEW_MESSAGE;
   }
 
   openCategory(index: number): void {
