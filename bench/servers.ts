@@ -26,10 +26,15 @@ export async function startSandbox(root: string, distDir: string): Promise<Serve
     let printed = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       printed += chunk.toString();
-      const found = /open (http:\/\/[^\s/]+)\//.exec(printed);
+      // The address it prints for the user to open.
+      const found = /(http:\/\/[^\s/]+)\//.exec(printed);
       if (found?.[1]) resolve(found[1]);
     });
     child.once('exit', (code) => reject(new Error(`the sandbox server stopped (${code}) before it listened`)));
+    setTimeout(
+      () => reject(new Error(`the sandbox server printed no address in a minute:\n${printed}`)),
+      60_000,
+    ).unref();
   });
   return {
     origin,
