@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe';
 import { freshMobile } from './fixtures';
-import { closeBrowser, expectVisible, openPhone } from './phone';
+import { closeBrowser, expectVisible, openPhone, tap } from './phone';
 import { CODE_LOGIN, signInWithCode } from './roads';
 import { openStop, signedInPhone, sweepRoutes } from './route-sweep';
 import { unreachableTaps } from './keyboard-reach';
@@ -79,4 +79,35 @@ describe('the failed and empty states of list screens', () => {
     await page.context().close();
     await fresh.context().close();
   }, 120000);
+});
+
+/** Popups over a screen, each with the tap that opens it. */
+const OVERLAYS = [
+  {
+    name: 'the date picker',
+    path: 'pages/index/addfixedassets/addfixedassets',
+    open: (page: Page) => tap(page, '建厂时间'),
+  },
+  {
+    name: 'the avatar sheet',
+    path: 'pages/user/user/info/index',
+    open: (page: Page) => page.getByRole('button', { name: '修改头像' }).click(),
+  },
+];
+
+describe('popups', () => {
+  it('pass axe', async () => {
+    const { page } = await signedInPhone();
+    const findings: Record<string, string[]> = {};
+    for (const overlay of OVERLAYS) {
+      await openStop(page, { path: overlay.path, query: {}, signedIn: true });
+      await overlay.open(page);
+      await page.locator('.van-popup').locator('visible=true').first().waitFor();
+      // Past the popup's opening transition.
+      await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'));
+      findings[overlay.name] = await axeFindings(page);
+    }
+    expect(Object.entries(findings).filter(([, found]) => found.length)).toEqual([]);
+    await page.context().close();
+  });
 });
