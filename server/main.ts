@@ -1,21 +1,6 @@
 import { startServer, type RunningServer } from './src/app.js';
 import { DEMO_MOBILE } from './src/seed/accounts.js';
-import { readSettings } from './src/settings.js';
-
-/** Ends the start with one line a user can act on, instead of a stack. */
-function stop(line: string): never {
-  console.error(line);
-  process.exit(1);
-}
-
-function settingsOrStop() {
-  try {
-    return readSettings(process.env, true);
-  } catch (error) {
-    // Every settings error names the setting and the value it refused.
-    return stop((error as Error).message);
-  }
-}
+import { busyPortLine, settingsOrStop, stop } from './src/start-lines.js';
 
 const settings = settingsOrStop();
 
@@ -23,9 +8,8 @@ async function start(): Promise<RunningServer> {
   try {
     return await startServer(settings);
   } catch (error) {
-    // A second start on the same port is a user's slip, not a crash: say what to do instead of a stack.
     if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    return stop(`端口 ${settings.port} 已被占用：设置 PORT 换一个端口`);
+    return stop(busyPortLine(settings.port));
   }
 }
 

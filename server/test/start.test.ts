@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -42,5 +42,22 @@ describe('starting the server', () => {
     expect(ended.stderr).toContain(line());
     expect(ended.stderr).not.toMatch(/^\s+at /m);
     expect(ended.stdout).not.toContain('running');
+  });
+});
+
+describe('npm start', () => {
+  // The client is built into the folder a running server serves: a second start must stop first.
+  it('on a busy port stops before it builds, leaving the served client as it was', async () => {
+    const builtAt = () => statSync(path.join(REPO_ROOT, 'dist/index.html'), { throwIfNoEntry: false })?.mtimeMs;
+    const before = builtAt();
+    const env = { ...process.env, HOST: '127.0.0.1', PORT: String(port), SANDBOX_DATA_DIR: dataDir };
+    // Without the package check that comes before it, which may install for a minute.
+    const ended = await run('npm', ['start', '--ignore-scripts'], { cwd: REPO_ROOT, env }).then(
+      () => ({ code: 0, stderr: '' }),
+      (error: { code: number; stderr: string }) => error,
+    );
+    expect(ended.code).toBe(1);
+    expect(ended.stderr).toContain(`端口 ${port} 已被占用：设置 PORT 换一个端口`);
+    expect(builtAt()).toBe(before);
   });
 });
