@@ -41,7 +41,7 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
   const app = Fastify({ logger: loggerOptions(ctx.settings, logStream), bodyLimit: JSON_BODY_LIMIT });
   app.decorate('ctx', ctx);
   installErrorHandling(app);
-  void installSecurityHeaders(app, ctx);
+  installSecurityHeaders(app);
   installJsonBody(app);
   void app.register(
     async (api) => {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storeFile } from '../src/uploads/store.js';
 import { makePng } from '../src/seed/picture.js';
-import { startTestServer, type TestServer } from './helpers.js';
+import { SERIAL, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-headers-'));
@@ -44,6 +44,15 @@ describe('security headers', () => {
     expect(policy['img-src']).toMatch(/^'self' data: blob:/);
     expect(answer.headers.get('referrer-policy')).toBe('same-origin');
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('give API answers the headers that matter for data, and no page policy', async () => {
+    const answer = await server.fetch('/api/user/myFeedback', { headers: { 'Accept-Serial': SERIAL } });
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('x-frame-options')).toBe('DENY');
+    expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    expect(answer.headers.get('cross-origin-resource-policy')).toBe('same-origin');
+    expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
   it('keep an upload from running as a page even under the client policy', async () => {

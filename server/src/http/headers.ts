@@ -1,17 +1,46 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
-import helmet from '@fastify/helmet';
+import helmet, { contentSecurityPolicy } from 'helmet';
 import type { ServerContext } from '../context.js';
 
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: (error?: unknown) => void) => void;
+
 /**
- * Security headers on every answer. The policy admits exactly what the built client uses: its own
- * scripts, worker and manifest, inline style attributes (rich text and the component library set
- * them), images and video from the server, data: and blob: for pictures made on the phone.
+ * Runs a middleware built once. The Fastify wrapper builds helmet's middleware afresh on every
+ * request, which cost about half of a small API answer.
  */
-export async function installSecurityHeaders(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+function applyOnRequest(scope: FastifyInstance, middleware: Middleware): void {
+  scope.addHook('onRequest', (request, reply, done) =>
+    middleware(request.raw, reply.raw, (error) => done(error as Error | undefined)),
+  );
+}
+
+/** Headers every answer carries: no sniffing, no framing, no referrer beyond this origin. */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  applyOnRequest(
+    app,
+    helmet({
+      // Only pages and the files they load run a policy; the scope that serves them adds it.
+      contentSecurityPolicy: false,
+      referrerPolicy: { policy: 'same-origin' },
+      frameguard: { action: 'deny' },
+      // The sandbox speaks plain HTTP on loopback; a browser would ignore the header there anyway.
+      strictTransportSecurity: false,
+    }),
+  );
+}
+
+/**
+ * The policy of the built client's pages. It admits exactly what the client uses: its own scripts,
+ * worker and manifest, inline style attributes (rich text and the component library set them),
+ * images and video from the server, data: and blob: for pictures made on the phone.
+ */
+export function installDocumentPolicy(scope: FastifyInstance, ctx: ServerContext): void {
   // Uploads and API answers come from the address the server hands out, which a proxy may set apart.
   const served = () => new URL(ctx.publicUrl).origin;
-  await app.register(helmet, {
-    contentSecurityPolicy: {
+  applyOnRequest(
+    scope,
+    contentSecurityPolicy({
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
@@ -30,10 +59,6 @@ export async function installSecurityHeaders(app: FastifyInstance, ctx: ServerCo
         formAction: ["'self'"],
         frameAncestors: ["'none'"],
       },
-    },
-    referrerPolicy: { policy: 'same-origin' },
-    frameguard: { action: 'deny' },
-    // The sandbox speaks plain HTTP on loopback; a browser would ignore the header there anyway.
-    strictTransportSecurity: false,
-  });
+    }),
+  );
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 import { installCompression } from './compress.js';
+import { installDocumentPolicy } from './headers.js';
 import { serveUploads } from './uploads.js';
 
 const NO_CLIENT = '客户端尚未构建：请先运行 npm run build，然后重新启动服务。';
@@ -44,10 +45,14 @@ function serveClient(app: FastifyInstance, distDir: string): void {
   });
 }
 
+/** Pages and files, under the client's policy; uploads answer with a stricter one of their own. */
 export function installStatic(app: FastifyInstance, ctx: ServerContext): void {
   fs.mkdirSync(ctx.uploadDir, { recursive: true, mode: 0o700 });
   // A folder made by an older version may still be open to every local user.
   fs.chmodSync(ctx.uploadDir, 0o700);
-  serveUploads(app, ctx);
-  serveClient(app, ctx.settings.distDir);
+  void app.register(async (documents) => {
+    installDocumentPolicy(documents, ctx);
+    serveUploads(documents, ctx);
+    serveClient(documents, ctx.settings.distDir);
+  });
 }
