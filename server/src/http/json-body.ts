@@ -17,7 +17,9 @@ export function installJsonBody(app: FastifyInstance): void {
       parseJson(request, body.toString(), done);
     },
   );
-  app.addHook('preValidation', async (request) => {
+  // A plain callback: it runs on every request, and a promise per request is not free.
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.method === 'POST' && request.body === undefined) request.body = {};
+    done();
   });
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
 import rateLimit from '@fastify/rate-limit';
 import { fail } from '../context.js';
 import type { LimitKind, Settings } from '../settings.js';
@@ -41,14 +41,18 @@ export async function installLimits(scope: FastifyInstance, settings: Settings):
     limiters.set(kind, limit.perNumber > 0 ? [perAddress, perNumber] : [perAddress]);
   }
   // After the body is read, so a number can be counted, and before it is checked, so malformed tries count too.
-  scope.addHook('preValidation', async (request, reply) => {
-    const kind = request.routeOptions.config.limit;
-    if (!kind) return;
-    for (const limiter of limiters.get(kind) ?? []) {
+  const countAttempt: preValidationAsyncHookHandler = async (request, reply) => {
+    for (const limiter of limiters.get(request.routeOptions.config.limit as LimitKind) ?? []) {
       const result = await limiter(request);
       if (!result.isAllowed && result.isExceeded) {
         return reply.code(429).header('Retry-After', result.ttlInSeconds).send(fail(TOO_OFTEN));
       }
     }
+  };
+  // Only on the limited routes, so every other answer skips the hook.
+  scope.addHook('onRoute', (route) => {
+    if (!route.config?.limit) return;
+    const own = route.preValidation ? [route.preValidation].flat() : [];
+    route.preValidation = [countAttempt, ...own];
   });
 }

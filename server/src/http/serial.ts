@@ -8,8 +8,8 @@ export const SERIAL_REFUSED = '应用序列号不匹配，请使用正式版客�
  * the routes, so it runs for whatever the router matched, however the path was spelt.
  */
 export function installSerialCheck(scope: FastifyInstance, serial: string): void {
-  scope.addHook('onRequest', async (request, reply) => {
-    if (request.headers['accept-serial'] === serial) return;
-    return reply.code(200).send(fail(SERIAL_REFUSED));
+  scope.addHook('onRequest', (request, reply, done) => {
+    if (request.headers['accept-serial'] === serial) return done();
+    void reply.code(200).send(fail(SERIAL_REFUSED));
   });
 }
