@@ -4,7 +4,7 @@ import { axeFindings } from './axe';
 import { freshMobile } from './fixtures';
 import { closeBrowser, expectVisible, openPhone, tap } from './phone';
 import { CODE_LOGIN, signInWithCode } from './roads';
-import { openStop, signedInPhone, sweepRoutes } from './route-sweep';
+import { openStop, signedInPhone, sweepRoutes, sweepStops } from './route-sweep';
 import { unreachableTaps } from './keyboard-reach';
 import { smallTapTargets } from './tap-targets';
 
@@ -82,7 +82,12 @@ describe('the failed and empty states of list screens', () => {
 });
 
 /** Popups over a screen, each with the tap that opens it. */
-const OVERLAYS = [
+const OVERLAYS: { name: string; path: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'the picture viewer',
+    path: 'pages/index/fudetail/yyzzdetail',
+    open: (page: Page) => page.locator('.photo-grid img').first().click(),
+  },
   {
     name: 'the date picker',
     path: 'pages/index/addfixedassets/addfixedassets',
@@ -97,12 +102,16 @@ const OVERLAYS = [
 
 describe('popups', () => {
   it('pass axe', async () => {
-    const { page } = await signedInPhone();
+    const { page, token } = await signedInPhone();
+    const stops = await sweepStops(token);
     const findings: Record<string, string[]> = {};
     for (const overlay of OVERLAYS) {
-      await openStop(page, { path: overlay.path, query: {}, signedIn: true });
+      await openStop(
+        page,
+        stops.find((stop) => stop.path === overlay.path)!,
+      );
       await overlay.open(page);
-      await page.locator('.van-popup').locator('visible=true').first().waitFor();
+      await page.locator('.van-popup, .van-image-preview').locator('visible=true').first().waitFor();
       // Past the popup's opening transition.
       await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'));
       findings[overlay.name] = await axeFindings(page);
