@@ -62,7 +62,7 @@ export function deleteOwnProject(ctx: ServerContext, userId: number, id: number)
   prepared(ctx.db, 'DELETE FROM projects WHERE id = ?').run(project.id);
 }
 
-interface ProjectListRow extends ProjectRow {
+interface ProjectListRow extends Omit<ProjectRow, 'user_id'> {
   cost_cents: number;
   budget_cents: number;
 }
@@ -75,7 +75,7 @@ export function listProjects(ctx: ServerContext, userId: number, stage: ProjectS
   const rows = prepared(
     ctx.db,
     // Totals summed per listed project, so the page is read in index order without grouping them all.
-    `SELECT p.*,
+    `SELECT p.id, p.title, p.status, p.created_at,
          (SELECT COALESCE(SUM(cost_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS cost_cents,
          (SELECT COALESCE(SUM(budget_cents), 0) FROM project_cost_lines WHERE project_id = p.id) AS budget_cents
        FROM projects p WHERE p.user_id = @userId AND p.status = @stage
