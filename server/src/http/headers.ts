@@ -15,10 +15,22 @@ function applyOnRequest(scope: FastifyInstance, middleware: Middleware): void {
   );
 }
 
+/** What a middleware whose headers never depend on the request sets, read once from a stand-in answer. */
+function fixedHeadersOf(middleware: Middleware): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const answer = {
+    setHeader: (name: string, value: unknown) => (headers[name.toLowerCase()] = String(value)),
+    removeHeader() {},
+  };
+  middleware({} as IncomingMessage, answer as unknown as ServerResponse, (error) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
 /** Headers every answer carries: no sniffing, no framing, no referrer beyond this origin. */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  applyOnRequest(
-    app,
+  const headers = fixedHeadersOf(
     helmet({
       // Only pages and the files they load run a policy; the scope that serves them adds it.
       contentSecurityPolicy: false,
@@ -28,6 +40,11 @@ export function installSecurityHeaders(app: FastifyInstance): void {
       strictTransportSecurity: false,
     }),
   );
+  // Set as fixed values: running helmet's chain of small middlewares cost several microseconds an answer.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headers);
+    done();
+  });
 }
 
 /**
