@@ -1,6 +1,7 @@
 // Lighthouse (mobile preset: simulated slow phone) performance and accessibility of three screens,
 // each opened cold from the sandbox server. Usage: npm run bench:lighthouse
 import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as chromeLauncher from 'chrome-launcher';
@@ -16,12 +17,32 @@ const SCREENS = [
 ] as const;
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'speed-index'];
 
+/** A free loopback port for Chromium's debugging endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const sandbox = await startSandbox(ROOT, path.join(ROOT, 'dist'));
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    port: await freePort(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+    ],
   });
   try {
     console.log('Lighthouse mobile preset (simulated CPU ×4, 150 ms RTT, 1.6 Mbps), cold\n');
@@ -37,6 +58,8 @@ async function main(): Promise<void> {
       const metrics = METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
       console.log(`${name.padEnd(12)} performance ${score('performance')}   accessibility ${score('accessibility')}`);
       console.log(`  ${metrics}`);
+      const broken = [lhr.runtimeError?.message, lhr.audits['largest-contentful-paint']?.errorMessage].filter(Boolean);
+      if (broken.length) console.log(`  Lighthouse could not measure: ${broken.join('; ')}`);
       const failing = Object.values(lhr.audits).filter(
         (audit) => lhr.categories.accessibility?.auditRefs.some((ref) => ref.id === audit.id) && audit.score === 0,
       );
