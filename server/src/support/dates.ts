@@ -1,15 +1,16 @@
 const pad = (value: number) => String(value).padStart(2, '0');
 
+const dayOf = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+
 /** "YYYY-MM-DD" in the server's local time. */
 export function formatDay(ms: number): string {
-  const at = new Date(ms);
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return dayOf(new Date(ms));
 }
 
-/** "YYYY-MM-DD HH:mm" in the server's local time. */
+/** "YYYY-MM-DD HH:mm" in the server's local time; every list row carries one, so one Date serves both parts. */
 export function formatMinute(ms: number): string {
   const at = new Date(ms);
-  return `${formatDay(ms)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return `${dayOf(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
 /** True for a real calendar day written "YYYY-MM-DD" (the day pickers' form). */
