@@ -30,19 +30,29 @@ function freePort(): Promise<number> {
   });
 }
 
+function launchChromium() {
+  return freePort().then((port) =>
+    chromeLauncher.launch({
+      chromePath: chromiumPath(),
+      port,
+      chromeFlags: [
+        '--headless=new',
+        '--no-sandbox',
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+      ],
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const sandbox = await startSandbox(ROOT, path.join(ROOT, 'dist'));
-  const chrome = await chromeLauncher.launch({
-    chromePath: chromiumPath(),
-    port: await freePort(),
-    chromeFlags: [
-      '--headless=new',
-      '--no-sandbox',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
+  // Stopped even when Chromium does not start, so no server outlives the run.
+  const chrome = await launchChromium().catch(async (error: unknown) => {
+    await sandbox.close();
+    throw error;
   });
   try {
     console.log('Lighthouse mobile preset (simulated CPU ×4, 150 ms RTT, 1.6 Mbps), cold\n');
