@@ -6,7 +6,7 @@ function lazyGroupOf(id: string): string | null {
   if (/\/src\/web\/(elements|services)\//.test(path)) return 'elements';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
   if (/\/src\/(pages|common|app|kernel)\//.test(path)) return 'screens';
-  // The shell's own lazy parts (the platform bar, the image viewer); the rest of it is in the first bundle.
+  // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.
   if (/\/src\/web\/shell\//.test(path)) return 'shell-parts';
   if (/\/node_modules\/vant\//.test(path)) return 'vant';
   return null;

@@ -30,7 +30,9 @@ describe('operator commands for accounts', () => {
     [['member', DEMO.mobile, 'maybe'], 'state must be one of on|off'],
     [['company', 'approve', '999'], 'No company with id 999'],
     [['company', 'approve', 'x'], 'companyId must be a positive number, got "x"'],
-    [['nonsense'], 'Usage: npm run operator -- <command> [args]'],
+    [['nonsense'], 'Unknown command: nonsense\nUsage: npm run operator -- <command> [args]'],
+    [['toString'], 'Unknown command: toString\nUsage: npm run operator -- <command> [args]'],
+    [[], /^Usage: npm run operator -- <command> \[args\]/],
   ])('refuses %j', (args, message) => {
     expect(() => run(...args)).toThrow(message);
   });

@@ -55,6 +55,9 @@ describe('screen code that fails to load', () => {
     await expectRoute(page, KEFU);
     await expectVisible(page, FAILED);
     await expect.poll(() => page.getByRole('button', { name: '重新加载' }).isVisible()).toBe(true);
+    // The bar comes with the first bundle: a lost connection never leaves a screen without it.
+    await expect.poll(() => page.getByRole('heading', { name: '联系客服' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: '返回' }).isVisible()).toBe(true);
 
     await page.unrouteAll();
     await recover(page);

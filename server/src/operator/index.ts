@@ -22,7 +22,8 @@ export function usage(): string {
 }
 
 export function runCommand(ctx: ServerContext, [name, ...args]: string[]): string {
-  const command = name ? COMMANDS[name] : undefined;
-  if (!command) throw new OperatorError(usage());
+  // Own keys only: a name such as "toString" must not reach Object's prototype.
+  const command = name !== undefined && Object.hasOwn(COMMANDS, name) ? COMMANDS[name] : undefined;
+  if (!command) throw new OperatorError(name === undefined ? usage() : `Unknown command: ${name}\n${usage()}`);
   return command.run(ctx, args);
 }
