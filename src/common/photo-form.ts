@@ -28,4 +28,8 @@ export abstract class PhotoForm<S extends object> extends Screen<S> implements P
   onClickUpItem(list: readonly string[], index: number): void {
     this.photos.onClickUpItem(list, index);
   }
+
+  previewDone(reference: string): void {
+    this.photos.previewDone(reference);
+  }
 }

@@ -26,6 +26,11 @@ export interface UploadTicket {
 
 export interface PhotoListsState {
   uploading: UploadTicket[];
+  /**
+   * A finished upload's local picture, by the reference it became: its tile shows it until the
+   * stored copy has loaded, instead of a blank tile in between.
+   */
+  previews: Record<string, string>;
 }
 
 /** The grid's view of a form's photo actions; one-list forms take the calls without a number too. */
@@ -35,6 +40,8 @@ export interface PhotoActions {
   upload(listOrLength?: ListNumber | number, length?: number): Promise<void>;
   onDelPhoto(listOrIndex: ListNumber | number, index?: number): void;
   onClickUpItem(list: readonly string[], index: number): void;
+  /** The stored copy behind `reference` has loaded or failed: its local picture is let go. */
+  previewDone(reference: string): void;
 }
 
 export const SAVE_IMAGE_ITEM = '保存图片';
@@ -69,7 +76,7 @@ export class PhotoLists implements PhotoActions {
     private readonly slots: Record<ListNumber, PhotoListSlot>,
     private readonly maxLen: () => number,
   ) {
-    this.state = app.observe<PhotoListsState>({ uploading: [] });
+    this.state = app.observe<PhotoListsState>({ uploading: [], previews: {} });
   }
 
   get numbers(): ListNumber[] {
@@ -120,6 +127,14 @@ export class PhotoLists implements PhotoActions {
     this.closed = true;
     for (const ticket of this.state.uploading) this.app.platform.releaseImage(ticket.path);
     this.state.uploading.splice(0);
+    for (const reference of Object.keys(this.state.previews)) this.previewDone(reference);
+  }
+
+  previewDone(reference: string): void {
+    const path = this.state.previews[reference];
+    if (path === undefined) return;
+    delete this.state.previews[reference];
+    this.app.platform.releaseImage(path);
   }
 
   onDelPhoto(listOrIndex: ListNumber | number, index?: number): void {
@@ -128,7 +143,10 @@ export class PhotoLists implements PhotoActions {
     if (!slot || at === undefined || !Number.isInteger(at)) return;
     const photos = slot.get();
     if (at < 0 || at >= photos.length) return;
-    slot.set(photos.filter((_, i) => i !== at));
+    const kept = photos.filter((_, i) => i !== at);
+    slot.set(kept);
+    const removed = photos[at]!;
+    if (!kept.includes(removed)) this.previewDone(removed);
   }
 
   onClickUpItem(list: readonly string[], index: number): void {
@@ -162,16 +180,23 @@ export class PhotoLists implements PhotoActions {
   }
 
   private finish(slot: PhotoListSlot, ticket: UploadTicket, references: string[]): void {
-    this.app.platform.releaseImage(ticket.path);
-    if (this.closed) return;
+    if (this.closed) {
+      this.app.platform.releaseImage(ticket.path);
+      return;
+    }
     this.untrack(ticket);
+    // A stored record that arrived while the upload ran may have filled the list meanwhile.
+    const room = Math.max(this.maxLen() - slot.get().length, 0);
+    const added = references.slice(0, room);
+    const shown = added[0];
+    // One reference shows the picture; a second tile of the same one would share its object URL.
+    if (shown === undefined || shown in this.state.previews) this.app.platform.releaseImage(ticket.path);
+    else this.state.previews[shown] = ticket.path;
     if (references.length === 0) {
       this.app.message.info(UPLOAD_FAILED);
       return;
     }
-    // A stored record that arrived while the upload ran may have filled the list meanwhile.
-    const room = Math.max(this.maxLen() - slot.get().length, 0);
-    slot.set([...slot.get(), ...references.slice(0, room)]);
+    slot.set([...slot.get(), ...added]);
   }
 
   private track(list: ListNumber, path: string): UploadTicket {

@@ -75,6 +75,48 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
+  it('keeps the local picture on the tile until the stored copy has loaded, then lets it go', async () => {
+    const page = await openFactoryForm();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname.startsWith('/upload/'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await choose(page, photoFile('held.png'));
+    await page.waitForResponse((r) => r.url().endsWith('/api/common/upload'));
+    await expect.poll(() => uploadTiles(page).count()).toBe(0);
+
+    // The stored tile is there, its picture held: the local one covers it, drawn, with no placeholder.
+    const preview = page.locator('.photo-grid__preview');
+    await preview.waitFor();
+    const local = await preview.getAttribute('src');
+    expect(local).toMatch(/^blob:/);
+    expect(await preview.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    // It covers the whole tile, the placeholder of the stored copy underneath.
+    const tile = page.locator('.photo-grid__tile').filter({ has: preview });
+    expect(await preview.boundingBox()).toEqual(await tile.boundingBox());
+
+    release();
+    await preview.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('.photo-grid__image img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const freed = await page.evaluate(
+      (url) =>
+        fetch(url).then(
+          () => false,
+          () => true,
+        ),
+      local!,
+    );
+    expect(freed, 'the object URL is revoked').toBe(true);
+    await page.context().close();
+  });
+
   it('a failed upload asks to try again and frees its place; a file that is no picture is never sent', async () => {
     const page = await openFactoryForm();
     await page.route(UPLOAD, (route) => route.abort('connectionreset'));

@@ -6,6 +6,7 @@ import { finishUploads, openForm, UPLOAD } from './open-form';
 
 const REGISTRATION = 'pages/index/addegsfy/addzucezliao';
 const LICENCE = 'pages/index/addegsfy/addyyzz';
+type Opened = ReturnType<typeof openForm>;
 const photos = (n: number, tag = 'p') => Array.from({ length: n }, (_, i) => `/upload/${tag}${i}.jpg`);
 
 describe('photo lists of a record form', () => {
@@ -47,10 +48,35 @@ describe('photo lists of a record form', () => {
       '/upload/a.jpg',
       '/upload/b.jpg',
     ]);
+    // Each tile keeps its local picture until the stored copy has loaded.
+    expect(h.platform.released).toEqual([]);
+    expect(form.photos.state.previews).toEqual({
+      '/upload/a.jpg': 'a.jpg',
+      '/upload/b.jpg': 'b.jpg',
+      '/upload/c.jpg': 'c.jpg',
+    });
+    for (const reference of ['/upload/c.jpg', '/upload/a.jpg', '/upload/b.jpg']) form.previewDone(reference);
     expect(h.platform.released).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
+    expect(form.photos.state.previews).toEqual({});
     expect(h.platform.loadingShown).toBe(0);
     expect(form.photos.state.uploading).toEqual([]);
     expect(form.state.info.name_approval).toEqual([]);
+  });
+
+  it.each([
+    ['its tile is deleted', ({ form }: Opened) => form.onDelPhoto('3', 0)],
+    ['the screen is left', ({ h }: Opened) => h.router.navigateBack()],
+  ])('lets the local picture of a finished upload go when %s before the stored copy loaded', async (_when, end) => {
+    const opened = openForm(REGISTRATION, { id: '90' });
+    const { h, form } = opened;
+    h.platform.chosen.push(['a.jpg']);
+    await form.upload('3', 0);
+    await finishUploads(h, [0], ['/upload/a.jpg']);
+    expect(h.platform.released).toEqual([]);
+    end(opened);
+    expect(h.platform.released).toEqual(['a.jpg']);
+    form.previewDone('/upload/a.jpg');
+    expect(h.platform.released).toEqual(['a.jpg']);
   });
 
   it('counts uploads on the way against the free places; a failed one gives its place back', async () => {
