@@ -1,7 +1,8 @@
 import { forRoutes, routesOf } from '../kernel/routes';
 import type { ScreenFactory, ScreenGroup } from '../kernel/screen';
 import { CostForm } from '../pages/index/addcblist/addcblistsj';
-import { ProjectReports, REPORT_SCREENS } from '../pages/index/Construction/Construction';
+import { ProjectReports } from '../pages/index/Construction/Construction';
+import { REPORT_SCREENS } from '../pages/index/Construction/report-screens';
 import { ConstructionProjects } from '../pages/index/gcyw/gcyw';
 import { Penalties } from '../pages/index/gcyw/xgcfdetail';
 import { CostView } from '../pages/index/gcywdetail/gcywdetail';

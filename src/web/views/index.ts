@@ -1,6 +1,6 @@
 import { ASSET_ROUTES } from '../../pages/index/addfixedassets/asset-kinds';
 import { RECORD_ROUTES } from '../../pages/index/addegsfy/categories';
-import { REPORT_SCREENS } from '../../pages/index/Construction/Construction';
+import { REPORT_SCREENS } from '../../pages/index/Construction/report-screens';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
 import type { ViewLoader } from './types';
 

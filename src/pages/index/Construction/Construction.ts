@@ -1,39 +1,12 @@
 import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import type { apiUrls } from '../../../kernel/api-urls';
 import type { App } from '../../../kernel/app';
 import type { Query } from '../../../kernel/query';
-import type { RoutePath } from '../../../kernel/routes';
+import type { ReportScreenVariant } from './report-screens';
 import { LoadTracker, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
 import { photoViewer, readData, readProject } from '../gcyw/project-read';
 
 export const EMPTY_REPORTS_TEXT = '请去管理后台上传资料';
-
-export interface ReportScreenVariant {
-  /** Parent of the screen's categories. */
-  pid: number;
-  entries: keyof typeof apiUrls;
-  /** The progress screen takes its bar title from the button that opened it. */
-  titleFromQuery: boolean;
-  /** Whether the player closes by itself when the video ends. */
-  closeOnEnd: boolean;
-}
-
-/** Progress and acceptance: one screen, told apart by these points. */
-export const REPORT_SCREENS = {
-  'pages/index/Construction/Construction': {
-    pid: 28,
-    entries: 'project_scheduleindex',
-    titleFromQuery: true,
-    closeOnEnd: true,
-  },
-  'pages/index/gcywckjz/gcywckjz': {
-    pid: 29,
-    entries: 'project_acceptingindex',
-    titleFromQuery: false,
-    closeOnEnd: false,
-  },
-} as const satisfies Partial<Record<RoutePath, ReportScreenVariant>>;
 
 export interface ReportCategory {
   id: number | string;
