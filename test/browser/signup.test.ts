@@ -11,9 +11,15 @@ const PASSWORD_PLACEHOLDER = '请输入密码(6~12位字母+数字)';
 
 afterAll(closeBrowser);
 
-/** On the screen of the family at `route`, once the one it replaced has slid away. */
+/**
+ * On the screen of the family at `route`, once the one it replaced has slid away: until then the
+ * leaving screen's phone field is the only one drawn, and typing would go to it.
+ */
 async function onFamilyScreen(page: Page, route: string): Promise<void> {
   await expectRoute(page, `${LOGIN}${route}`);
+  const front = page.locator(`.screen[data-route="${LOGIN}${route}"]`);
+  await expect.poll(() => front.getByPlaceholder('请输入手机号').locator('visible=true').count()).toBe(1);
+  await expect.poll(() => page.locator('.slide-in-leave-active').count()).toBe(0);
   await expect.poll(() => page.getByPlaceholder('请输入手机号').locator('visible=true').count()).toBe(1);
 }
 
