@@ -12,13 +12,47 @@ function lazyGroupOf(id: string): string | null {
   return null;
 }
 
+import { fileURLToPath } from 'node:url';
+
+const BOOT = fileURLToPath(new URL('./src/web/boot.ts', import.meta.url));
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules that the boot script imports, directly or through others. */
+function bootModules(graph: ModuleGraph): Set<string> {
+  const found = new Set<string>();
+  const queue = [BOOT];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return found;
+}
+
+const bootOf = new WeakMap<ModuleGraph, Set<string>>();
+
+// The page itself (its script tags become a module of their own) and the bundler's helpers go with it.
+const WITH_BOOT = /(?:\.html|html-proxy.*|^\0?rolldown[:/]runtime.*)$/;
+
+function inBoot(id: string, graph: ModuleGraph): boolean {
+  if (WITH_BOOT.test(id)) return true;
+  let modules = bootOf.get(graph);
+  if (!modules) bootOf.set(graph, (modules = bootModules(graph)));
+  return modules.has(id);
+}
+
 /**
- * Chunks of the build. What the first screen needs stays one bundle; everything loaded later is
+ * Chunks of the build. The boot script is one small file; what the first screen needs beyond it stays one bundle; everything loaded later is
  * grouped by area (a screen's view with its siblings, the shared elements, the component library)
  * instead of scores of files under a kilobyte, each a round trip of its own.
  */
 export const CHUNK_GROUPS = {
   groups: [
+    // The page's first script, with what it needs before the main bundle is there.
+    { name: (id: string, graph: ModuleGraph) => (inBoot(id, graph) ? 'boot' : null), debugName: 'boot', priority: 3 },
     { name: 'start', tags: ['$initial' as const], priority: 2 },
     {
       name: lazyGroupOf,

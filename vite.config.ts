@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { compression } from 'vite-plugin-compression2';
@@ -30,6 +30,52 @@ function vantIconYields(): Plugin {
   };
 }
 
+/**
+ * The page's script is the small boot file, which imports the main bundle; the page names the main
+ * bundle, its chunks and its CSS itself, so that the browser fetches them alongside the boot file
+ * instead of after it has run.
+ */
+function preloadMainBundle(): Plugin {
+  return {
+    name: 'preload-main-bundle',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk: pageScript }) {
+        if (!bundle) return undefined;
+        const chunks = new Set<Rollup.OutputChunk>();
+        const visit = (fileName: string) => {
+          const found = bundle[fileName];
+          // The page's own script is on the page already.
+          if (found?.type !== 'chunk' || chunks.has(found) || fileName === pageScript?.fileName) return;
+          chunks.add(found);
+          found.imports.forEach(visit);
+        };
+        const main = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === 'main',
+        );
+        if (main) visit(main.fileName);
+        const tags: HtmlTagDescriptor[] = [];
+        for (const { fileName, viteMetadata } of chunks) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head',
+          });
+          for (const css of viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${css}` },
+              injectTo: 'head',
+            });
+          }
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconYields(),
@@ -40,6 +86,7 @@ export default defineConfig(({ mode }) => ({
       dts: 'src/web/components.d.ts',
       resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })],
     }),
+    preloadMainBundle(),
     appServiceWorker(),
     // The sandbox server sends these files as they are, picking the encoding the browser accepts.
     compression({
@@ -59,6 +106,8 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     emptyOutDir: true,
     rolldownOptions: {
+      // The main bundle is an entry of its own, though only the boot script loads it.
+      input: { index: 'index.html', main: 'src/web/main.ts' },
       preserveEntrySignatures: false,
       output: { codeSplitting: CHUNK_GROUPS },
       // The entry imports the home's view on purpose, so that its lazy loader finds it loaded;

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { storeFile } from '../src/uploads/store.js';
 import { makePng } from '../src/seed/picture.js';
@@ -11,6 +12,12 @@ const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-headers-'));
 
 beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>汀岚服务</title>');
+  fs.mkdirSync(path.join(distDir, 'assets'));
+  for (const file of ['assets/main-1.js', 'assets/main-1.css', 'assets/logo-1.svg', 'sw.js']) {
+    fs.writeFileSync(path.join(distDir, file), '/* built */');
+    // The build writes compressed copies beside its files; the browser is sent those.
+    fs.writeFileSync(path.join(distDir, `${file}.br`), zlib.brotliCompressSync('/* built */'));
+  }
   server = await startTestServer({ SANDBOX_DIST_DIR: distDir });
 });
 afterAll(async () => {
@@ -43,6 +50,19 @@ describe('security headers', () => {
     });
     expect(policy['img-src']).toMatch(/^'self' data: blob:/);
     expect(answer.headers.get('referrer-policy')).toBe('same-origin');
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each([
+    ['/sw.js', true],
+    ['/assets/logo-1.svg', true],
+    ['/assets/main-1.js', false],
+    ['/assets/main-1.css', false],
+  ])('send %s with the page policy: %s', async (file, withPolicy) => {
+    const answer = await server.fetch(file, { headers: { 'Accept-Encoding': 'br' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-encoding')).toBe('br');
+    expect(answer.headers.get('content-security-policy') !== null).toBe(withPolicy);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
   });
 

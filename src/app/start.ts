@@ -1,4 +1,4 @@
-import { ApiClient } from '../kernel/api-client';
+import { appApiClient } from '../kernel/api-client';
 import { apiUrls } from '../kernel/api-urls';
 import { bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
@@ -6,7 +6,7 @@ import { validate } from '../common/validate';
 import { storedToken, UserStore } from '../kernel/user-store';
 import { Drafts, draftUserOf } from '../kernel/drafts';
 import type { App, Globals } from '../kernel/app';
-import { buildSystemConfig, IS_DEV, LANGUAGES, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
+import { buildSystemConfig, IS_DEV, LANGUAGES, LOCALE, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
 import { Router } from '../kernel/navigator';
 import { needLoginPages } from '../kernel/need-login-pages';
 import type { Platform } from '../kernel/platform';
@@ -58,16 +58,11 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     IS_DEV: isDev === 0 ? 0 : 1,
     PAGE_SIZE,
     SYSTEM_CONFIG: buildSystemConfig(platform.getSystemInfo().platform),
-    locale: 'zh-CN',
+    locale: LOCALE,
   });
   const token = storedToken(storage);
   if (token) globals.token = token;
-  const api = new ApiClient({
-    platform,
-    mock: isDev === 2,
-    locale: () => globals.locale,
-    token: () => storedToken(storage),
-  });
+  const api = appApiClient(platform, () => globals.locale, isDev);
   Object.assign(app, {
     router,
     api,

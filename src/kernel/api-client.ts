@@ -1,6 +1,7 @@
 import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from './config';
 import type { HttpResponse, Method, Platform } from './platform';
 import type { ApiPath } from './api-urls';
+import { storedToken } from './user-store';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -9,7 +10,7 @@ export interface PostOptions {
 }
 
 export interface ApiClientConfig {
-  platform: Platform;
+  platform: Pick<Platform, 'request'>;
   baseUrl?: string;
   serial?: string;
   /** Build mode 2 marks every request as a mock request. */
@@ -61,4 +62,17 @@ export class ApiClient {
     const kept = Object.entries(header).filter(([name]) => !names.has(name.toLowerCase()));
     return { ...Object.fromEntries(kept), ...own };
   }
+}
+
+/**
+ * The app's client: the stored token read for each request, mock marks in build mode 2. The web host
+ * builds one before the app itself to send the first screen's requests early; they match the app's
+ * own only if both are made here.
+ */
+export function appApiClient(
+  platform: Pick<Platform, 'request' | 'storage'>,
+  locale: () => string,
+  isDev: 0 | 1 | 2,
+): ApiClient {
+  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => storedToken(platform.storage) });
 }

@@ -30,6 +30,8 @@ export const SHAREURL = `${BASE_URL}/h5/#/`;
 export const SERIAL = settings.serial;
 
 export const PAGE_SIZE = 15;
+/** `Accept-Language` of every request until a screen changes it. */
+export const LOCALE = 'zh-CN';
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index';
 
 export interface LanguageEntry {

@@ -20,6 +20,15 @@ function clientCacheControl(relativePath: string): string {
     : 'no-cache';
 }
 
+/**
+ * Bundled scripts and style sheets never run as a page or a worker, so a page policy on them does
+ * nothing but add half a kilobyte to each answer on a slow line. Pages, the service worker and SVG
+ * pictures (which a browser can open as a page) keep it.
+ */
+function mayRunAsPage(relativePath: string): boolean {
+  return !/^assets\/[^/]+\.(?:js|css)(?:\.br|\.gz)?$/.test(relativePath.split(path.sep).join('/'));
+}
+
 function serveClient(app: FastifyInstance, distDir: string): void {
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) {
@@ -39,7 +48,10 @@ function serveClient(app: FastifyInstance, distDir: string): void {
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
-        reply.header('Cache-Control', clientCacheControl(path.relative(distDir, filePath)));
+        const relativePath = path.relative(distDir, filePath);
+        reply.header('Cache-Control', clientCacheControl(relativePath));
+        // The policy was written on the raw answer when the request came in.
+        if (!mayRunAsPage(relativePath)) reply.raw.removeHeader('Content-Security-Policy');
       },
     });
   });

@@ -27,11 +27,36 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === name);
 }
 
+// An early answer older than this is not handed out: it would show what the server said long ago.
+const PRIMED_FOR_MS = 30_000;
+const primed = new Map<string, { at: number; answer: Promise<HttpResponse> }>();
+
+const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.data ?? null, req.header]);
+
+/**
+ * Sends a request before anyone asks for it; the first identical request (same address, body and
+ * headers) made soon after takes this answer instead of going out again.
+ */
+export function prime(req: HttpRequest): Promise<HttpResponse> {
+  const answer = send(req);
+  primed.set(keyOf(req), { at: Date.now(), answer });
+  // Whoever takes the answer sees a failure; one that nobody takes is no error of the page's.
+  answer.catch(() => undefined);
+  return answer;
+}
+
 /**
  * Resolves with `{ statusCode, data }` for every answer; a body that is not JSON arrives as its text.
  * Rejects when no answer comes in time. fetch sends the headers exactly as given.
  */
-export async function request(req: HttpRequest): Promise<HttpResponse> {
+export function request(req: HttpRequest): Promise<HttpResponse> {
+  const key = keyOf(req);
+  const early = primed.get(key);
+  primed.delete(key);
+  return early && Date.now() - early.at < PRIMED_FOR_MS ? early.answer : send(req);
+}
+
+async function send(req: HttpRequest): Promise<HttpResponse> {
   // The home tab asks for its data while the shell is still being drawn; sending waits until the
   // current task is done, so the first paint does not queue behind four fetch calls.
   await Promise.resolve();

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { HomeEntry, HomeScreen } from '../../../src/pages/tab/home/shopindex/index';
+import { sendHomeCalls } from '../../../src/pages/tab/home/shopindex/home-calls';
+import { appApiClient } from '../../../src/kernel/api-client';
+import { LOCALE } from '../../../src/kernel/config';
+import { FakePlatform } from '../../harness/fake-platform';
 import { openApp, ok, settle, type Harness } from '../../harness/harness';
 
 const PHONE = '400-800-1234';
@@ -316,5 +320,24 @@ describe('banners', () => {
     expect(h.stackPaths()).toEqual([]);
     home(h).onBannerTap(0);
     expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
+  });
+});
+
+describe('home requests sent before the app has loaded', () => {
+  // The web host sends these early; the home's own requests must be the very same to take their answers.
+  it.each([
+    ['signed out', {}],
+    ['signed in', { token: 't' }],
+  ])('are exactly what the home sends when shown, %s', (_who, options) => {
+    const h = openApp(options);
+    const own = h.server.requests.map(({ url, data, header }) => ({ url, data, header }));
+    const early = new FakePlatform(h.platform.storage);
+    sendHomeCalls(
+      appApiClient(early, () => LOCALE, 1),
+      'token' in options,
+    );
+    const sentEarly = early.server.requests.map(({ url, data, header }) => ({ url, data, header }));
+    expect(sentEarly).toHaveLength(own.length);
+    expect(sentEarly).toEqual(expect.arrayContaining(own));
   });
 });
