@@ -1,9 +1,19 @@
+/** The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens. */
+const TAB_SCREEN_FILES = [
+  '/src/app/screens-tabs.ts',
+  '/src/pages/tab/my/',
+  '/src/pages/index/setting/feedback/feedback-form.ts',
+  '/src/common/form-draft.ts',
+];
+
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
 function lazyGroupOf(id: string): string | null {
   const path = id.replace(/\\/g, '/');
   const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
+  if (path.endsWith('/src/web/views/index.ts')) return 'view-table';
   if (/\/src\/web\/(elements|services)\//.test(path)) return 'elements';
+  if (TAB_SCREEN_FILES.some((file) => path.includes(file))) return 'tab-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
   if (/\/src\/(pages|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.

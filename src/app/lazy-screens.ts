@@ -1,15 +1,19 @@
-import { tabScreens } from './screens-tabs';
 import type { App } from '../kernel/app';
 import { isTabRoute, type RoutePath } from '../kernel/routes';
 import type { Screen } from '../kernel/screen';
+import { homeScreens, isHomeRoute } from './screens-home';
+
+const loadTabScreens = () => import('./screens-tabs');
+const loadOtherScreens = () => import('./screens');
 
 /**
- * The tabs are made at once; every other screen class comes with the first screen opened over
- * them, in a chunk of its own, so the home tab does not load what it does not show.
+ * Every screen class but the home's comes in a chunk: the other two tabs' in a small one, the rest
+ * with the first screen opened over a tab, so the home does not load what it does not show.
  */
-export const loadScreenClasses = () => import('./screens');
+export const loadScreenClasses = () => Promise.all([loadTabScreens(), loadOtherScreens()]);
 
 export function createScreenLazily(path: RoutePath, app: App): Screen | Promise<Screen> {
-  if (isTabRoute(path)) return tabScreens[path](app);
-  return loadScreenClasses().then(({ createScreen }) => createScreen(path, app));
+  if (isHomeRoute(path)) return homeScreens[path](app);
+  if (isTabRoute(path)) return loadTabScreens().then(({ tabScreens }) => tabScreens[path](app));
+  return loadOtherScreens().then(({ createScreen }) => createScreen(path, app));
 }

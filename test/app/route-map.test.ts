@@ -34,7 +34,9 @@ describe('the route map', () => {
   });
 
   it('names every view after the file it loads', () => {
-    const source = readFileSync('src/web/views/index.ts', 'utf8');
+    const source = ['src/web/views/tab-views.ts', 'src/web/views/index.ts']
+      .map((file) => readFileSync(file, 'utf8'))
+      .join('\n');
     const loaded = [...source.matchAll(/^\s*(\w+): \(\) => import\('\.\/[\w-]+\/(\w+)\.vue'\)/gm)];
     expect(loaded.map(([, name]) => name)).toEqual(Object.keys(VIEW_LOADERS));
     expect(loaded.filter(([, name, file]) => name !== file).map(([line]) => line.trim())).toEqual([]);

@@ -8,7 +8,8 @@ import { startTestServer, type TestServer } from '../../server/test/helpers';
 import { closeBrowser, expectRoute, expectVisible, openPhone } from './phone';
 import { cachedPaths, INSTALL_TIME, untilWorkerInControl } from './service-worker';
 
-const KEFU = 'pages/index/kefu/kefu';
+// A screen whose code the idle prefetch of the home does not fetch.
+const ABOUT = 'pages/index/setting/about/index';
 
 let work: string;
 let server: TestServer;
@@ -76,9 +77,9 @@ describe('a new build on the server', () => {
     // The old page opens a screen whose chunk is gone with the old build, and from the browser's
     // own cache too (evicted, or never fetched).
     await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
-    await page.evaluate((hash) => (location.hash = hash), `#/${KEFU}`);
-    await expectRoute(page, KEFU);
-    await expectVisible(page, '拨打电话');
+    await page.evaluate((hash) => (location.hash = hash), `#/${ABOUT}`);
+    await expectRoute(page, ABOUT);
+    await expectVisible(page, '关于我们');
     expect(loads, 'one reload into the new build').toBe(1);
     expect(await entry()).not.toBe(before);
     expect(await entry()).toMatch(/-next\.js$/);

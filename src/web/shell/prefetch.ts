@@ -1,10 +1,14 @@
 import type { RoutePath } from '../../kernel/routes';
 import { whenNetworkIdle } from '../services/network-idle';
-import { viewFor } from '../views';
+import { viewFor } from './route-views';
 
 /** The screens one tap away from a screen, fetched once the network is idle so a tap waits only for its data. */
 const ONE_TAP_AWAY: Partial<Record<RoutePath, readonly RoutePath[]>> = {
-  'pages/tab/home/shopindex/index': ['pages/index/enterprise/enterprise'],
+  'pages/tab/home/shopindex/index': [
+    'pages/index/enterprise/enterprise',
+    'pages/tab/feedbook/feedbook/feedbook',
+    'pages/tab/my/my/index',
+  ],
   'pages/index/enterprise/enterprise': ['pages/index/yearlist/yearlist'],
   'pages/index/yearlist/yearlist': ['pages/index/addegsfy/addyyzz'],
 };
@@ -12,7 +16,7 @@ const ONE_TAP_AWAY: Partial<Record<RoutePath, readonly RoutePath[]>> = {
 const asked = new Set<RoutePath>();
 let screenClasses: (() => Promise<unknown>) | undefined;
 
-/** The loader of the screen classes that are not tabs (their chunk comes with the first of them). */
+/** The loader of the screen classes that do not come in the first bundle. */
 export function prefetchScreenClassesWith(load: () => Promise<unknown>): void {
   screenClasses = load;
 }

@@ -2,7 +2,7 @@ import { onMounted, onUnmounted, ref, shallowRef, watch, type Component } from '
 import type { RoutedScreen, Router, StackEntry } from '../../kernel/navigator';
 import { isOnline } from '../elements/network-status';
 import { reloadIfRedeployed } from '../services/redeploy';
-import { viewFor } from '../views';
+import { viewFor } from './route-views';
 import { retryShellParts } from './shell-parts';
 import { prefetchNeighbours } from './prefetch';
 import { loadView } from './view-cache';

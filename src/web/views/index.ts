@@ -2,17 +2,19 @@ import { ASSET_ROUTES } from '../../pages/index/addfixedassets/asset-kinds';
 import { RECORD_ROUTES } from '../../pages/index/addegsfy/categories';
 import { REPORT_SCREENS } from '../../pages/index/Construction/report-screens';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
+import { TAB_VIEW_LOADERS, TAB_VIEWS } from './tab-views';
 import type { ViewLoader } from './types';
 
-/** One view per screen pattern, each in its own chunk; a view's name is its file's name. */
+/**
+ * One view per screen pattern, each in its own chunk; a view's name is its file's name. This table
+ * comes in a chunk of its own with the first screen opened over a tab.
+ */
 export const VIEW_LOADERS = {
-  Home: () => import('./workspace/Home.vue'),
+  ...TAB_VIEW_LOADERS,
   CompanyCertification: () => import('./workspace/CompanyCertification.vue'),
   ServiceCatalogue: () => import('./workspace/ServiceCatalogue.vue'),
   YearList: () => import('./workspace/YearList.vue'),
-  FeedbackForm: () => import('./contact/FeedbackForm.vue'),
   CustomerService: () => import('./contact/CustomerService.vue'),
-  My: () => import('./accounts/My.vue'),
   LoginCode: () => import('./accounts/LoginCode.vue'),
   LoginPassword: () => import('./accounts/LoginPassword.vue'),
   DocumentRecord: () => import('./records/DocumentRecord.vue'),
@@ -47,9 +49,7 @@ export type ViewName = keyof typeof VIEW_LOADERS;
 
 /** Which view draws which route; every route has one, so a missing or unknown route does not compile. */
 export const ROUTE_VIEWS = {
-  'pages/tab/home/shopindex/index': 'Home',
-  'pages/tab/feedbook/feedbook/feedbook': 'FeedbackForm',
-  'pages/tab/my/my/index': 'My',
+  ...TAB_VIEWS,
   'pages/index/qyrenzheng/qyrenzheng': 'CompanyCertification',
   'pages/index/enterprise/enterprise': 'ServiceCatalogue',
   // The second catalogue is the first one's view with other tiles.
@@ -91,7 +91,3 @@ export const VIEWS: Readonly<Record<RoutePath, ViewLoader>> = forRoutes(
   routesOf(ROUTE_VIEWS),
   (path) => VIEW_LOADERS[ROUTE_VIEWS[path]],
 );
-
-export function viewFor(path: RoutePath): ViewLoader {
-  return VIEWS[path];
-}

@@ -1,0 +1,14 @@
+import { isTabRoute, type RoutePath } from '../../kernel/routes';
+import { lazy } from '../services/lazy';
+import { TAB_VIEW_LOADERS, TAB_VIEWS } from '../views/tab-views';
+import type { ViewLoader } from '../views/types';
+
+// The table of every other view names their chunks and the routes of every form: the home does
+// without it, so it comes with the first screen opened over a tab (or with the idle prefetch).
+const viewTable = lazy(() => import('../views/index'));
+
+/** The loader of a route's view; a tab's needs no table. */
+export function viewFor(path: RoutePath): ViewLoader {
+  if (isTabRoute(path)) return TAB_VIEW_LOADERS[TAB_VIEWS[path]];
+  return () => viewTable().then(({ VIEWS }) => VIEWS[path]());
+}
