@@ -5,6 +5,7 @@ import { parseRouteUrl } from '../kernel/query';
 import { createScreenLazily, loadScreenClasses } from '../app/lazy-screens';
 import { startApp } from '../app/start';
 import { APP_KEY } from './app-context';
+import { nativeLazyLoad } from './elements/native-lazy-load';
 import { vTap } from './elements/tap';
 import { closeTopOverlay, hasOpenOverlay, onOverlaysChange } from './overlays';
 import { createWebPlatform } from './platform';
@@ -59,7 +60,7 @@ const deepLink = linkOf(window.location.hash);
 // A link to the tab already shown would only show it, and load its data, a second time.
 if (deepLink && parseRouteUrl(deepLink).path !== app.router.top()?.path) openLink(app.router, deepLink);
 
-createApp(AppShell).provide(APP_KEY, app).directive('tap', vTap).mount('#app');
+createApp(AppShell).provide(APP_KEY, app).directive('tap', vTap).use(nativeLazyLoad).mount('#app');
 // Taking over the history costs a browser round trip; it waits until the shell is drawn.
 syncHistory(app.router);
 // A tab closed or a page sent to the background writes every open form's draft at once.

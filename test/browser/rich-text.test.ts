@@ -87,7 +87,7 @@ describe('rich text from the server', () => {
       ]
         .filter((selector) => element.querySelector(selector))
         .join(' '),
-      kept: ['h3', 'ul > li', 'table td', 'a[href="https://example.com/"]', 'img'].filter(
+      kept: ['h3', 'ul > li', 'table td', 'a[href="https://example.com/"]', 'img[loading="lazy"]'].filter(
         (selector) => !element.querySelector(selector),
       ),
       coloured: [...element.querySelectorAll('p')].map((p) => [

@@ -50,8 +50,13 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   data.attrValue = boxedStyle(data.attrValue);
   if (!data.attrValue) data.keepAttr = false;
 });
+// Where a picture falls in server text is not known before it is laid out: the browser fetches each
+// as it comes near.
 DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-  if (node.tagName === 'IMG') node.setAttribute('style', 'max-width:100%;height:auto');
+  if (node.tagName !== 'IMG') return;
+  node.setAttribute('style', 'max-width:100%;height:auto');
+  node.setAttribute('loading', 'lazy');
+  node.setAttribute('decoding', 'async');
 });
 
 /** Server HTML without scripts, handlers, style sheets, forms, frames or styles that leave the box. */
