@@ -12,12 +12,17 @@ function lazyGroupOf(id: string): string | null {
   const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
   if (path.endsWith('/src/web/views/index.ts')) return 'view-table';
-  if (/\/src\/web\/(elements|services)\//.test(path)) return 'elements';
+  if (/\/src\/web\/elements\//.test(path)) return 'elements';
+  // Apart from the elements, so that a first toast does not bring the rich-text sanitiser with them.
+  if (/\/src\/web\/services\//.test(path)) return 'services';
   if (TAB_SCREEN_FILES.some((file) => path.includes(file))) return 'tab-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
   if (/\/src\/(pages|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.
   if (/\/src\/web\/shell\//.test(path)) return 'shell-parts';
+  // One file for all of the library that loads later, its CSS in import order: a piece that others
+  // are built from (a dialog is a popup with buttons) always comes before them, whichever loads
+  // first. Apart, a popup's sheet arriving after a toast's would turn the toast white.
   if (/\/node_modules\/vant\//.test(path)) return 'vant';
   return null;
 }

@@ -13,10 +13,6 @@ import AppShell from './shell/AppShell.vue';
 import { hashOf, HistorySync, linkOf } from './shell/history-sync';
 import { prefetchScreenClassesWith } from './shell/prefetch';
 import { registerServiceWorker } from './services/service-worker';
-// The Vant pieces that others are built from (a dialog is a popup with buttons, a field is a
-// cell) come first, with the shell: loaded lazily, a shared piece's CSS can arrive after the
-// component built on it and override it (a white toast, black dialog buttons).
-import './shell/vant-foundation';
 import './shell/theme.css';
 // The home is the first thing drawn: its view comes in the first bundle, not a chunk of its own
 // that would cost one more round trip (its lazy import then finds it loaded).

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
 import { HOME } from './roads';
 
@@ -70,6 +71,34 @@ describe('contact tab', () => {
     const answer = await (await request.response())!.json();
     await expectToast(page, answer.msg);
     await expect.poll(() => page.getByPlaceholder('手机号/邮箱/QQ号').inputValue()).toBe('13900001111');
+    await page.context().close();
+  });
+});
+
+describe("the library's notices", () => {
+  const style = (page: Page, selector: string, property: 'color' | 'backgroundColor') =>
+    page
+      .locator(selector)
+      .locator('visible=true')
+      .first()
+      .evaluate((el, name) => getComputedStyle(el)[name], property);
+
+  // Their style sheets arrive with the first screen that needs them; the pieces they are built on
+  // (the popup, the button) must not override them whatever loads first.
+  it('keep their look on a fresh page: a dark toast, a white dialog with the accent on its confirm button', async () => {
+    const page = await openPhone(`#/${CONTACT}`);
+    await tap(page, '提交');
+    await expectToast(page, '反馈内容不能为空');
+    expect(await style(page, '.van-toast', 'backgroundColor')).toBe('rgba(0, 0, 0, 0.7)');
+    expect(await style(page, '.van-toast', 'color')).toBe('rgb(255, 255, 255)');
+
+    await fill(page, '问题描述的越详细.有助于我们更快的解决问题（200字以内）', '门口的路灯坏了');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('FORM_DRAFTS') ?? '')).toContain('路灯');
+    await page.reload();
+    await expectVisible(page, '是否恢复上次未填写完的内容？');
+    expect(await style(page, '.van-dialog', 'backgroundColor')).toBe('rgb(255, 255, 255)');
+    expect(await style(page, '.van-dialog__confirm', 'color')).toBe('rgb(58, 112, 254)');
+    expect(await style(page, '.van-dialog__cancel', 'backgroundColor')).toBe('rgb(255, 255, 255)');
     await page.context().close();
   });
 });

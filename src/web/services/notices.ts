@@ -1,58 +1,38 @@
+// This module loads on first use (see platform.ts), so the library's toast and dialog, with their
+// CSS, stay out of the first bundle.
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import 'vant/es/toast/style/index';
+import { closeDialog, setDialogDefaultOptions, showConfirmDialog, showDialog } from 'vant/es/dialog';
+import 'vant/es/dialog/style/index';
 import type { ModalOptions, ModalResult } from '../../kernel/platform';
 import { registerOverlay } from '../overlays';
-import { lazy } from './lazy';
 
-// Vant's toast and dialog load on first use, with their CSS, so the first paint does without them.
-const toastModule = lazy(() =>
-  Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m),
-);
-const dialogModule = lazy(() =>
-  Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => {
-    // With the default a back press closes the dialog and its promise never settles.
-    m.setDialogDefaultOptions({ closeOnPopstate: false });
-    return m;
-  }),
-);
+// With the default a back press closes the dialog and its promise never settles.
+setDialogDefaultOptions({ closeOnPopstate: false });
 
-type ToastModule = Awaited<ReturnType<typeof toastModule>>;
-
-// Toast, loading and its end keep their order even while the module is still loading.
-let queue: Promise<void> = Promise.resolve();
 let loadingOnScreen = false;
-
-function withToast(act: (m: ToastModule) => void): void {
-  queue = queue.then(toastModule).then(act, () => undefined);
-}
 
 export function toast(text: string): void {
   // An empty box tells the user nothing.
   if (!text) return;
-  withToast((m) => {
-    // The toasts share one instance: this text replaces a loading indicator on screen.
-    loadingOnScreen = false;
-    m.showToast({ message: text, type: 'text' });
-  });
+  // The toasts share one instance: this text replaces a loading indicator on screen.
+  loadingOnScreen = false;
+  showToast({ message: text, type: 'text' });
 }
 
 export function showLoading(): void {
-  withToast((m) => {
-    loadingOnScreen = true;
-    m.showLoadingToast({ duration: 0, forbidClick: true });
-  });
+  loadingOnScreen = true;
+  showLoadingToast({ duration: 0, forbidClick: true });
 }
 
 /** Hides the loading indicator, but never a message that has taken its place. */
 export function hideLoading(): void {
-  withToast((m) => {
-    if (!loadingOnScreen) return;
-    loadingOnScreen = false;
-    m.closeToast();
-  });
+  if (!loadingOnScreen) return;
+  loadingOnScreen = false;
+  closeToast();
 }
 
-export async function modal(options: ModalOptions): Promise<ModalResult> {
-  const m = await dialogModule().catch(() => undefined);
-  if (!m) return { confirm: false, cancel: false };
+export function modal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (confirm: boolean, cancel = !confirm) => {
@@ -63,10 +43,10 @@ export async function modal(options: ModalOptions): Promise<ModalResult> {
     };
     // A back press dismisses the dialog, as on a phone, without pressing either button.
     const forget = registerOverlay(() => {
-      m.closeDialog();
+      closeDialog();
       settle(false, false);
     });
-    const show = options.showCancel === false ? m.showDialog : m.showConfirmDialog;
+    const show = options.showCancel === false ? showDialog : showConfirmDialog;
     show({
       title: options.title || undefined,
       message: options.content,

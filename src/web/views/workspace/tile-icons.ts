@@ -5,14 +5,14 @@ export interface TileIcon {
   color: string;
 }
 
-const BLUE = '#3a70fe';
-const TEAL = '#13b5a7';
-const ORANGE = '#ff8a3d';
-const PURPLE = '#7b61ff';
-const GREEN = '#2fb35a';
-const RED = '#f2545b';
+export const BLUE = '#3a70fe';
+export const TEAL = '#13b5a7';
+export const ORANGE = '#ff8a3d';
+export const PURPLE = '#7b61ff';
+export const GREEN = '#2fb35a';
+export const RED = '#f2545b';
 
-const OTHER_ICON = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
+export const OTHER_ICON = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
 const OTHER: TileIcon = { path: OTHER_ICON, color: PURPLE };
 
 /** A tile's drawing from its table; one the table does not name gets the plain grid. */
@@ -34,29 +34,5 @@ export const HOME_ICONS: Record<string, TileIcon> = {
   fwjg: {
     path: 'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14a6.5 6.5 0 0 1 3.5 6',
     color: PURPLE,
-  },
-};
-
-/** The fixed categories of the first catalogue tab, by category id. */
-export const CATEGORY_ICONS: Record<string, TileIcon> = {
-  89: { path: 'M3.5 4.5h17v11h-17zM7 8.5h10M7 11.5h5M15 15.5v5l1.5-1 1.5 1v-5', color: BLUE },
-  90: { path: 'M3 7a1 1 0 0 1 1-1h5l2 2h9a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z', color: ORANGE },
-  91: { path: OTHER_ICON, color: PURPLE },
-  92: {
-    path: 'M8 4H6a1 1 0 0 0-1 1v15a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1V5a1 1 0 0 0-1-1h-2M9 3h6v3H9zM8.5 11h7M8.5 15h5',
-    color: TEAL,
-  },
-  93: { path: OTHER_ICON, color: PURPLE },
-  97: {
-    path: 'M20 4C11 4 5 8 5 15c0 2 .5 3.5 1.5 5M20 4c0 9-4 15-11 15-1 0-2-.2-2.5-.5M6.5 19.5C9 15 12 12 16 9',
-    color: GREEN,
-  },
-  96: {
-    path: 'M12 21c-4 0-7-2.7-7-6.5C5 10 9 8 9 3c3 2 4.5 4.5 4.5 7 1-1 1.5-2 1.5-3.5 2.5 2 4 4.5 4 8 0 3.8-3 6.5-7 6.5z',
-    color: RED,
-  },
-  95: {
-    path: 'M12 21a5.5 5.5 0 1 0 0-11 5.5 5.5 0 0 0 0 11zM8.5 10.8 6 3h4l2 5M15.5 10.8 18 3h-4l-2 5',
-    color: ORANGE,
   },
 };
