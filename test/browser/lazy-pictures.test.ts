@@ -10,12 +10,13 @@ const PICTURE = makePng(96, 96, (x, y) => [(x * 5) % 256, (y * 3) % 256, 140]);
 const ASSETS = 30;
 const BROKEN = ASSETS - 1;
 
-/** Every request for a picture under /upload/lazy/, by its name, in the order asked. */
-async function servePictures(page: Page): Promise<string[]> {
+/** Every request for a picture under /upload/lazy/, by its name, in the order asked; each answer held `holdMs`. */
+async function servePictures(page: Page, holdMs = 0): Promise<string[]> {
   const asked: string[] = [];
-  await page.route('**/upload/lazy/*', (route: Route) => {
+  await page.route('**/upload/lazy/*', async (route: Route) => {
     const name = route.request().url().split('/').pop()!;
     asked.push(name);
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
     if (name === `asset-${BROKEN}.png`) return route.fulfill({ status: 404, body: '' });
     return route.fulfill({ contentType: 'image/png', body: PICTURE });
   });
@@ -86,10 +87,10 @@ describe('pictures off the first screen', () => {
     await page.context().close();
   });
 
-  it('on a slow network a lazy photo of a record still comes when scrolled to, and opens in the viewer', async () => {
+  it('on a slow network a lazy photo of a record shows it is loading, comes when scrolled to, and opens in the viewer', async () => {
     const page = await openPhone(PASSWORD_LOGIN);
     await signInWithPassword(page);
-    const asked = await servePictures(page);
+    const asked = await servePictures(page, 600);
     const origin = new URL(page.url()).origin;
     const lists = ['name_approval', 'bylaws', 'shareholders_meeting', 'shareholders_info', 'other'];
     const info = Object.fromEntries(
@@ -114,10 +115,12 @@ describe('pictures off the first screen', () => {
     const last = page.getByRole('img', { name: '其他 9' });
     await page.getByRole('img', { name: '名称核准 1' }).waitFor();
     await last.scrollIntoViewIfNeeded();
+    await expect.poll(() => asked).toContain('record-4-8.png');
+    expect(await last.locator('xpath=..').locator('.van-image__loading').count()).toBe(1);
     await expect
       .poll(() => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 15000 })
       .toBe(true);
-    expect(asked).toContain('record-4-8.png');
+    await expect.poll(() => last.locator('xpath=..').locator('.van-image__loading').count()).toBe(0);
     await last.click();
     await page.locator('.van-image-preview').locator('visible=true').waitFor();
     await page.context().close();
