@@ -1,3 +1,5 @@
+import { fileURLToPath } from 'node:url';
+
 /** The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens. */
 const TAB_SCREEN_FILES = [
   '/src/app/screens-tabs.ts',
@@ -6,14 +8,27 @@ const TAB_SCREEN_FILES = [
   '/src/common/form-draft.ts',
 ];
 
+/**
+ * The route tables the table of views reads, pure data: with them in its chunk the table runs as soon
+ * as it arrives, and a link's screen can ask for its view before the main bundle has run.
+ */
+const VIEW_TABLE_FILES = [
+  '/src/web/views/index.ts',
+  '/src/pages/index/addegsfy/categories.ts',
+  '/src/pages/index/addfixedassets/asset-kinds.ts',
+  '/src/pages/index/Construction/report-screens.ts',
+];
+
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
 function lazyGroupOf(id: string): string | null {
   const path = id.replace(/\\/g, '/');
   const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
-  if (path.endsWith('/src/web/views/index.ts')) return 'view-table';
+  if (VIEW_TABLE_FILES.some((file) => path.endsWith(file))) return 'view-table';
+  // Server text and its sanitiser (DOMPurify, some 11 KB) come only with the few screens that show it.
+  if (/\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//.test(path)) return 'rich-text';
   if (/\/src\/web\/elements\//.test(path)) return 'elements';
-  // Apart from the elements, so that a first toast does not bring the rich-text sanitiser with them.
+  // Apart from the elements, so that a first toast does not bring the elements with it.
   if (/\/src\/web\/services\//.test(path)) return 'services';
   if (TAB_SCREEN_FILES.some((file) => path.includes(file))) return 'tab-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
@@ -26,8 +41,6 @@ function lazyGroupOf(id: string): string | null {
   if (/\/node_modules\/vant\//.test(path)) return 'vant';
   return null;
 }
-
-import { fileURLToPath } from 'node:url';
 
 const BOOT = fileURLToPath(new URL('./src/web/boot.ts', import.meta.url));
 

@@ -1,6 +1,7 @@
 import { LOGIN_PAGE_URL, TAB_BAR } from './config';
 import { findRoute, TAB_ROUTES, type RouteRecord, type RoutePath } from './routes';
 import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
+import { guardedRoutes } from './need-login-pages';
 
 /** The hooks the navigation stack calls; a screen implements those it needs. */
 export interface ScreenHooks {
@@ -59,7 +60,7 @@ export class Router {
   private pendingReturn: { key: number; timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(private readonly deps: RouterDeps) {
-    this.guarded = new Set(deps.needLoginPages.map((page) => page.replace(/^\/+/, '')));
+    this.guarded = guardedRoutes(deps.needLoginPages);
     this.state = deps.observe({
       tab: 0,
       tabs: TAB_ROUTES.map(() => null),

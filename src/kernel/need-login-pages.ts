@@ -65,3 +65,8 @@ const CLIENT_LIST = [
 ];
 
 export const needLoginPages: readonly string[] = [...GENERAL_LIST, ...CLIENT_LIST];
+
+/** The list as routes are named in the stack: without the leading slash. */
+export function guardedRoutes(pages: readonly string[]): ReadonlySet<string> {
+  return new Set(pages.map((page) => page.replace(/^\/+/, '')));
+}

@@ -1,26 +1,40 @@
-// The page's first script, and a small one: while the app's main bundle is still on its way it sends
-// the home's requests and asks for its first banner picture, so that neither waits for the bundle.
+// The page's first script, and a small one. While the app's main bundle is still on its way it starts
+// what the first screen waits for besides: the home's requests and its first banner picture, or the
+// code of the screen a link opens.
+import { loadScreenChunk } from '../app/screen-chunks';
 import { appApiClient } from '../kernel/api-client';
 import { APP_RECORD, IS_DEV, LOCALE } from '../kernel/config';
+import { guardedRoutes, needLoginPages } from '../kernel/need-login-pages';
 import { parseRouteUrl } from '../kernel/query';
+import { isRoutePath, type RoutePath } from '../kernel/routes';
 import { storedToken } from '../kernel/user-store';
 import { sendHomeCalls } from '../pages/tab/home/shopindex/home-calls';
+import { fetchFirstBanner } from './first-banner';
 import { prime } from './services/http';
 import { createJsonStorage } from './services/json-storage';
 import { linkOf } from './shell/history-sync';
-import { fetchFirstBanner } from './first-banner';
+import { viewFor } from './shell/route-views';
 import { showStartFailure } from './start-failure';
 
-function opensOnHome(hash: string): boolean {
-  const link = linkOf(hash);
-  return link === undefined || parseRouteUrl(link).path === APP_RECORD.entryRoute;
+/** The same chunks the app asks for when it opens the screen: it then finds them loaded or on their way. */
+function startScreenCode(path: RoutePath): void {
+  // A failure here is the app's to show, when it asks again.
+  viewFor(path)().catch(() => undefined);
+  loadScreenChunk(path).catch(() => undefined);
 }
 
-if (opensOnHome(window.location.hash)) {
-  const storage = createJsonStorage(window.localStorage);
+const storage = createJsonStorage(window.localStorage);
+const signedIn = storedToken(storage) !== '';
+const link = linkOf(window.location.hash);
+const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).path;
+
+if (path === APP_RECORD.entryRoute) {
   const api = appApiClient({ request: prime, storage }, () => LOCALE, IS_DEV);
-  const { banners } = sendHomeCalls(api, storedToken(storage) !== '');
+  const { banners } = sendHomeCalls(api, signedIn);
   if (banners) fetchFirstBanner(banners);
+} else if (isRoutePath(path) && (signedIn || !guardedRoutes(needLoginPages).has(path))) {
+  // Signed out, a screen that needs a user opens the sign-in instead: its own code would only be in the way.
+  startScreenCode(path);
 }
 
 import('./main').catch(showStartFailure);

@@ -47,6 +47,27 @@ describe('the first load of the home', () => {
     for (const call of HOME_CALLS) expect(paths.filter((path) => path === call)).toHaveLength(1);
   });
 
+  it('fetches the code of the screen a link opens while the main bundle is still coming', async () => {
+    const page = await signedInPhone();
+    const held: Route[] = [];
+    await page.route(isMainBundle, (route) => void held.push(route));
+    const paths = recordRequests(page);
+    await page.goto(`${baseUrl()}/#/pages/index/addegsfy/addyyzz?id=89`, { waitUntil: 'commit' });
+    await expect.poll(() => held.length).toBe(1);
+    await expect.poll(() => paths.some((path) => /^\/assets\/views-records-/.test(path))).toBe(true);
+    await held[0]!.continue();
+    await expectVisible(page, '请选择营业执照年份');
+  });
+
+  it('does not fetch the code of a screen that needs a user when the link is opened signed out', async () => {
+    const page = await openPhone();
+    await page.goto('about:blank');
+    const paths = recordRequests(page);
+    await page.goto(`${baseUrl()}/#/pages/index/setting/setting/index`);
+    await expectVisible(page, '获取验证码');
+    expect(paths.filter((path) => /^\/assets\/views-messages-/.test(path))).toEqual([]);
+  });
+
   it('says the app could not load when its main bundle does not come, and loads it on 重新加载', async () => {
     const page = await openPhone();
     await page.route(isMainBundle, (route) => route.abort('internetdisconnected'));
