@@ -9,22 +9,34 @@ import { CHUNK_GROUPS } from './chunks.config.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
+const ICON_FONT = /url\(data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)\)/;
+
 /**
  * Lazily loaded chunks bring their CSS in no fixed order, so the icon font's own
  * `.van-icon { font-size: inherit }` can land after, and beat, the sizes that components give
  * their icons (`.van-nav-bar__arrow`). Without specificity it loses to every one of them.
- * The font itself is inlined as woff2; its fallback on an outside host is dropped, since the page
- * may load nothing from elsewhere.
+ * The font (some 25 KB) leaves the style sheet for a file of its own, which the browser fetches only
+ * once a screen draws an icon; its fallback on an outside host is dropped, since the page may load
+ * nothing from elsewhere.
  */
 function vantIconYields(): Plugin {
+  let building = false;
   return {
     name: 'vant-icon-yields',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     transform(code, id) {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return undefined;
-      const own = code
+      let own = code
         .replace(/^\.van-icon\{/, ':where(.van-icon){')
         .replace(/,\s*url\((?:https?:)?\/\/[^)]*\)\s*format\("woff"\)/g, '');
+      const font = ICON_FONT.exec(own);
+      if (building && font?.[1]) {
+        const file = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: Buffer.from(font[1], 'base64') });
+        own = own.replace(ICON_FONT, `url(__VITE_ASSET__${file}__)`);
+      }
       return { code: own, map: null };
     },
   };

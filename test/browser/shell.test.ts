@@ -49,6 +49,28 @@ describe('the shell', () => {
   });
 });
 
+describe('the icon font', () => {
+  it('is fetched only once a screen draws an icon, and then draws it', async () => {
+    const page = await openPhone();
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(request.url());
+    });
+    await page.reload();
+    await expectRoute(page, HOME);
+    await page.locator('.home__banner-image').first().waitFor();
+    expect(fonts).toEqual([]);
+    await tap(page, '我的');
+    await expectRoute(page, ME);
+    const iconFontLoaded = () =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family.includes('vant-icon') && face.status === 'loaded'),
+      );
+    await expect.poll(iconFontLoaded).toBe(true);
+    expect(fonts).toHaveLength(1);
+  });
+});
+
 describe('contact tab', () => {
   it('refuses blank input with its toasts, then sends the filled form', async () => {
     const page = await openPhone();
