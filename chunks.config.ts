@@ -19,9 +19,17 @@ const VIEW_TABLE_FILES = [
   '/src/pages/index/Construction/report-screens.ts',
 ];
 
+/**
+ * The home's carousel with the library's swipe, which the first banner does without: a small chunk
+ * asked for once that picture is in. The image viewer, built on the same swipe, reads it from there.
+ */
+const HOME_CAROUSEL =
+  /\/src\/web\/views\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item|composables\/use-touch)[./]/;
+
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
 function lazyGroupOf(id: string): string | null {
   const path = id.replace(/\\/g, '/');
+  if (HOME_CAROUSEL.test(path)) return 'home-carousel';
   const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
   if (VIEW_TABLE_FILES.some((file) => path.endsWith(file))) return 'view-table';

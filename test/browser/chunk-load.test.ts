@@ -97,6 +97,21 @@ describe('screen code that fails to load', () => {
     await page.context().close();
   });
 
+  it("draws the home's first banner without the carousel's code, and the carousel once the connection is back", async () => {
+    const page = await openPhone();
+    await failLazyChunks(page, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const first = page.getByRole('img', { name: /^广告 1\// });
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await page.locator('.van-swipe').count()).toBe(0);
+
+    await page.unrouteAll();
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect.poll(() => page.locator('.home .van-swipe-item').count()).toBeGreaterThan(1);
+    await page.context().close();
+  });
+
   it('reloads once when a new build replaced the missing chunk, then shows the failure', async () => {
     const page = await openPhone();
     await failLazyChunks(page, (route) => route.fulfill({ status: 404, body: 'Not Found' }));

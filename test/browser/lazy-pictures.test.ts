@@ -128,6 +128,8 @@ describe('pictures off the first screen', () => {
 
   it('the home asks for the first banner at once, the second once the first has come, and the third when a finger starts the carousel', async () => {
     const page = await openPhone();
+    // The first visit's carousel asks for its pictures after its code came: they are not the reload's.
+    await page.waitForLoadState('networkidle');
     // Held time keeps the carousel from turning by itself while the requests are counted.
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);

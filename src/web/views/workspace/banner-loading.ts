@@ -28,3 +28,5 @@ export function useBannerLoading(count: () => number) {
     },
   };
 }
+
+export type BannerLoading = ReturnType<typeof useBannerLoading>;
