@@ -112,8 +112,10 @@ describe('popups', () => {
       );
       await overlay.open(page);
       await page.locator('.van-popup, .van-image-preview').locator('visible=true').first().waitFor();
-      // Past the popup's opening transition.
-      await page.waitForFunction(() => !document.querySelector('.van-popup-slide-bottom-enter-active'));
+      // Past the popup's opening transition (the viewer fades in: mid-way its text is not yet white).
+      await page.waitForFunction(
+        () => !document.querySelector('.van-popup-slide-bottom-enter-active, .van-fade-enter-active'),
+      );
       findings[overlay.name] = await axeFindings(page);
     }
     expect(Object.entries(findings).filter(([, found]) => found.length)).toEqual([]);

@@ -24,14 +24,3 @@ export function previewImage(options: PreviewImageOptions): void {
     onSelect: options.onLongPressSelect,
   });
 }
-
-/** "保存图片": the browser's download of the picture. */
-export function saveImage(url: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = url.split('/').pop()?.split('?')[0] || 'image';
-  link.rel = 'noopener';
-  document.body.append(link);
-  link.click();
-  link.remove();
-}

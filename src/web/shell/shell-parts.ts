@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component } from 'vue';
+import { defineComponent, h, shallowRef, type Component } from 'vue';
 
 const retries = new Set<() => void>();
 
@@ -14,12 +14,25 @@ window.addEventListener('online', retryShellParts);
 /**
  * A part of the shell loaded with the first screen that shows it. A failed load waits, drawing
  * nothing, until the connection is back or a screen loads again, instead of staying failed.
+ * (A plain loader rather than Vue's async components, whose code the first bundle would carry.)
  */
 export function lazyShellPart(loader: () => Promise<Component | { default: Component }>): Component {
-  return defineAsyncComponent({
-    loader,
-    onError: (_error, retry) => {
-      retries.add(retry);
+  const part = shallowRef<Component>();
+  let asked = false;
+  const load = () => {
+    loader().then(
+      (loaded) => (part.value = 'default' in loaded ? (loaded.default as Component) : loaded),
+      () => retries.add(load),
+    );
+  };
+  return defineComponent({
+    inheritAttrs: false,
+    setup(_props, { attrs }) {
+      if (!asked) {
+        asked = true;
+        load();
+      }
+      return () => (part.value ? h(part.value, attrs) : null);
     },
   });
 }
