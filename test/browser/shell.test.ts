@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
-import { HOME } from './roads';
+import { HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 
 const CONTACT = 'pages/tab/feedbook/feedbook/feedbook';
 const ME = 'pages/tab/my/my/index';
@@ -46,6 +46,28 @@ describe('the shell', () => {
     const page = await openPhone('#/pages/index/gcyw/gcyw');
     await expectRoute(page, 'pages/user/login/login-code/index');
     await page.context().close();
+  });
+});
+
+describe("the home's own buttons", () => {
+  it('draw as cards and rows, the chosen company in the accent, not as bare text', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
+    const styleOf = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((element) => {
+          const style = getComputedStyle(element);
+          return { background: style.backgroundColor, padding: style.paddingLeft, color: style.color };
+        });
+    await page.locator('.home__tile').first().waitFor();
+    expect(await styleOf('.home__tile')).toMatchObject({ background: 'rgb(255, 255, 255)', padding: '12px' });
+    await page.locator('.home__company--switch').click();
+    expect(await styleOf('.home__company-row.is-checked')).toMatchObject({
+      padding: '16px',
+      color: 'rgb(58, 112, 254)',
+    });
   });
 });
 
