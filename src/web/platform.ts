@@ -5,15 +5,19 @@ import { chooseImage, fileForPath, releaseImage } from './services/image-chooser
 import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { lazy } from './services/lazy';
+import { whenNetworkIdle } from './services/network-idle';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
-// order they came; without a connection they are dropped, as the library's own code could not load.
+// order they came. Without a connection before that code has ever loaded, they are dropped.
 const notices = lazy(() => import('./services/notices'));
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 
 /** The phone services as a browser gives them. */
 export function createWebPlatform(): Platform {
+  // Fetched once the first screen is in, so that a dialog still shows when the connection drops
+  // before anything has asked for one.
+  whenNetworkIdle(() => void notices().catch(ignore));
   return {
     storage: createJsonStorage(window.localStorage),
     request,

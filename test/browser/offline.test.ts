@@ -116,3 +116,20 @@ describe('a form without a connection', () => {
     },
   );
 });
+
+describe('dialogs without a connection', () => {
+  it('still show once the first screen is in, though none was asked for before the connection dropped', async () => {
+    const page = await openPhone();
+    await expectVisible(page, '企业未认证');
+    await page.waitForLoadState('networkidle');
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/services-/.test(entry.name))),
+      )
+      .toBe(true);
+    await page.context().setOffline(true);
+    await tap(page, '企业服务');
+    await expect.poll(() => page.locator('.van-dialog').locator('visible=true').count()).toBe(1);
+    await page.context().close();
+  });
+});
