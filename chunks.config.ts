@@ -70,8 +70,9 @@ function bootModules(graph: ModuleGraph): Set<string> {
 
 const bootOf = new WeakMap<ModuleGraph, Set<string>>();
 
-// The page itself (its script tags become a module of their own) and the bundler's helpers go with it.
-const WITH_BOOT = /(?:\.html|html-proxy.*|^\0?rolldown[:/]runtime.*)$/;
+// The page itself: its script tags become a module of their own. (The bundler's own helpers are not
+// asked about; they stay a small file of their own.)
+const WITH_BOOT = /(?:\.html|html-proxy.*)$/;
 
 function inBoot(id: string, graph: ModuleGraph): boolean {
   if (WITH_BOOT.test(id)) return true;
@@ -81,8 +82,8 @@ function inBoot(id: string, graph: ModuleGraph): boolean {
 }
 
 /**
- * Chunks of the build. The boot script is one small file; what the first screen needs beyond it stays one bundle; everything loaded later is
- * grouped by area (a screen's view with its siblings, the shared elements, the component library)
+ * Chunks of the build. The boot script is one small file; what the first screen needs beyond it stays
+ * one bundle; everything loaded later is grouped by area (a screen's view with its siblings, the shared elements, the component library)
  * instead of scores of files under a kilobyte, each a round trip of its own.
  */
 export const CHUNK_GROUPS = {

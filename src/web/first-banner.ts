@@ -1,9 +1,9 @@
-import { envelopeOf } from '../kernel/envelope';
 import type { HttpResponse } from '../kernel/platform';
+import { bannersIn } from '../pages/tab/home/shopindex/home-calls';
 
 function pictureOf(response: HttpResponse): string | undefined {
-  const data = envelopeOf(response).data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const first: unknown = bannersIn(response)?.[0];
+  // The list is the server's: its first entry may be anything.
   const url = typeof first === 'object' && first !== null ? (first as { picurl?: unknown }).picurl : undefined;
   return typeof url === 'string' && url !== '' ? url : undefined;
 }

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../kernel/api-client';
 import { apiUrls } from '../../../../kernel/api-urls';
+import { envelopeOf } from '../../../../kernel/envelope';
 import type { HttpResponse } from '../../../../kernel/platform';
 
 interface HomeCall {
@@ -9,14 +10,14 @@ interface HomeCall {
 }
 
 /**
- * What the home asks the server for each time it is shown. The web host sends these before the app
- * has loaded, and the home's own identical requests take their answers; a test holds the two together.
+ * What the home asks the server for each time it is shown. The web host sends the same before the
+ * app has loaded, and the home's requests take those answers.
  */
 export const HOME_CALLS = {
-  banners: { path: 'bannerindex', fields: { postion: 'home' }, signedInOnly: false },
   servicePhone: { path: 'indexconfig', fields: { key: 'customer_mobile' }, signedInOnly: true },
   companies: { path: 'Companylists', signedInOnly: true },
   userRecord: { path: 'userindex', signedInOnly: true },
+  banners: { path: 'bannerindex', fields: { postion: 'home' }, signedInOnly: false },
 } as const satisfies Record<string, HomeCall>;
 
 export type HomeCallName = keyof typeof HOME_CALLS;
@@ -29,4 +30,15 @@ export function sendHomeCalls(api: ApiClient, signedIn: boolean): Partial<Record
       .filter(([, call]) => signedIn || !call.signedInOnly)
       .map(([name, call]) => [name, api.post(apiUrls[call.path], call.fields)]),
   );
+}
+
+export interface Banner {
+  picurl: string;
+  href: string;
+}
+
+/** The banners of an answer to `banners`; an answer without a list gives none. */
+export function bannersIn(response: HttpResponse | undefined): Banner[] | undefined {
+  const data = envelopeOf(response).data;
+  return Array.isArray(data) ? (data as Banner[]) : undefined;
 }

@@ -3,22 +3,17 @@ import { envelopeOf } from '../../../../kernel/envelope';
 import { allAnswered, loadInto, type LoadState } from '../../../../kernel/load-state';
 import { parseRouteUrl } from '../../../../kernel/query';
 import { findRoute } from '../../../../kernel/routes';
+import type { HttpResponse } from '../../../../kernel/platform';
 import { Screen } from '../../../../kernel/screen';
 import { AccessGate, isMember, type GateInputs, type GateKind } from '../../../../common/access-gate';
-import {
-  authIn,
-  contentIn,
-  requestReviewState,
-  requestServicePhone,
-  requestUserRecord,
-  verificationIn,
-} from '../../../../common/gate-inputs';
+import { authIn, contentIn, requestReviewState, verificationIn } from '../../../../common/gate-inputs';
 import {
   chooseCompany,
   readSelectedCompany,
   storeSelectedCompany,
   type CompanyId,
 } from '../../../../common/selected-company';
+import { bannersIn, sendHomeCalls, type Banner, type HomeCallName } from './home-calls';
 
 export interface CompanyRow {
   id: CompanyId;
@@ -26,10 +21,7 @@ export interface CompanyRow {
   check: boolean;
 }
 
-export interface Banner {
-  picurl: string;
-  href: string;
-}
+export type { Banner } from './home-calls';
 
 export interface HomeState extends GateInputs {
   gsid: CompanyId;
@@ -118,7 +110,24 @@ export class HomeScreen extends Screen<HomeState> {
   /** The banners and, signed in, the user's companies, record and the service phone. */
   reload(): Promise<void> {
     const signedIn = Boolean(this.app.globals.token);
-    return loadInto(this.state, () => allAnswered([...(signedIn ? this.loadSignedIn() : []), this.loadBanners()]));
+    const show: Record<HomeCallName, (response: HttpResponse | undefined) => void> = {
+      servicePhone: (response) => this.showServicePhone(response),
+      companies: (response) => this.showCompanies(response),
+      userRecord: (response) => this.showUserRecord(response),
+      banners: (response) => this.showBanners(response),
+    };
+    return loadInto(this.state, () => {
+      if (signedIn) this.readStoredCompany();
+      const calls = Object.entries(sendHomeCalls(this.app.api, signedIn)) as [HomeCallName, Promise<HttpResponse>][];
+      return allAnswered(
+        calls.map(([name, call]) =>
+          answerOf(call).then((response) => {
+            show[name](response);
+            return response;
+          }),
+        ),
+      );
+    });
   }
 
   get isMember(): boolean {
@@ -161,41 +170,32 @@ export class HomeScreen extends Screen<HomeState> {
     return isRecord(user) ? user.verification : this.state.verification;
   }
 
-  private loadSignedIn(): Promise<unknown>[] {
+  private readStoredCompany(): void {
     const stored = readSelectedCompany(this.app.storage);
     this.state.gsid = stored.gsid;
     this.state.listtitle = stored.title;
-    return [this.loadServicePhone(), this.loadCompanies(), this.loadUserRecord()];
   }
 
-  private async loadServicePhone(): Promise<unknown> {
-    const response = await requestServicePhone(this.app);
+  private showServicePhone(response: HttpResponse | undefined): void {
     const found = contentIn(response);
     if (found) this.state.content = found.value;
-    return response;
   }
 
-  private async loadUserRecord(): Promise<unknown> {
-    const response = await requestUserRecord(this.app);
+  private showUserRecord(response: HttpResponse | undefined): void {
     const data = envelopeOf(response).data;
     if (isRecord(data)) this.state.myuserinfo = data;
     const found = verificationIn(response);
     if (found) this.state.verification = found.value;
-    return response;
   }
 
-  private async loadBanners(): Promise<unknown> {
-    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.bannerindex, { postion: 'home' }));
-    const data = envelopeOf(response).data;
-    if (Array.isArray(data)) this.state.banners = data as Banner[];
-    return response;
+  private showBanners(response: HttpResponse | undefined): void {
+    const banners = bannersIn(response);
+    if (banners) this.state.banners = banners;
   }
 
-  private async loadCompanies(): Promise<unknown> {
-    const response = await answerOf(this.app.api.post(this.app.globals.apiUrls.Companylists));
+  private showCompanies(response: HttpResponse | undefined): void {
     const data = envelopeOf(response).data;
     if (Array.isArray(data)) this.select(data.filter(isRecord).map(companyRow));
-    return response;
   }
 
   private select(companies: CompanyRow[]): void {
