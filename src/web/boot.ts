@@ -30,7 +30,8 @@ const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).pa
 
 if (path === APP_RECORD.entryRoute) {
   const api = appApiClient({ request: prime, storage }, () => LOCALE, IS_DEV);
-  const { banners } = sendHomeCalls(api, signedIn);
+  // The banner list first: its answer names the picture that the first screen waits for longest.
+  const { banners } = sendHomeCalls(api, signedIn, 'banners');
   if (banners) fetchFirstBanner(banners);
 } else if (isRoutePath(path) && (signedIn || !guardedRoutes(needLoginPages).has(path))) {
   // Signed out, a screen that needs a user opens the sign-in instead: its own code would only be in the way.

@@ -31,6 +31,8 @@ describe('the first load of the home', () => {
     await page.goto(`${baseUrl()}/`, { waitUntil: 'commit' });
     await expect.poll(() => held.length).toBe(1);
     await expect.poll(() => HOME_CALLS.every((call) => paths.includes(call))).toBe(true);
+    // The banner list leads: its answer names the picture the first screen waits for longest.
+    expect(paths.find((path) => path.startsWith('/api/'))).toBe('/api/index/ad');
     await expect.poll(() => paths.some((path) => path.startsWith('/upload/'))).toBe(true);
 
     await held[0]!.continue();

@@ -22,14 +22,20 @@ export const HOME_CALLS = {
 
 export type HomeCallName = keyof typeof HOME_CALLS;
 
-/** Sends the calls a home shown now would send; answers by name, those of a signed-out home only when signed out. */
-export function sendHomeCalls(api: ApiClient, signedIn: boolean): Partial<Record<HomeCallName, Promise<HttpResponse>>> {
-  const calls = Object.entries(HOME_CALLS) as [HomeCallName, HomeCall][];
-  return Object.fromEntries(
-    calls
-      .filter(([, call]) => signedIn || !call.signedInOnly)
-      .map(([name, call]) => [name, api.post(apiUrls[call.path], call.fields)]),
-  );
+/**
+ * Sends the calls a home shown now would send, in the table's order unless `first` names one to lead
+ * (a browser holds a few requests back when it has many open); answers by name, those of a
+ * signed-out home only when signed out.
+ */
+export function sendHomeCalls(
+  api: ApiClient,
+  signedIn: boolean,
+  first?: HomeCallName,
+): Partial<Record<HomeCallName, Promise<HttpResponse>>> {
+  const calls = (Object.entries(HOME_CALLS) as [HomeCallName, HomeCall][])
+    .filter(([, call]) => signedIn || !call.signedInOnly)
+    .sort(([a], [b]) => Number(b === first) - Number(a === first));
+  return Object.fromEntries(calls.map(([name, call]) => [name, api.post(apiUrls[call.path], call.fields)]));
 }
 
 export interface Banner {
