@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -88,9 +89,30 @@ function preloadMainBundle(): Plugin {
   };
 }
 
+const FAVICON = 'public/static/favicon.svg';
+
+/**
+ * The favicon, written into the page: as a file it was asked for twice while the first screen loaded,
+ * each answer competing with the main bundle on a slow line.
+ */
+function inlineFavicon(): Plugin {
+  return {
+    name: 'inline-favicon',
+    transformIndexHtml(html) {
+      // Single quotes inside, and only what an address cannot hold escaped: the page stays short.
+      const svg = readFileSync(FAVICON, 'utf8')
+        .replace(/\s*\n\s*/g, '')
+        .replace(/"/g, "'")
+        .replace(/[#<>%]/g, encodeURIComponent);
+      return html.replace('href="/static/favicon.svg"', `href="data:image/svg+xml,${svg}"`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconYields(),
+    inlineFavicon(),
     vue(),
     // <van-…> tags resolve to single components with their own CSS, never the whole library.
     Components({
@@ -117,17 +139,13 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
+    // Every browser the app runs on preloads modules itself; the stand-in would only weigh on the boot file.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // The main bundle is an entry of its own, though only the boot script loads it.
       input: { index: 'index.html', main: 'src/web/main.ts' },
       preserveEntrySignatures: false,
       output: { codeSplitting: CHUNK_GROUPS },
-      // The entry imports the home's view on purpose, so that its lazy loader finds it loaded;
-      // the bundler's note that the lazy import moves nothing is expected there.
-      onLog(level, log, handle) {
-        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('workspace/Home.vue')) return;
-        handle(level, log);
-      },
     },
   },
   server: {

@@ -58,12 +58,15 @@ describe('security headers', () => {
     ['/assets/logo-1.svg', true],
     ['/assets/main-1.js', false],
     ['/assets/main-1.css', false],
-  ])('send %s with the page policy: %s', async (file, withPolicy) => {
+  ])('send %s with the page headers: %s', async (file, asPage) => {
     const answer = await server.fetch(file, { headers: { 'Accept-Encoding': 'br' } });
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-encoding')).toBe('br');
-    expect(answer.headers.get('content-security-policy') !== null).toBe(withPolicy);
+    for (const name of ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'referrer-policy'])
+      expect([name, answer.headers.get(name) !== null]).toEqual([name, asPage]);
+    // What guards the file itself stays on every answer.
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('cross-origin-resource-policy')).toBe('same-origin');
   });
 
   it('give API answers the headers that matter for data, and no page policy', async () => {

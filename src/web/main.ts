@@ -15,8 +15,9 @@ import { prefetchScreenClassesWith } from './shell/prefetch';
 import { registerServiceWorker } from './services/service-worker';
 import './shell/theme.css';
 // The home is the first thing drawn: its view comes in the first bundle, not a chunk of its own
-// that would cost one more round trip (its lazy import then finds it loaded).
-import './views/workspace/Home.vue';
+// that would cost one more round trip.
+import HomeView from './views/workspace/Home.vue';
+import { provideHomeView } from './views/tab-views';
 
 /** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
 function openLink(router: Router, url: string): void {
@@ -49,6 +50,7 @@ function syncHistory(router: Router): void {
 
 // Vue's `reactive` returns the same object, observed.
 const observe = reactive as <T extends object>(value: T) => T;
+provideHomeView(HomeView);
 const app = startApp({ platform: createWebPlatform(), createScreen: createScreenLazily, observe });
 app.setTabBarItem();
 prefetchScreenClassesWith(loadScreenClasses);

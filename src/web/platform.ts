@@ -1,7 +1,6 @@
 import type { ModalResult, Platform } from '../kernel/platform';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
-import { chooseImage, fileForPath, releaseImage } from './services/image-chooser';
 import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { lazy } from './services/lazy';
@@ -10,6 +9,9 @@ import { whenNetworkIdle } from './services/network-idle';
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
 // order they came. Without a connection before that code has ever loaded, they are dropped.
 const notices = lazy(() => import('./services/notices'));
+// The chooser (and the compressor it brings) comes with the toasts' code once the first screen is
+// in, long before a form asks for a picture.
+const imageChooser = lazy(() => import('./services/image-chooser'));
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 
@@ -17,11 +19,14 @@ const ignore = () => undefined;
 export function createWebPlatform(): Platform {
   // Fetched once the first screen is in, so that a dialog still shows when the connection drops
   // before anything has asked for one.
-  whenNetworkIdle(() => void notices().catch(ignore));
+  whenNetworkIdle(() => {
+    void notices().catch(ignore);
+    void imageChooser().catch(ignore);
+  });
   return {
     storage: createJsonStorage(window.localStorage),
     request,
-    uploadFile: (req) => uploadFile(req, fileForPath),
+    uploadFile: (req) => uploadFile(req, (path) => imageChooser().then((m) => m.fileForPath(path))),
     toast: (text) => void notices().then((m) => m.toast(text), ignore),
     modal: (options) =>
       notices().then(
@@ -30,8 +35,8 @@ export function createWebPlatform(): Platform {
       ),
     showLoading: () => void notices().then((m) => m.showLoading(), ignore),
     hideLoading: () => void notices().then((m) => m.hideLoading(), ignore),
-    chooseImage,
-    releaseImage,
+    chooseImage: (options) => imageChooser().then((m) => m.chooseImage(options)),
+    releaseImage: (path) => void imageChooser().then((m) => m.releaseImage(path), ignore),
     previewImage,
     makePhoneCall,
     hideKeyboard,

@@ -31,7 +31,9 @@ describe('installable app', () => {
       apple: document.querySelector<HTMLLinkElement>('link[rel="apple-touch-icon"]')?.getAttribute('href'),
       inlineScripts: [...document.scripts].filter((script) => !script.src).length,
     }));
-    expect(head).toMatchObject({ icon: '/static/favicon.svg', apple: '/static/logo.png', inlineScripts: 0 });
+    expect(head).toMatchObject({ apple: '/static/logo.png', inlineScripts: 0 });
+    // The favicon is written into the page: no request for it competes with the first screen's.
+    expect(decodeURIComponent(head.icon!)).toMatch(/^data:image\/svg\+xml,<svg xmlns='http:\/\/www.w3.org\/2000\/svg'/);
     // Chromium's own verdict; a test browser's private profile is the one objection it may raise.
     const cdp = await page.context().newCDPSession(page);
     const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');

@@ -28,6 +28,23 @@ function fixedHeadersOf(middleware: Middleware): Record<string, string> {
   return headers;
 }
 
+/**
+ * What only a page (or a worker) reads. A bundled script or style sheet is never one, so there they
+ * are some 700 bytes of dead weight on every answer of a slow line; it keeps `nosniff` and the
+ * resource policy, which guard the file itself.
+ */
+export const PAGE_ONLY_HEADERS = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'referrer-policy',
+  'x-dns-prefetch-control',
+  'x-download-options',
+  'x-frame-options',
+  'x-permitted-cross-domain-policies',
+  'x-xss-protection',
+];
+
 /** Headers every answer carries: no sniffing, no framing, no referrer beyond this origin. */
 export function installSecurityHeaders(app: FastifyInstance): void {
   const headers = fixedHeadersOf(

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 import { installCompression } from './compress.js';
-import { installDocumentPolicy } from './headers.js';
+import { installDocumentPolicy, PAGE_ONLY_HEADERS } from './headers.js';
 import { serveUploads } from './uploads.js';
 
 const NO_CLIENT = '客户端尚未构建：请先运行 npm run build，然后重新启动服务。';
@@ -21,12 +21,11 @@ function clientCacheControl(relativePath: string): string {
 }
 
 /**
- * Bundled scripts and style sheets never run as a page or a worker, so a page policy on them does
- * nothing but add half a kilobyte to each answer on a slow line. Pages, the service worker and SVG
- * pictures (which a browser can open as a page) keep it.
+ * Bundled scripts and style sheets never run as a page or a worker. Pages, the service worker and
+ * SVG pictures (which a browser can open as a page) keep the page's headers.
  */
-function mayRunAsPage(relativePath: string): boolean {
-  return !/^assets\/[^/]+\.(?:js|css)(?:\.br|\.gz)?$/.test(relativePath.split(path.sep).join('/'));
+function isBundledCode(relativePath: string): boolean {
+  return /^assets\/[^/]+\.(?:js|css)(?:\.br|\.gz)?$/.test(relativePath.split(path.sep).join('/'));
 }
 
 function serveClient(app: FastifyInstance, distDir: string): void {
@@ -50,8 +49,12 @@ function serveClient(app: FastifyInstance, distDir: string): void {
       setHeaders: (reply, filePath) => {
         const relativePath = path.relative(distDir, filePath);
         reply.header('Cache-Control', clientCacheControl(relativePath));
-        // The policy was written on the raw answer when the request came in.
-        if (!mayRunAsPage(relativePath)) reply.raw.removeHeader('Content-Security-Policy');
+        if (!isBundledCode(relativePath)) return;
+        for (const name of PAGE_ONLY_HEADERS) {
+          reply.removeHeader(name);
+          // The policy was written on the raw answer when the request came in.
+          reply.raw.removeHeader(name);
+        }
       },
     });
   });
