@@ -59,8 +59,9 @@ const deepLink = linkOf(window.location.hash);
 if (deepLink && parseRouteUrl(deepLink).path !== app.router.top()?.path) openLink(app.router, deepLink);
 
 createApp(AppShell).provide(APP_KEY, app).directive('tap', vTap).use(nativeLazyLoad).mount('#app');
-// Taking over the history costs a browser round trip; it waits until the shell is drawn.
-syncHistory(app.router);
+// Taking over the history costs the browser a round trip of its own: it waits until the shell is on
+// the screen (a frame, then a task of its own).
+requestAnimationFrame(() => setTimeout(() => syncHistory(app.router)));
 // A tab closed or a page sent to the background writes every open form's draft at once.
 window.addEventListener('pagehide', () => app.drafts.flush());
 document.addEventListener('visibilitychange', () => {
