@@ -89,7 +89,7 @@ function preloadMainBundle(): Plugin {
   };
 }
 
-const FAVICON = 'public/static/favicon.svg';
+const FAVICON = new URL('./public/static/favicon.svg', import.meta.url);
 
 /**
  * The favicon, written into the page: as a file it was asked for twice while the first screen loaded,
@@ -139,7 +139,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    // Every browser the app runs on preloads modules itself; the stand-in would only weigh on the boot file.
+    // Browsers preload modules themselves; one without (Safari before 17) loads the main bundle once the
+    // boot file runs, a little later. The stand-in would weigh on the boot file for everyone.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       // The main bundle is an entry of its own, though only the boot script loads it.

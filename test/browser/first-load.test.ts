@@ -34,6 +34,10 @@ describe('the first load of the home', () => {
     // The banner list leads: its answer names the picture the first screen waits for longest.
     expect(paths.find((path) => path.startsWith('/api/'))).toBe('/api/index/ad');
     await expect.poll(() => paths.some((path) => path.startsWith('/upload/'))).toBe(true);
+    // The page names three files of code, and nothing else is asked for before the first screen.
+    const code = paths.filter((path) => path.startsWith('/assets/')).map((path) => path.replace(/-[\w-]+\./, '.'));
+    expect(code.sort()).toEqual(['/assets/index.js', '/assets/main.css', '/assets/main.js']);
+    expect(paths.filter((path) => path.startsWith('/static/'))).toEqual([]);
 
     await held[0]!.continue();
     await expect.poll(() => page.locator('.home__company-name').first().textContent()).toBeTruthy();
