@@ -39,7 +39,9 @@ describe('the route map', () => {
       .join('\n');
     const loaded = [...source.matchAll(/^\s*(\w+): \(\) => import\('\.\/[\w-]+\/(\w+)\.vue'\)/gm)];
     // The home's view is the one the main bundle carries and hands over.
-    expect(readFileSync('src/web/main.ts', 'utf8')).toMatch(/^import Home\w* from '\.\/views\/workspace\/Home\.vue';$/m);
+    expect(readFileSync('src/web/main.ts', 'utf8')).toMatch(
+      /^import Home\w* from '\.\/views\/workspace\/Home\.vue';$/m,
+    );
     expect(['Home', ...loaded.map(([, name]) => name)]).toEqual(Object.keys(VIEW_LOADERS));
     expect(loaded.filter(([, name, file]) => name !== file).map(([line]) => line.trim())).toEqual([]);
   });
