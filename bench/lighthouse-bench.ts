@@ -46,6 +46,23 @@ function launchChromium() {
   );
 }
 
+// A run whose trace Lighthouse itself reports as broken ("Please run Lighthouse again") measured
+// nothing; it is run again, at most this many times in all, and the line says which attempt it is.
+const ATTEMPTS = 3;
+
+async function audit(url: string, port: number) {
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    });
+    const lhr = result!.lhr;
+    if (!lhr.runtimeError || attempt === ATTEMPTS) return { lhr, attempt };
+  }
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
   const sandbox = await startSandbox(ROOT, path.join(ROOT, 'dist'));
@@ -57,16 +74,13 @@ async function main(): Promise<void> {
   try {
     console.log('Lighthouse mobile preset (simulated CPU ×4, 150 ms RTT, 1.6 Mbps), cold\n');
     for (const [name, hash] of SCREENS) {
-      const result = await lighthouse(sandbox.origin + hash, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-      });
-      const lhr = result!.lhr;
+      const { lhr, attempt } = await audit(sandbox.origin + hash, chrome.port);
       const score = (id: string) => Math.round((lhr.categories[id]?.score ?? 0) * 100);
       const metrics = METRICS.map((id) => `${id} ${lhr.audits[id]?.displayValue ?? '?'}`).join(', ');
-      console.log(`${name.padEnd(12)} performance ${score('performance')}   accessibility ${score('accessibility')}`);
+      const again = attempt > 1 ? `   (attempt ${attempt}: Lighthouse's trace broke before)` : '';
+      console.log(
+        `${name.padEnd(12)} performance ${score('performance')}   accessibility ${score('accessibility')}${again}`,
+      );
       console.log(`  ${metrics}`);
       const broken = [lhr.runtimeError?.message, lhr.audits['largest-contentful-paint']?.errorMessage].filter(Boolean);
       if (broken.length) console.log(`  Lighthouse could not measure: ${broken.join('; ')}`);
