@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { fakePhotoFile, heavyPhotoFile, photoFile } from './fixtures';
 import { baseUrl, closeBrowser, expectRoute, expectToast, openPhone } from './phone';
@@ -41,6 +41,24 @@ const addTiles = (page: Page) => page.getByRole('button', { name: '添加图片'
 const uploadTiles = (page: Page) => page.getByRole('progressbar', { name: '图片上传中' });
 
 describe('photo uploads', () => {
+  it("opens the phone's picker at the first tap even while the chooser's code is still on its way", async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
+    const held: Route[] = [];
+    await page.route(/\/assets\/services-[^/]+\.js$/, (route) => void held.push(route));
+    await page.goto(`${baseUrl()}/#/${FORM}`);
+    await page.reload();
+    await expectRoute(page, FORM);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '添加图片' }).click();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    for (const route of held) await route.continue();
+    await (await chooser).setFiles(photoFile());
+    await expect.poll(() => page.getByRole('progressbar', { name: '图片上传中' }).count()).toBe(0);
+    await expect.poll(() => page.locator('img[src*="/upload/"]').count()).toBe(1);
+  });
+
   it('on a slow phone: progress on each tile, the form stays usable, and the list never passes its maximum', async () => {
     const page = await openFactoryForm();
     const first = await addPhoto(page);
