@@ -2,6 +2,7 @@ import { answerOf } from '../kernel/answer';
 import { payloadOf } from '../kernel/envelope';
 import { allAnswered } from '../kernel/load-state';
 import type { App } from '../kernel/app';
+import { SERVICE_PHONE_KEY } from '../kernel/config';
 import type { HttpResponse } from '../kernel/platform';
 import type { GateInputs } from './access-gate';
 
@@ -41,7 +42,7 @@ export function requestReviewState(app: App, gsid: unknown): Promise<HttpRespons
 }
 
 export function requestServicePhone(app: App): Promise<HttpResponse | undefined> {
-  return answerOf(app.api.post(app.globals.apiUrls.indexconfig, { key: 'customer_mobile' }));
+  return answerOf(app.api.post(app.globals.apiUrls.indexconfig, { key: SERVICE_PHONE_KEY }));
 }
 
 /** Sends the three requests at once; each answer sets its input when it arrives. Says whether all three were answered. */

@@ -32,6 +32,8 @@ export const SERIAL = settings.serial;
 export const PAGE_SIZE = 15;
 /** `Accept-Language` of every request until a screen changes it. */
 export const LOCALE = 'zh-CN';
+/** The server's configured text that holds the customer service number. */
+export const SERVICE_PHONE_KEY = 'customer_mobile';
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index';
 
 export interface LanguageEntry {

@@ -14,6 +14,8 @@ const notices = lazy(() => import('./services/notices'));
 const imageChooser = lazy(() => import('./services/image-chooser'));
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
+/** Does `act` with the module once it is in; when it cannot load (no connection), nothing is done. */
+const withModule = <M>(load: () => Promise<M>, act: (m: M) => void) => void load().then(act, ignore);
 
 /** The phone services as a browser gives them. */
 export function createWebPlatform(): Platform {
@@ -27,16 +29,16 @@ export function createWebPlatform(): Platform {
     storage: createJsonStorage(window.localStorage),
     request,
     uploadFile: (req) => uploadFile(req, (path) => imageChooser().then((m) => m.fileForPath(path))),
-    toast: (text) => void notices().then((m) => m.toast(text), ignore),
+    toast: (text) => withModule(notices, (m) => m.toast(text)),
     modal: (options) =>
       notices().then(
         (m) => m.modal(options),
         () => NOT_SHOWN,
       ),
-    showLoading: () => void notices().then((m) => m.showLoading(), ignore),
-    hideLoading: () => void notices().then((m) => m.hideLoading(), ignore),
+    showLoading: () => withModule(notices, (m) => m.showLoading()),
+    hideLoading: () => withModule(notices, (m) => m.hideLoading()),
     chooseImage: (options) => imageChooser().then((m) => m.chooseImage(options)),
-    releaseImage: (path) => void imageChooser().then((m) => m.releaseImage(path), ignore),
+    releaseImage: (path) => withModule(imageChooser, (m) => m.releaseImage(path)),
     previewImage,
     makePhoneCall,
     hideKeyboard,

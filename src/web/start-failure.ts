@@ -8,7 +8,7 @@ export function showStartFailure(): void {
   message.textContent = '加载失败，请检查网络后重试';
   const retry = document.createElement('button');
   retry.type = 'button';
-  retry.className = 'start-failure__button';
+  retry.className = 'start-failure__button app-primary-button';
   retry.textContent = '重新加载';
   retry.addEventListener('click', () => window.location.reload());
   root.replaceChildren(message, retry);

@@ -1,4 +1,5 @@
 import { defineComponent, h, shallowRef, type Component } from 'vue';
+import { componentOf } from './view-cache';
 
 const retries = new Set<() => void>();
 
@@ -21,7 +22,7 @@ export function lazyShellPart(loader: () => Promise<Component | { default: Compo
   let asked = false;
   const load = () => {
     loader().then(
-      (loaded) => (part.value = 'default' in loaded ? (loaded.default as Component) : loaded),
+      (loaded) => (part.value = componentOf(loaded)),
       () => retries.add(load),
     );
   };

@@ -1,7 +1,6 @@
-import { answerOf } from '../../../kernel/answer';
-import { payloadOf } from '../../../kernel/envelope';
 import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
+import { contentIn, requestServicePhone } from '../../../common/gate-inputs';
 
 export interface CustomerServiceState {
   content: string;
@@ -23,12 +22,10 @@ export class CustomerService extends Screen<CustomerServiceState> {
   }
 
   private async loadNumber(): Promise<boolean> {
-    const response = await answerOf(
-      this.app.api.post(this.app.globals.apiUrls.indexconfig, { key: 'customer_mobile' }),
-    );
-    const content = payloadOf(response)?.content;
+    const response = await requestServicePhone(this.app);
     // A number may come as a number; null or a record would only show as "null" or "[object Object]".
-    if (typeof content === 'string' || typeof content === 'number') this.state.content = String(content);
+    const found = contentIn(response);
+    if (found) this.state.content = found.value;
     return response !== undefined;
   }
 

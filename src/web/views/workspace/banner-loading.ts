@@ -29,4 +29,7 @@ export function useBannerLoading(count: () => number) {
   };
 }
 
+/** A banner picture's text alternative, the same on the first picture and in the carousel that replaces it. */
+export const bannerAlt = (index: number, count: number) => `广告 ${index + 1}/${count}`;
+
 export type BannerLoading = ReturnType<typeof useBannerLoading>;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../kernel/api-client';
 import { apiUrls } from '../../../../kernel/api-urls';
+import { SERVICE_PHONE_KEY } from '../../../../kernel/config';
 import { envelopeOf } from '../../../../kernel/envelope';
 import type { HttpResponse } from '../../../../kernel/platform';
 
@@ -14,7 +15,7 @@ interface HomeCall {
  * app has loaded, and the home's requests take those answers.
  */
 export const HOME_CALLS = {
-  servicePhone: { path: 'indexconfig', fields: { key: 'customer_mobile' }, signedInOnly: true },
+  servicePhone: { path: 'indexconfig', fields: { key: SERVICE_PHONE_KEY }, signedInOnly: true },
   companies: { path: 'Companylists', signedInOnly: true },
   userRecord: { path: 'userindex', signedInOnly: true },
   banners: { path: 'bannerindex', fields: { postion: 'home' }, signedInOnly: false },
