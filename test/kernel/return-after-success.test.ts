@@ -175,7 +175,11 @@ async function succeeded(row: Row) {
   return h;
 }
 
-beforeEach(() => vi.useFakeTimers());
+// The forms refuse a day after today, so today is fixed mid-year.
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 5, 15, 10));
+});
 afterEach(() => vi.useRealTimers());
 
 describe('the return after a success', () => {
