@@ -3,7 +3,8 @@ import { apiUrls } from '../kernel/api-urls';
 import { bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
-import { storedToken, UserStore } from '../kernel/user-store';
+import { Session } from '../kernel/session';
+import { UserStore } from '../kernel/user-store';
 import { Drafts, draftUserOf } from '../kernel/drafts';
 import type { App, Globals } from '../kernel/app';
 import { buildSystemConfig, IS_DEV, LANGUAGES, LOCALE, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
@@ -44,11 +45,12 @@ export function chooseLanguage(stored: unknown): Language {
 export function startApp({ platform, createScreen, observe = (value) => value, isDev = IS_DEV }: StartOptions): App {
   const storage = platform.storage;
   const app = {} as App;
-  const userStore = new UserStore(storage, observe);
+  const session = new Session(storage, observe);
+  const userStore = new UserStore(session);
   const router = new Router({
     observe,
     needLoginPages,
-    isSignedIn: () => storedToken(storage) !== '',
+    isSignedIn: () => session.signedIn,
     createScreen: (path) => createScreen(path, app),
   });
   const language = chooseLanguage(storage.get(LANGUAGE_TYPE));
@@ -59,10 +61,12 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     PAGE_SIZE,
     SYSTEM_CONFIG: buildSystemConfig(platform.getSystemInfo().platform),
     locale: LOCALE,
+    // Whoever signed in, by whichever screen, signs the home's requests too.
+    get token() {
+      return session.token || undefined;
+    },
   });
-  const token = storedToken(storage);
-  if (token) globals.token = token;
-  const api = appApiClient(platform, () => globals.locale, isDev);
+  const api = appApiClient(platform, session, () => globals.locale, isDev);
   Object.assign(app, {
     router,
     api,
@@ -71,7 +75,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     validate,
     userStore,
     storage,
-    drafts: new Drafts(storage, () => draftUserOf(userStore.state.userInfo)),
+    drafts: new Drafts(storage, () => draftUserOf(session.userInfo)),
     globals,
     i18n,
     platform,

@@ -1,7 +1,7 @@
 import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from './config';
 import type { HttpResponse, Method, Platform } from './platform';
 import type { ApiPath } from './api-urls';
-import { storedToken } from './user-store';
+import type { Session } from './session';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -16,7 +16,7 @@ export interface ApiClientConfig {
   /** Build mode 2 marks every request as a mock request. */
   mock: boolean;
   locale: () => string;
-  /** The token of the signed-in record, read afresh for each request. */
+  /** The token of the signed-in user, read afresh for each request. */
   token: () => string;
 }
 
@@ -65,14 +65,15 @@ export class ApiClient {
 }
 
 /**
- * The app's client: the stored token read for each request, mock marks in build mode 2. The web host
- * builds one before the app itself to send the first screen's requests early; they match the app's
- * own only if both are made here.
+ * The app's client: the session's token read for each request, mock marks in build mode 2. The web
+ * host builds one before the app itself to send the first screen's requests early; they match the
+ * app's own only if both are made here.
  */
 export function appApiClient(
-  platform: Pick<Platform, 'request' | 'storage'>,
+  platform: Pick<Platform, 'request'>,
+  session: Pick<Session, 'token'>,
   locale: () => string,
   isDev: 0 | 1 | 2,
 ): ApiClient {
-  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => storedToken(platform.storage) });
+  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token });
 }

@@ -17,8 +17,8 @@ export interface Globals {
   PAGE_SIZE: number;
   SYSTEM_CONFIG: SystemConfig;
   locale: string;
-  /** The token signed in during this run; absent at start. */
-  token?: string;
+  /** The signed-in user's token, read from the session; absent while signed out. */
+  readonly token?: string;
 }
 
 /** The services every screen gets. */

@@ -7,7 +7,7 @@ import { APP_RECORD, IS_DEV, LOCALE } from '../kernel/config';
 import { guardedRoutes, needLoginPages } from '../kernel/need-login-pages';
 import { parseRouteUrl } from '../kernel/query';
 import { isRoutePath, type RoutePath } from '../kernel/routes';
-import { storedToken } from '../kernel/user-store';
+import { Session } from '../kernel/session';
 import { sendHomeCalls } from '../pages/tab/home/shopindex/home-calls';
 import { fetchFirstBanner } from './first-banner';
 import { prime } from './services/http';
@@ -24,12 +24,13 @@ function startScreenCode(path: RoutePath): void {
 }
 
 const storage = createJsonStorage(window.localStorage);
-const signedIn = storedToken(storage) !== '';
+const session = new Session(storage);
+const signedIn = session.signedIn;
 const link = linkOf(window.location.hash);
 const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).path;
 
 if (path === APP_RECORD.entryRoute) {
-  const api = appApiClient({ request: prime, storage }, () => LOCALE, IS_DEV);
+  const api = appApiClient({ request: prime }, session, () => LOCALE, IS_DEV);
   // The banner list first: its answer names the picture that the first screen waits for longest.
   const { banners } = sendHomeCalls(api, signedIn, 'banners');
   if (banners) fetchFirstBanner(banners);

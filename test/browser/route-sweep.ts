@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { SERIAL } from '../../server/test/helpers';
 import { recordRoutesOf } from '../../src/pages/index/yearlist/record-routes';
 import { ROUTES } from '../../src/kernel/routes';
-import { USER_INFO } from '../../src/kernel/user-store';
+import { USER_INFO } from '../../src/kernel/session';
 import { baseUrl, expectRoute, openPhone } from './phone';
 import { PASSWORD_LOGIN, signInWithPassword } from './roads';
 

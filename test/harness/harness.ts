@@ -3,7 +3,7 @@ import { routeUrl, type QueryInput } from '../../src/kernel/query';
 import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
-import { USER_INFO } from '../../src/kernel/user-store';
+import { USER_INFO } from '../../src/kernel/session';
 import { FakePlatform, MemoryStorage } from './fake-platform';
 
 export { ok, refused } from './fake-server';

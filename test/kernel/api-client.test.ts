@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { envelopeOf, isSuccess } from '../../src/kernel/envelope';
 import { SERIAL } from '../../src/kernel/config';
-import { USER_INFO } from '../../src/kernel/user-store';
+import { USER_INFO } from '../../src/kernel/session';
 import { openApp, settle } from '../harness/harness';
 
 describe('ApiClient headers', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAFT_MAX_AGE, DRAFTS_KEY } from '../../src/kernel/drafts';
-import { USER_INFO } from '../../src/kernel/user-store';
+import { USER_INFO } from '../../src/kernel/session';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
 import { nth } from '../harness/nth';
 

@@ -4,7 +4,7 @@ import { feedbackLines, type MyFeedback } from '../../../src/pages/index/setting
 import { formatSize } from '../../../src/pages/index/setting/setting/cache-size';
 import type { Setting } from '../../../src/pages/index/setting/setting/index';
 import type { My } from '../../../src/pages/tab/my/my/index';
-import { USER_INFO } from '../../../src/kernel/user-store';
+import { USER_INFO } from '../../../src/kernel/session';
 import { openApp, ok, refused, settle } from '../../harness/harness';
 
 const SETTING = '/pages/index/setting/setting/index';

@@ -8,7 +8,7 @@ import {
 import { CROP_FAILED, type AvatarCropping } from '../../../src/pages/user/user/avatar-cropping/index';
 import { DEFAULT_AVATAR, type Profile } from '../../../src/pages/user/user/info/index';
 import type { My } from '../../../src/pages/tab/my/my/index';
-import { USER_INFO } from '../../../src/kernel/user-store';
+import { USER_INFO } from '../../../src/kernel/session';
 import { ok, openApp, refused, settle, type Harness } from '../../harness/harness';
 
 const PROFILE = 'pages/user/user/info/index';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BindPhone } from '../../../src/pages/user/login/bind-phone/index';
-import { USER_INFO } from '../../../src/kernel/user-store';
+import { USER_INFO } from '../../../src/kernel/session';
 import { openApp, ok, refused, type Harness } from '../../harness/harness';
 
 const BIND = '/v1/5d7757d28d076';
@@ -61,7 +61,7 @@ describe('phone binding', () => {
     expect(h.server.sent(BIND)).toHaveLength(0);
   });
 
-  it('binds once per tap with every field in order, signs in without the run token, and goes back 500 ms later', async () => {
+  it('binds once per tap with every field in order, signs in like any sign-in, and goes back 500 ms later', async () => {
     const h = openApp();
     const screen = binding(h);
     const first = screen.handleLogin();
@@ -88,13 +88,13 @@ describe('phone binding', () => {
     expect(screen.state.is_click).toBe(false);
     expect(h.platform.toasts).toEqual(['绑定成功']);
     expect(h.platform.storage.get(USER_INFO)).toEqual(USER);
-    expect(h.app.globals.token).toBeUndefined();
+    expect(h.app.globals.token).toBe(USER.token);
     vi.advanceTimersByTime(499);
     expect(h.topPath).toBe('pages/user/login/bind-phone/index');
     vi.advanceTimersByTime(1);
-    // Back on the home tab: the stored record signs requests, but the run's token stays unset.
+    // Back on the home tab, which now loads the bound user's companies.
     expect(h.stackPaths()).toEqual([]);
-    expect(h.server.sent('/Company/lists')).toHaveLength(0);
+    expect(h.server.last('/Company/lists')?.header.token).toBe(USER.token);
   });
 
   it('sends an empty client id when the push service gives none', async () => {

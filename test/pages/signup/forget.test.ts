@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PasswordReset } from '../../../src/pages/user/login/forget/index';
 import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import { USER_INFO } from '../../../src/kernel/user-store';
+import { USER_INFO } from '../../../src/kernel/session';
 import { openApp, ok, refused, type Harness } from '../../harness/harness';
 
 const RESET = '/user/resetpwd';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
 import type { Register } from '../../../src/pages/user/login/register/index';
 import type { UserAgreement } from '../../../src/pages/user/login/user-agreement/index';
-import { USER_INFO } from '../../../src/kernel/user-store';
+import { USER_INFO } from '../../../src/kernel/session';
 import { openApp, ok, refused, type Harness } from '../../harness/harness';
 
 const REGISTER = '/user/register';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HomeEntry, HomeScreen } from '../../../src/pages/tab/home/shopindex/index';
 import { sendHomeCalls } from '../../../src/pages/tab/home/shopindex/home-calls';
 import { appApiClient } from '../../../src/kernel/api-client';
+import { Session } from '../../../src/kernel/session';
 import { LOCALE } from '../../../src/kernel/config';
 import { FakePlatform } from '../../harness/fake-platform';
 import { openApp, ok, settle, type Harness } from '../../harness/harness';
@@ -71,7 +72,7 @@ describe('home screen, signed out', () => {
 
   it('forgets the previous user when shown again after a sign-out', async () => {
     const { h, screen } = await approvedHome();
-    delete h.app.globals.token;
+    h.app.userStore.clear();
     screen.onShow();
     expect(screen.state).toMatchObject({ verification: 0, navlist: [], listtitle: '', gsid: '', myuserinfo: {} });
     expect(h.server.sent('/Company/lists')).toHaveLength(1);
@@ -79,7 +80,7 @@ describe('home screen, signed out', () => {
 
   it('shows the next user none of the previous user’s companies, even when the tab was not shown in between', async () => {
     const { h, screen } = await approvedHome();
-    h.app.globals.token = 'someone-else';
+    h.app.userStore.updateUserInfo({ token: 'someone-else' });
     screen.onShow();
     expect(screen.state).toMatchObject({ verification: 0, auth: 0, navlist: [], myuserinfo: {}, content: '' });
     h.server.respond('/Company/lists', ok([]));
@@ -90,7 +91,7 @@ describe('home screen, signed out', () => {
   it('loads afresh for the next user: without answers it fails rather than show the tiles as ready', async () => {
     const { h, screen } = await approvedHome();
     expect(screen.state.loadState).toBe('ready');
-    h.app.globals.token = 'someone-else';
+    h.app.userStore.updateUserInfo({ token: 'someone-else' });
     screen.onShow();
     expect(screen.state.loadState).toBe('loading');
     for (const request of h.server.pending()) h.server.fail(request.path);
@@ -333,7 +334,7 @@ describe('home requests sent before the app has loaded', () => {
     const own = h.server.requests.map(({ url, data, header }) => ({ url, data, header }));
     const early = new FakePlatform(h.platform.storage);
     sendHomeCalls(
-      appApiClient(early, () => LOCALE, 1),
+      appApiClient(early, new Session(h.platform.storage), () => LOCALE, 1),
       'token' in options,
     );
     const sentEarly = early.server.requests.map(({ url, data, header }) => ({ url, data, header }));

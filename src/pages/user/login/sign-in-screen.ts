@@ -4,7 +4,7 @@ import type { HttpResponse } from '../../../kernel/platform';
 import { Screen } from '../../../kernel/screen';
 import type { CodeCountdown } from '../../../common/code-countdown';
 import { handleJump, type JumpTarget } from '../../../common/handle-jump';
-import type { UserRecord } from '../../../kernel/user-store';
+import type { UserRecord } from '../../../kernel/session';
 import { phoneRefusal, requestCode, type CodeRequest } from './code-request';
 
 export { phoneRefusal };
@@ -40,17 +40,15 @@ export interface PasswordFields extends SignInFields {
 export interface SubmitOutcome {
   /** "userinfo": a signed-in record in `data`, kept by the store; "code": code 1 alone, nothing kept. */
   success: 'userinfo' | 'code';
-  /** Whether the run's token follows the new record; the phone binding leaves it as it was. */
-  setsToken: boolean;
   /** How long the success message stays before the screen leaves. */
   leaveDelay: number;
   hidesKeyboard: boolean;
 }
 
 export const OUTCOMES = {
-  signIn: { success: 'userinfo', setsToken: true, leaveDelay: 800, hidesKeyboard: true },
-  bind: { success: 'userinfo', setsToken: false, leaveDelay: 500, hidesKeyboard: true },
-  reset: { success: 'code', setsToken: false, leaveDelay: 500, hidesKeyboard: false },
+  signIn: { success: 'userinfo', leaveDelay: 800, hidesKeyboard: true },
+  bind: { success: 'userinfo', leaveDelay: 500, hidesKeyboard: true },
+  reset: { success: 'code', leaveDelay: 500, hidesKeyboard: false },
 } as const satisfies Record<string, SubmitOutcome>;
 
 /** The signed-in record of a successful answer; none for a refusal or a success without `data.userinfo`. */
@@ -119,7 +117,6 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     const userinfo = signedInRecord(envelope);
     const succeeded = this.outcome.success === 'code' ? isSuccess(envelope) : userinfo !== undefined;
     if (userinfo && this.outcome.success === 'userinfo') {
-      if (this.outcome.setsToken) this.app.globals.token = userinfo.token;
       this.app.userStore.updateUserInfo(userinfo);
     }
     if (envelope.msg) this.app.message.info(envelope.msg);

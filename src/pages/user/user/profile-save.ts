@@ -1,7 +1,7 @@
 import { actionAnswerOf } from '../../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../../kernel/envelope';
 import type { App } from '../../../kernel/app';
-import type { UserRecord } from '../../../kernel/user-store';
+import type { UserRecord } from '../../../kernel/session';
 
 export interface ProfileFields {
   fullname?: string;

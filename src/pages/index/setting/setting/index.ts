@@ -62,7 +62,6 @@ export class Setting extends Screen<SettingState> {
     if (!answer?.confirm) return;
     this.app.drafts.discardUser();
     this.app.userStore.clear();
-    delete this.app.globals.token;
     // The selected company is the signed-out user's; the next user must not start in it.
     this.forgetCache();
     this.state.isLogin = false;

@@ -3,7 +3,7 @@ import { LOGIN_PAGE_URL } from '../../../../kernel/config';
 import { envelopeOf, isRecord, isSuccess, payloadOf } from '../../../../kernel/envelope';
 import { Screen } from '../../../../kernel/screen';
 import { handleJump, type JumpTarget } from '../../../../common/handle-jump';
-import type { UserRecord } from '../../../../kernel/user-store';
+import type { UserRecord } from '../../../../kernel/session';
 
 export const PROFILE_URL = '/pages/user/user/info/index';
 export const GUEST_NAME = '游客';
