@@ -1,5 +1,5 @@
 import { answerOf } from '../kernel/answer';
-import { payloadOf } from '../kernel/envelope';
+import { isRecord, payloadOf } from '../kernel/envelope';
 import { allAnswered } from '../kernel/load-state';
 import type { App } from '../kernel/app';
 import { SERVICE_PHONE_KEY } from '../kernel/config';
@@ -10,10 +10,6 @@ import type { GateInputs } from './access-gate';
 // without the expected field leaves the value as it was.
 
 type Found<T> = { value: T } | undefined;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** `data.user.verification` of a user record answer; a user without the field reads as no value. */
 export function verificationIn(response: HttpResponse | undefined): Found<unknown> {

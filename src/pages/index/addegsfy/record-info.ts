@@ -1,12 +1,9 @@
 import type { PhotoList } from '../../../common/photo-list';
+import { isRecord } from '../../../kernel/envelope';
 import type { DocumentCategory } from './categories';
 
 /** The `info` object of a record: photo lists and remarks, plus whatever a stored record brought along. */
 export type RecordInfo = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Every field of the category, lists and texts empty, in screen order. */
 export function emptyInfo(category: DocumentCategory): RecordInfo {

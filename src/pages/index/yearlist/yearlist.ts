@@ -1,5 +1,5 @@
 import { answerOf } from '../../../kernel/answer';
-import { envelopeOf } from '../../../kernel/envelope';
+import { envelopeOf, isRecord } from '../../../kernel/envelope';
 import { loadInto, type LoadState } from '../../../kernel/load-state';
 import { Screen } from '../../../kernel/screen';
 import type { Query } from '../../../kernel/query';
@@ -19,10 +19,6 @@ export interface YearListState {
   company_id: CompanyId;
   listclass: YearEntry[];
   loadState: LoadState;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The years recorded for one category of the selected company. */

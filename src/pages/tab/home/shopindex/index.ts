@@ -1,5 +1,5 @@
 import { answerOf } from '../../../../kernel/answer';
-import { envelopeOf } from '../../../../kernel/envelope';
+import { envelopeOf, isRecord } from '../../../../kernel/envelope';
 import { allAnswered, loadInto, type LoadState } from '../../../../kernel/load-state';
 import { parseRouteUrl } from '../../../../kernel/query';
 import { findRoute } from '../../../../kernel/routes';
@@ -75,10 +75,6 @@ const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask' | 'loadState'>
   auth: 0,
   content: '',
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function companyRow(company: Record<string, unknown>): CompanyRow {
   return { ...company, id: company.id as CompanyId, title: String(company.title ?? ''), check: false };
