@@ -1,8 +1,8 @@
 import type { ScreenGroup } from '../kernel/screen';
-import { BindPhone } from '../pages/user/login/bind-phone/index';
-import { PasswordReset } from '../pages/user/login/forget/index';
-import { Register } from '../pages/user/login/register/index';
-import { UserAgreement } from '../pages/user/login/user-agreement/index';
+import { BindPhone } from '../features/accounts/phone-binding';
+import { PasswordReset } from '../features/accounts/password-reset';
+import { Register } from '../features/accounts/registration';
+import { UserAgreement } from '../features/accounts/user-agreement';
 
 export const signupScreens = {
   'pages/user/login/register/index': (app) => new Register(app),

@@ -1,6 +1,6 @@
 import { CustomerService } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
-import { accountsScreens } from './screens-accounts';
+import { accountsScreens } from '../features/accounts/screens';
 import { agenciesScreens } from './screens-agencies';
 import { assetsScreens } from './screens-assets';
 import { constructionScreens } from './screens-construction';

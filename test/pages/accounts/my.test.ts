@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MY_ROWS, type My } from '../../../src/pages/tab/my/my/index';
-import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import type { LoginPassword } from '../../../src/pages/user/login/login-password/index';
+import type { LoginCode } from '../../../src/features/accounts/code-sign-in';
+import type { LoginPassword } from '../../../src/features/accounts/password-sign-in';
 import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
 
 const SUMMARY = ok({

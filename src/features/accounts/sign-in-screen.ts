@@ -1,10 +1,10 @@
-import { actionAnswerOf } from '../../../kernel/answer';
-import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../../kernel/envelope';
-import type { HttpResponse } from '../../../kernel/platform';
-import { Screen } from '../../../kernel/screen';
-import type { CodeCountdown } from '../../../common/code-countdown';
-import { handleJump, type JumpTarget } from '../../../common/handle-jump';
-import type { UserRecord } from '../../../kernel/session';
+import { actionAnswerOf } from '../../kernel/answer';
+import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../kernel/envelope';
+import type { HttpResponse } from '../../kernel/platform';
+import { Screen } from '../../kernel/screen';
+import type { CodeCountdown } from '../../common/code-countdown';
+import { handleJump, type JumpTarget } from '../../common/handle-jump';
+import type { UserRecord } from '../../kernel/session';
 import { phoneRefusal, requestCode, type CodeRequest } from './code-request';
 
 export { phoneRefusal };

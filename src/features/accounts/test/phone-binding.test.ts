@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BindPhone } from '../../../src/pages/user/login/bind-phone/index';
-import { USER_INFO } from '../../../src/kernel/session';
-import { openApp, ok, refused, type Harness } from '../../harness/harness';
+import type { BindPhone } from '../phone-binding';
+import { USER_INFO } from '../../../kernel/session';
+import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
 
 const BIND = '/v1/5d7757d28d076';
 const SMS = '/sms/send';

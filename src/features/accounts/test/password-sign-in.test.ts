@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import type { LoginPassword } from '../../../src/pages/user/login/login-password/index';
-import { USER_INFO } from '../../../src/kernel/session';
-import { openApp, ok, refused, type Harness } from '../../harness/harness';
+import type { LoginCode } from '../code-sign-in';
+import type { LoginPassword } from '../password-sign-in';
+import { USER_INFO } from '../../../kernel/session';
+import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
 
 const LOGIN = '/user/login';
 const SIGNED_IN = ok({ userinfo: { token: 'tok-2', head_img: '' } }, '登录成功');

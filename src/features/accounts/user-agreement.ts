@@ -1,9 +1,9 @@
-import { answerOf } from '../../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../../kernel/load-state';
-import type { Query } from '../../../../kernel/query';
-import { Screen } from '../../../../kernel/screen';
-import { formatRichText } from '../../../../common/rich-text';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { Query } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { formatRichText } from '../../common/rich-text';
 
 export const AGREEMENT_PAGE = 'user-agreement/index';
 

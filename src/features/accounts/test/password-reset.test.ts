@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PasswordReset } from '../../../src/pages/user/login/forget/index';
-import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import { USER_INFO } from '../../../src/kernel/session';
-import { openApp, ok, refused, type Harness } from '../../harness/harness';
+import type { PasswordReset } from '../password-reset';
+import type { LoginCode } from '../code-sign-in';
+import { USER_INFO } from '../../../kernel/session';
+import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
 
 const RESET = '/user/resetpwd';
 const SMS = '/sms/send';

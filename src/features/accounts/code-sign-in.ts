@@ -1,6 +1,6 @@
-import type { HttpResponse } from '../../../../kernel/platform';
-import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
-import { HOME_TAB_URL, PAGE_BASE_URL, phoneRefusal, SignInScreen, type SignInFields } from '../sign-in-screen';
+import type { HttpResponse } from '../../kernel/platform';
+import { CodeCountdown, idleCountdown, type CountdownState } from '../../common/code-countdown';
+import { HOME_TAB_URL, PAGE_BASE_URL, phoneRefusal, SignInScreen, type SignInFields } from './sign-in-screen';
 
 export interface LoginCodeState extends SignInFields, CountdownState {
   vercode: string;

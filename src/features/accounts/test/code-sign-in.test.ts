@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { My } from '../../../src/pages/tab/my/my/index';
-import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import { USER_INFO } from '../../../src/kernel/session';
-import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
+import type { My } from '../../../pages/tab/my/my/index';
+import type { LoginCode } from '../code-sign-in';
+import { USER_INFO } from '../../../kernel/session';
+import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
 
 const LOGIN = '/user/mobilelogin';
 const SMS = '/sms/send';

@@ -1,6 +1,6 @@
-import type { ScreenGroup } from '../kernel/screen';
-import { LoginCode } from '../pages/user/login/login-code/index';
-import { LoginPassword } from '../pages/user/login/login-password/index';
+import type { ScreenGroup } from '../../kernel/screen';
+import { LoginCode } from './code-sign-in';
+import { LoginPassword } from './password-sign-in';
 
 export const accountsScreens = {
   'pages/user/login/login-code/index': (app) => new LoginCode(app),

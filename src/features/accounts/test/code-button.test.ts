@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { ok, openApp, settle } from '../../harness/harness';
+import { ok, openApp, settle } from '../../../../test/harness/harness';
 
 const SMS = '/sms/send';
 

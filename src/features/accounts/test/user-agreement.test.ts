@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { UserAgreement } from '../../../src/pages/user/login/user-agreement/index';
-import { openApp, ok, refused, settle } from '../../harness/harness';
+import type { UserAgreement } from '../user-agreement';
+import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
 
 const CONFIG = '/index/config';
 const AGREEMENT = '/pages/user/login/user-agreement/index';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoginCode } from '../../../src/pages/user/login/login-code/index';
-import type { Register } from '../../../src/pages/user/login/register/index';
-import type { UserAgreement } from '../../../src/pages/user/login/user-agreement/index';
-import { USER_INFO } from '../../../src/kernel/session';
-import { openApp, ok, refused, type Harness } from '../../harness/harness';
+import type { LoginCode } from '../code-sign-in';
+import type { Register } from '../registration';
+import type { UserAgreement } from '../user-agreement';
+import { USER_INFO } from '../../../kernel/session';
+import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
 
 const REGISTER = '/user/register';
 const SMS = '/sms/send';

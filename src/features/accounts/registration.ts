@@ -1,9 +1,9 @@
-import type { HttpResponse } from '../../../../kernel/platform';
-import { routeUrl } from '../../../../kernel/query';
-import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
-import type { JumpTarget } from '../../../../common/handle-jump';
-import { AGREEMENT_PAGE, type AgreementId } from '../user-agreement/index';
-import { MY_TAB_URL, PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
+import type { HttpResponse } from '../../kernel/platform';
+import { routeUrl } from '../../kernel/query';
+import { CodeCountdown, idleCountdown, type CountdownState } from '../../common/code-countdown';
+import type { JumpTarget } from '../../common/handle-jump';
+import { AGREEMENT_PAGE, type AgreementId } from './user-agreement';
+import { MY_TAB_URL, PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from './sign-in-screen';
 
 export interface RegisterState extends PasswordFields, CountdownState {
   vercode: string;

@@ -1,8 +1,8 @@
-import { JSON_CONTENT_TYPE } from '../../../../kernel/api-client';
-import type { HttpResponse } from '../../../../kernel/platform';
-import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
-import type { JumpTarget } from '../../../../common/handle-jump';
-import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import type { HttpResponse } from '../../kernel/platform';
+import { CodeCountdown, idleCountdown, type CountdownState } from '../../common/code-countdown';
+import type { JumpTarget } from '../../common/handle-jump';
+import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from './sign-in-screen';
 
 export interface PasswordResetState extends PasswordFields, CountdownState {
   vercode: string;

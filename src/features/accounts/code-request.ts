@@ -1,7 +1,7 @@
-import { actionAnswerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import type { App } from '../../../kernel/app';
-import type { CodeCountdown } from '../../../common/code-countdown';
+import { actionAnswerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import type { App } from '../../kernel/app';
+import type { CodeCountdown } from '../../common/code-countdown';
 
 export interface CodeRequest {
   phone: string;

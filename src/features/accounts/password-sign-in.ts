@@ -1,5 +1,5 @@
-import type { HttpResponse } from '../../../../kernel/platform';
-import { PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
+import type { HttpResponse } from '../../kernel/platform';
+import { PAGE_BASE_URL, PasswordFormScreen, phoneRefusal, type PasswordFields } from './sign-in-screen';
 
 export interface LoginPasswordState extends PasswordFields {
   PAGE_BASE_URL: string;

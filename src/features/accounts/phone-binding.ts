@@ -1,8 +1,8 @@
-import type { HttpResponse } from '../../../../kernel/platform';
-import type { Query } from '../../../../kernel/query';
-import { CodeCountdown, idleCountdown, type CountdownState } from '../../../../common/code-countdown';
-import type { JumpTarget } from '../../../../common/handle-jump';
-import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from '../sign-in-screen';
+import type { HttpResponse } from '../../kernel/platform';
+import type { Query } from '../../kernel/query';
+import { CodeCountdown, idleCountdown, type CountdownState } from '../../common/code-countdown';
+import type { JumpTarget } from '../../common/handle-jump';
+import { OUTCOMES, PasswordFormScreen, phoneRefusal, type PasswordFields } from './sign-in-screen';
 
 /** The identity from the social sign-in provider, as the screen keeps it. */
 export interface SocialIdentity {
