@@ -2,7 +2,7 @@ import type { App } from '../kernel/app';
 import { isTabRoute, type RoutePath } from '../kernel/routes';
 import type { Screen } from '../kernel/screen';
 import { loadOtherScreens, loadTabScreens } from './screen-chunks';
-import { homeScreens, isHomeRoute } from './screens-home';
+import { homeScreens, isHomeRoute } from '../features/workspace/home-screens';
 
 /**
  * Every screen class but the home's comes in a chunk: the other two tabs' in a small one, the rest

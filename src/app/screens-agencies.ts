@@ -1,6 +1,6 @@
 import type { ScreenGroup } from '../kernel/screen';
 import { ContentDetail } from '../pages/index/contentdetail/contentdetail';
-import { ServiceCatalogue } from '../pages/index/enterprise/enterprise';
+import { ServiceCatalogue } from '../features/workspace/service-catalogue';
 import { AGENCY_CATALOGUE } from '../pages/index/fwjg/fwjg';
 import { SearchList } from '../pages/index/searchlisrt/searchlisrt';
 

@@ -2,7 +2,7 @@ import type { TabRoute } from '../kernel/routes';
 import type { ScreenFactory } from '../kernel/screen';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
 import { My } from '../pages/tab/my/my/index';
-import { homeScreens } from './screens-home';
+import { homeScreens } from '../features/workspace/home-screens';
 
 /** The three tabs: the home at start, the other two with a small chunk of their own when first opened. */
 export const tabScreens = {

@@ -9,7 +9,7 @@ import { profileScreens } from './screens-profile';
 import { signupScreens } from './screens-signup';
 import { tabScreens } from './screens-tabs';
 import { recordsScreens } from './screens-records';
-import { workspaceScreens } from './screens-workspace';
+import { workspaceScreens } from '../features/workspace/screens';
 import type { App } from '../kernel/app';
 import type { RoutePath } from '../kernel/routes';
 import type { Screen, ScreenFactory, ScreenGroup } from '../kernel/screen';

@@ -8,7 +8,7 @@ import { guardedRoutes, needLoginPages } from '../kernel/need-login-pages';
 import { parseRouteUrl } from '../kernel/query';
 import { isRoutePath, type RoutePath } from '../kernel/routes';
 import { Session } from '../kernel/session';
-import { sendHomeCalls } from '../pages/tab/home/shopindex/home-calls';
+import { sendHomeCalls } from '../features/workspace/home-calls';
 import { fetchFirstBanner } from './first-banner';
 import { prime } from './services/http';
 import { createJsonStorage } from './services/json-storage';

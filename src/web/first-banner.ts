@@ -1,5 +1,5 @@
 import type { HttpResponse } from '../kernel/platform';
-import { bannersIn } from '../pages/tab/home/shopindex/home-calls';
+import { bannersIn } from '../features/workspace/home-calls';
 
 function pictureOf(response: HttpResponse): string | undefined {
   const first: unknown = bannersIn(response)?.[0];

@@ -16,7 +16,7 @@ import { registerServiceWorker } from './services/service-worker';
 import './shell/theme.css';
 // The home is the first thing drawn: its view comes in the first bundle, not a chunk of its own
 // that would cost one more round trip.
-import HomeView from './views/workspace/Home.vue';
+import HomeView from '../features/workspace/Home.vue';
 import { provideHomeView } from './views/tab-views';
 
 /** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { SERIAL } from '../../server/test/helpers';
-import { recordRoutesOf } from '../../src/pages/index/yearlist/record-routes';
+import { recordRoutesOf } from '../../src/features/workspace/record-routes';
 import { ROUTES } from '../../src/kernel/routes';
 import { USER_INFO } from '../../src/kernel/session';
 import { baseUrl, expectRoute, openPhone } from './phone';

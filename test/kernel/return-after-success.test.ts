@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordRoutesOf } from '../../src/pages/index/yearlist/record-routes';
+import { recordRoutesOf } from '../../src/features/workspace/record-routes';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
 
 // Every screen that leaves by itself a moment after a success: what it needs to succeed,

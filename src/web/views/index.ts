@@ -11,9 +11,9 @@ import type { ViewLoader } from './types';
  */
 export const VIEW_LOADERS = {
   ...TAB_VIEW_LOADERS,
-  CompanyCertification: () => import('./workspace/CompanyCertification.vue'),
-  ServiceCatalogue: () => import('./workspace/ServiceCatalogue.vue'),
-  YearList: () => import('./workspace/YearList.vue'),
+  CompanyCertification: () => import('../../features/workspace/CompanyCertification.vue'),
+  ServiceCatalogue: () => import('../../features/workspace/ServiceCatalogue.vue'),
+  YearList: () => import('../../features/workspace/YearList.vue'),
   CustomerService: () => import('./contact/CustomerService.vue'),
   LoginCode: () => import('../../features/accounts/LoginCode.vue'),
   LoginPassword: () => import('../../features/accounts/LoginPassword.vue'),

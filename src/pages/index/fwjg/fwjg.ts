@@ -1,4 +1,4 @@
-import type { CatalogueVariant, TileGroup } from '../enterprise/enterprise';
+import type { CatalogueVariant, TileGroup } from '../../../features/workspace/service-catalogue';
 
 /** The service agencies' first tab: a subset of the founding tiles. */
 export const AGENCY_GROUPS: readonly TileGroup[] = [

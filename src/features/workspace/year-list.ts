@@ -1,9 +1,9 @@
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isRecord } from '../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import { Screen } from '../../../kernel/screen';
-import type { Query } from '../../../kernel/query';
-import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../../common/selected-company';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isRecord } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import { Screen } from '../../kernel/screen';
+import type { Query } from '../../kernel/query';
+import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 
 export interface YearEntry {

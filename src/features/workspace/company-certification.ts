@@ -1,8 +1,8 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import { FormDraft } from '../../../common/form-draft';
-import { FormSave } from '../../../common/form-save';
-import { PhotoForm } from '../../../common/photo-form';
-import { fieldSlot, PhotoLists, type PhotoList } from '../../../common/photo-list';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { FormDraft } from '../../common/form-draft';
+import { FormSave } from '../../common/form-save';
+import { PhotoForm } from '../../common/photo-form';
+import { fieldSlot, PhotoLists, type PhotoList } from '../../common/photo-list';
 
 export interface CertificationState {
   title: string;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccessGate, gateVerdict, type GateInputs } from '../../../src/common/access-gate';
-import { openApp } from '../../harness/harness';
+import { AccessGate, gateVerdict, type GateInputs } from '../../../common/access-gate';
+import { openApp } from '../../../../test/harness/harness';
 
 const PHONE = '400-800-1234';
 const TARGET = '/pages/index/fwjg/fwjg';

@@ -1,13 +1,13 @@
-import type { ApiKey } from '../../../kernel/api-urls';
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf } from '../../../kernel/envelope';
-import { LoadTracker, type LoadState } from '../../../kernel/load-state';
-import { routeUrl } from '../../../kernel/query';
-import type { App } from '../../../kernel/app';
-import { Screen } from '../../../kernel/screen';
-import { AccessGate, type GateInputs } from '../../../common/access-gate';
-import { loadGateInputs } from '../../../common/gate-inputs';
-import { withSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import type { ApiKey } from '../../kernel/api-urls';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf } from '../../kernel/envelope';
+import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import { routeUrl } from '../../kernel/query';
+import type { App } from '../../kernel/app';
+import { Screen } from '../../kernel/screen';
+import { AccessGate, type GateInputs } from '../../common/access-gate';
+import { loadGateInputs } from '../../common/gate-inputs';
+import { withSelectedCompany, type CompanyId } from '../../common/selected-company';
 
 export type CatalogueTab = 0 | 1 | 2;
 

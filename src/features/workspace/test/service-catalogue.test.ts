@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ok, settle } from '../../harness/harness';
+import { ok, settle } from '../../../../test/harness/harness';
 import { answerGate, openCatalogue as openAt, PHONE } from './open-catalogue';
 
 const BUILD_TILES = [{ id: 120, name: '施工许可', image: 'https://img.test/120.png' }];

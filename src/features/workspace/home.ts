@@ -1,18 +1,18 @@
-import { answerOf } from '../../../../kernel/answer';
-import { envelopeOf, isRecord } from '../../../../kernel/envelope';
-import { allAnswered, loadInto, type LoadState } from '../../../../kernel/load-state';
-import { parseRouteUrl } from '../../../../kernel/query';
-import { findRoute } from '../../../../kernel/routes';
-import type { HttpResponse } from '../../../../kernel/platform';
-import { Screen } from '../../../../kernel/screen';
-import { AccessGate, isMember, type GateInputs, type GateKind } from '../../../../common/access-gate';
-import { authIn, contentIn, requestReviewState, verificationIn } from '../../../../common/gate-inputs';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isRecord } from '../../kernel/envelope';
+import { allAnswered, loadInto, type LoadState } from '../../kernel/load-state';
+import { parseRouteUrl } from '../../kernel/query';
+import { findRoute } from '../../kernel/routes';
+import type { HttpResponse } from '../../kernel/platform';
+import { Screen } from '../../kernel/screen';
+import { AccessGate, isMember, type GateInputs, type GateKind } from '../../common/access-gate';
+import { authIn, contentIn, requestReviewState, verificationIn } from '../../common/gate-inputs';
 import {
   chooseCompany,
   readSelectedCompany,
   storeSelectedCompany,
   type CompanyId,
-} from '../../../../common/selected-company';
+} from '../../common/selected-company';
 import { bannersIn, sendHomeCalls, type Banner, type HomeCallName } from './home-calls';
 
 export interface CompanyRow {

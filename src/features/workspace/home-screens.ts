@@ -1,5 +1,5 @@
-import type { ScreenFactory } from '../kernel/screen';
-import { HomeScreen } from '../pages/tab/home/shopindex/index';
+import type { ScreenFactory } from '../../kernel/screen';
+import { HomeScreen } from './home';
 
 /** The home tab opens at start: its class never waits for a chunk. */
 export const homeScreens = {

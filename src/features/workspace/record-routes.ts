@@ -1,5 +1,5 @@
-import { routeUrl } from '../../../kernel/query';
-import { CATEGORIES, type CategoryKey } from '../addegsfy/categories';
+import { routeUrl } from '../../kernel/query';
+import { CATEGORIES, type CategoryKey } from '../../pages/index/addegsfy/categories';
 
 export interface RecordRoutes {
   add: string;

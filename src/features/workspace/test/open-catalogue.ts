@@ -1,5 +1,5 @@
-import type { ServiceCatalogue } from '../../../src/pages/index/enterprise/enterprise';
-import { ok, openApp, settle, type Harness } from '../../harness/harness';
+import type { ServiceCatalogue } from '../service-catalogue';
+import { ok, openApp, settle, type Harness } from '../../../../test/harness/harness';
 
 export const PHONE = '400-800-1234';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CompanyCertification } from '../../../src/pages/index/qyrenzheng/qyrenzheng';
-import { openApp, ok, refused, settle } from '../../harness/harness';
+import type { CompanyCertification } from '../company-certification';
+import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
 
 const ROUTE = '/pages/index/qyrenzheng/qyrenzheng';
 const LICENCE = 'https://files.test/upload/licence.jpg';

@@ -1,8 +1,8 @@
-import type { ApiClient } from '../../../../kernel/api-client';
-import { apiUrls } from '../../../../kernel/api-urls';
-import { SERVICE_PHONE_KEY } from '../../../../kernel/config';
-import { envelopeOf } from '../../../../kernel/envelope';
-import type { HttpResponse } from '../../../../kernel/platform';
+import type { ApiClient } from '../../kernel/api-client';
+import { apiUrls } from '../../kernel/api-urls';
+import { SERVICE_PHONE_KEY } from '../../kernel/config';
+import { envelopeOf } from '../../kernel/envelope';
+import type { HttpResponse } from '../../kernel/platform';
 
 interface HomeCall {
   path: keyof typeof apiUrls;

@@ -1,7 +1,7 @@
-import type { ScreenGroup } from '../kernel/screen';
-import { ServiceCatalogue } from '../pages/index/enterprise/enterprise';
-import { CompanyCertification } from '../pages/index/qyrenzheng/qyrenzheng';
-import { YearList } from '../pages/index/yearlist/yearlist';
+import type { ScreenGroup } from '../../kernel/screen';
+import { ServiceCatalogue } from './service-catalogue';
+import { CompanyCertification } from './company-certification';
+import { YearList } from './year-list';
 
 export const workspaceScreens = {
   'pages/index/qyrenzheng/qyrenzheng': (app) => new CompanyCertification(app),

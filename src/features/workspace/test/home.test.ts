@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { HomeEntry, HomeScreen } from '../../../src/pages/tab/home/shopindex/index';
-import { sendHomeCalls } from '../../../src/pages/tab/home/shopindex/home-calls';
-import { appApiClient } from '../../../src/kernel/api-client';
-import { Session } from '../../../src/kernel/session';
-import { LOCALE } from '../../../src/kernel/config';
-import { FakePlatform } from '../../harness/fake-platform';
-import { openApp, ok, settle, type Harness } from '../../harness/harness';
+import type { HomeEntry, HomeScreen } from '../home';
+import { sendHomeCalls } from '../home-calls';
+import { appApiClient } from '../../../kernel/api-client';
+import { Session } from '../../../kernel/session';
+import { LOCALE } from '../../../kernel/config';
+import { FakePlatform } from '../../../../test/harness/fake-platform';
+import { openApp, ok, settle, type Harness } from '../../../../test/harness/harness';
 
 const PHONE = '400-800-1234';
 const COMPANIES = [

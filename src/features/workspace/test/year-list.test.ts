@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ServiceCatalogue } from '../../../src/pages/index/enterprise/enterprise';
-import { recordRoutesOf } from '../../../src/pages/index/yearlist/record-routes';
-import type { YearList } from '../../../src/pages/index/yearlist/yearlist';
-import { openApp, ok, settle } from '../../harness/harness';
+import type { ServiceCatalogue } from '../service-catalogue';
+import { recordRoutesOf } from '../record-routes';
+import type { YearList } from '../year-list';
+import { openApp, ok, settle } from '../../../../test/harness/harness';
 
 const ROUTE = '/pages/index/yearlist/yearlist';
 const YEARS = [

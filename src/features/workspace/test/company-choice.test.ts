@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentRecord } from '../../../src/pages/index/addegsfy/document-record';
-import type { ServiceCatalogue } from '../../../src/pages/index/enterprise/enterprise';
-import type { YearList } from '../../../src/pages/index/yearlist/yearlist';
-import { openApp, ok, settle } from '../../harness/harness';
+import type { DocumentRecord } from '../../../pages/index/addegsfy/document-record';
+import type { ServiceCatalogue } from '../service-catalogue';
+import type { YearList } from '../year-list';
+import { openApp, ok, settle } from '../../../../test/harness/harness';
 
 const LISTS = '/Company/lists';
 const COMPANIES = ok([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useBannerLoading } from './banner-loading';
+import { useBannerLoading } from '../banner-loading';
 
 const URLS = ['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'];
 
