@@ -41,8 +41,8 @@ export const VIEW_LOADERS = {
   CancelForm: () => import('./profile/CancelForm.vue'),
   CancelConfirm: () => import('./profile/CancelConfirm.vue'),
   CancelResult: () => import('./profile/CancelResult.vue'),
-  ContentDetail: () => import('./agencies/ContentDetail.vue'),
-  SearchList: () => import('./agencies/SearchList.vue'),
+  ContentDetail: () => import('../../features/agencies/ContentDetail.vue'),
+  SearchList: () => import('../../features/agencies/SearchList.vue'),
 } satisfies Record<string, ViewLoader>;
 
 export type ViewName = keyof typeof VIEW_LOADERS;

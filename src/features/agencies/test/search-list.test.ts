@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SearchList } from '../../../src/pages/index/searchlisrt/searchlisrt';
-import { openApp, ok, refused, settle } from '../../harness/harness';
+import type { SearchList } from '../search-list';
+import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
 
 const LICENCE = { id: 89, name: '营业执照', tab: 0 };
 const PERMIT = { id: 103, name: '施工许可', tab: 1 };

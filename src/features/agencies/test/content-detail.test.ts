@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentDetail } from '../../../src/pages/index/contentdetail/contentdetail';
-import { openApp, ok, refused, settle } from '../../harness/harness';
+import type { ContentDetail } from '../content-detail';
+import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
 
 const OVERVIEW = '<h3>汀岚企业服务</h3><p>一站式资料管理。</p>';
 

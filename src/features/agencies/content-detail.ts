@@ -1,9 +1,9 @@
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import type { HttpResponse } from '../../../kernel/platform';
-import { Screen } from '../../../kernel/screen';
-import { formatRichText } from '../../../common/rich-text';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { HttpResponse } from '../../kernel/platform';
+import { Screen } from '../../kernel/screen';
+import { formatRichText } from '../../common/rich-text';
 
 export interface ContentDetailState {
   /** The overview as the server gives it, an HTML text. */

@@ -1,11 +1,11 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import { settledLoadState, type LoadState } from '../../../kernel/load-state';
-import type { HttpResponse } from '../../../kernel/platform';
-import { routeUrl } from '../../../kernel/query';
-import { Screen } from '../../../kernel/screen';
-import { YEAR_LIST_ROUTE } from '../../../features/workspace/service-catalogue';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { settledLoadState, type LoadState } from '../../kernel/load-state';
+import type { HttpResponse } from '../../kernel/platform';
+import { routeUrl } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { YEAR_LIST_ROUTE } from '../workspace/service-catalogue';
 
 /** Shown before the first search, where "no results" would say something untrue. */
 export const SEARCH_PROMPT = '请输入关键词搜索资料类别';

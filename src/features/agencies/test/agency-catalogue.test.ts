@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ok, settle } from '../../harness/harness';
-import { answerGate, openCatalogue, PHONE } from '../../../src/features/workspace/test/open-catalogue';
+import { ok, settle } from '../../../../test/harness/harness';
+import { answerGate, openCatalogue, PHONE } from '../../workspace/test/open-catalogue';
 
 const AGENCIES = [{ id: 121, name: '设计单位', image: 'https://img.test/121.png' }];
 
