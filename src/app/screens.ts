@@ -8,7 +8,7 @@ import { messagesScreens } from './screens-messages';
 import { profileScreens } from './screens-profile';
 import { signupScreens } from './screens-signup';
 import { tabScreens } from './screens-tabs';
-import { recordsScreens } from './screens-records';
+import { recordsScreens } from '../features/records/screens';
 import { workspaceScreens } from '../features/workspace/screens';
 import type { App } from '../kernel/app';
 import type { RoutePath } from '../kernel/routes';

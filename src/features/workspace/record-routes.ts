@@ -1,5 +1,5 @@
 import { routeUrl } from '../../kernel/query';
-import { CATEGORIES, type CategoryKey } from '../../pages/index/addegsfy/categories';
+import { CATEGORIES, type CategoryKey } from '../records/categories';
 
 export interface RecordRoutes {
   add: string;

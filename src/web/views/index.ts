@@ -1,5 +1,5 @@
 import { ASSET_ROUTES } from '../../pages/index/addfixedassets/asset-kinds';
-import { RECORD_ROUTES } from '../../pages/index/addegsfy/categories';
+import { RECORD_ROUTES } from '../../features/records/categories';
 import { REPORT_SCREENS } from '../../pages/index/Construction/report-screens';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
 import { TAB_VIEW_LOADERS, TAB_VIEWS } from './tab-views';
@@ -17,7 +17,7 @@ export const VIEW_LOADERS = {
   CustomerService: () => import('./contact/CustomerService.vue'),
   LoginCode: () => import('../../features/accounts/LoginCode.vue'),
   LoginPassword: () => import('../../features/accounts/LoginPassword.vue'),
-  DocumentRecord: () => import('./records/DocumentRecord.vue'),
+  DocumentRecord: () => import('../../features/records/DocumentRecord.vue'),
   FixedAssetList: () => import('./assets/FixedAssetList.vue'),
   FixedAssetForm: () => import('./assets/FixedAssetForm.vue'),
   ConstructionProjects: () => import('./construction/ConstructionProjects.vue'),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DocumentRecord } from '../../../pages/index/addegsfy/document-record';
+import type { DocumentRecord } from '../../records/document-record';
 import type { ServiceCatalogue } from '../service-catalogue';
 import type { YearList } from '../year-list';
 import { openApp, ok, settle } from '../../../../test/harness/harness';

@@ -1,14 +1,14 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import { answerOf } from '../../../kernel/answer';
-import { payloadOf } from '../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import type { App } from '../../../kernel/app';
-import type { Query } from '../../../kernel/query';
-import { FormDraft } from '../../../common/form-draft';
-import { FormSave } from '../../../common/form-save';
-import { PhotoForm } from '../../../common/photo-form';
-import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../../common/photo-list';
-import { readSelectedCompany, withSelectedCompany, type CompanyId } from '../../../common/selected-company';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { answerOf } from '../../kernel/answer';
+import { payloadOf } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { App } from '../../kernel/app';
+import type { Query } from '../../kernel/query';
+import { FormDraft } from '../../common/form-draft';
+import { FormSave } from '../../common/form-save';
+import { PhotoForm } from '../../common/photo-form';
+import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../common/photo-list';
+import { readSelectedCompany, withSelectedCompany, type CompanyId } from '../../common/selected-company';
 import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
 import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
 

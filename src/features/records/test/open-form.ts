@@ -1,6 +1,6 @@
-import type { DocumentRecord } from '../../../src/pages/index/addegsfy/document-record';
-import { ok, openApp, settle, type Harness } from '../../harness/harness';
-import { nth } from '../../harness/nth';
+import type { DocumentRecord } from '../document-record';
+import { ok, openApp, settle, type Harness } from '../../../../test/harness/harness';
+import { nth } from '../../../../test/harness/nth';
 
 export const UPLOAD = '/common/upload';
 export const CONTACT = [

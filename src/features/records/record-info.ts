@@ -1,5 +1,5 @@
-import type { PhotoList } from '../../../common/photo-list';
-import { isRecord } from '../../../kernel/envelope';
+import type { PhotoList } from '../../common/photo-list';
+import { isRecord } from '../../kernel/envelope';
 import type { DocumentCategory } from './categories';
 
 /** The `info` object of a record: photo lists and remarks, plus whatever a stored record brought along. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../src/kernel/config';
-import { ok, refused, settle } from '../../harness/harness';
-import { nth } from '../../harness/nth';
+import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../kernel/config';
+import { ok, refused, settle } from '../../../../test/harness/harness';
+import { nth } from '../../../../test/harness/nth';
 import { finishUploads, openForm, UPLOAD } from './open-form';
 
 const REGISTRATION = 'pages/index/addegsfy/addzucezliao';

@@ -1,6 +1,6 @@
 // The document categories, their routes, and what differs between their forms. One form class reads this table.
 
-import type { RoutePath } from '../../../kernel/routes';
+import type { RoutePath } from '../../kernel/routes';
 
 export interface PhotoSection {
   label: string;

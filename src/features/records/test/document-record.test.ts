@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DocumentRecord } from '../../../src/pages/index/addegsfy/document-record';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import type { DocumentRecord } from '../document-record';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { CONTACT, openForm } from './open-form';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
