@@ -2,7 +2,7 @@ import { CustomerService } from '../pages/index/kefu/kefu';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
 import { accountsScreens } from '../features/accounts/screens';
 import { agenciesScreens } from '../features/agencies/screens';
-import { assetsScreens } from './screens-assets';
+import { assetsScreens } from '../features/assets/screens';
 import { constructionScreens } from './screens-construction';
 import { messagesScreens } from './screens-messages';
 import { profileScreens } from './screens-profile';

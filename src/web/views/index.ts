@@ -1,4 +1,4 @@
-import { ASSET_ROUTES } from '../../pages/index/addfixedassets/asset-kinds';
+import { ASSET_ROUTES } from '../../features/assets/asset-kinds';
 import { RECORD_ROUTES } from '../../features/records/categories';
 import { REPORT_SCREENS } from '../../pages/index/Construction/report-screens';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
@@ -18,8 +18,8 @@ export const VIEW_LOADERS = {
   LoginCode: () => import('../../features/accounts/LoginCode.vue'),
   LoginPassword: () => import('../../features/accounts/LoginPassword.vue'),
   DocumentRecord: () => import('../../features/records/DocumentRecord.vue'),
-  FixedAssetList: () => import('./assets/FixedAssetList.vue'),
-  FixedAssetForm: () => import('./assets/FixedAssetForm.vue'),
+  FixedAssetList: () => import('../../features/assets/FixedAssetList.vue'),
+  FixedAssetForm: () => import('../../features/assets/FixedAssetForm.vue'),
   ConstructionProjects: () => import('./construction/ConstructionProjects.vue'),
   Penalties: () => import('./construction/Penalties.vue'),
   CostForm: () => import('./construction/CostForm.vue'),

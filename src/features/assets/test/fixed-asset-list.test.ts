@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FixedAssetList } from '../../../src/pages/index/fixedassets/fixedassets';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import type { FixedAssetList } from '../fixed-asset-list';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 
 const LIST = 'pages/index/fixedassets/fixedassets';
 const INDEX = '/Project_Property/index';

@@ -1,6 +1,6 @@
 // The two kinds of fixed asset and the four routes of their one form. What differs is in these tables.
 
-import type { RoutePath } from '../../../kernel/routes';
+import type { RoutePath } from '../../kernel/routes';
 
 /** The request field `type`: 0 factory building, 1 land. */
 export type AssetType = 0 | 1;

@@ -1,10 +1,10 @@
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import { LoadTracker, type LoadState } from '../../../kernel/load-state';
-import type { HttpResponse } from '../../../kernel/platform';
-import { routeUrl } from '../../../kernel/query';
-import { Screen } from '../../../kernel/screen';
-import { ASSET_KINDS, ASSET_TYPES, type AssetType } from '../addfixedassets/asset-kinds';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import type { HttpResponse } from '../../kernel/platform';
+import { routeUrl } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { ASSET_KINDS, ASSET_TYPES, type AssetType } from './asset-kinds';
 
 /** One element of the list answer; the name sits in `factory_name` or `land_name` by kind. */
 export type AssetListItem = Record<string, unknown> & { id?: string | number };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FixedAssetForm } from '../../../src/pages/index/addfixedassets/fixed-asset-form';
-import type { FixedAssetList } from '../../../src/pages/index/fixedassets/fixedassets';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import type { FixedAssetForm } from '../fixed-asset-form';
+import type { FixedAssetList } from '../fixed-asset-list';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DIR = 'pages/index/addfixedassets/';

@@ -1,14 +1,14 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import type { App } from '../../../kernel/app';
-import type { Query } from '../../../kernel/query';
-import { FormDraft } from '../../../common/form-draft';
-import { formatDate } from '../../../common/format-date';
-import { FormSave } from '../../../common/form-save';
-import { PhotoForm } from '../../../common/photo-form';
-import { fieldSlot, PhotoLists } from '../../../common/photo-list';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { App } from '../../kernel/app';
+import type { Query } from '../../kernel/query';
+import { FormDraft } from '../../common/form-draft';
+import { formatDate } from '../../common/format-date';
+import { FormSave } from '../../common/form-save';
+import { PhotoForm } from '../../common/photo-form';
+import { fieldSlot, PhotoLists } from '../../common/photo-list';
 import {
   ASSET_KINDS,
   ASSET_MODES,
