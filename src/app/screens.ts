@@ -3,7 +3,7 @@ import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/fe
 import { accountsScreens } from '../features/accounts/screens';
 import { agenciesScreens } from '../features/agencies/screens';
 import { assetsScreens } from '../features/assets/screens';
-import { constructionScreens } from './screens-construction';
+import { constructionScreens } from '../features/construction/screens';
 import { messagesScreens } from './screens-messages';
 import { profileScreens } from './screens-profile';
 import { signupScreens } from './screens-signup';

@@ -1,6 +1,6 @@
 import { ASSET_ROUTES } from '../../features/assets/asset-kinds';
 import { RECORD_ROUTES } from '../../features/records/categories';
-import { REPORT_SCREENS } from '../../pages/index/Construction/report-screens';
+import { REPORT_SCREENS } from '../../features/construction/report-screens';
 import { forRoutes, routesOf, type RoutePath } from '../../kernel/routes';
 import { TAB_VIEW_LOADERS, TAB_VIEWS } from './tab-views';
 import type { ViewLoader } from './types';
@@ -20,11 +20,11 @@ export const VIEW_LOADERS = {
   DocumentRecord: () => import('../../features/records/DocumentRecord.vue'),
   FixedAssetList: () => import('../../features/assets/FixedAssetList.vue'),
   FixedAssetForm: () => import('../../features/assets/FixedAssetForm.vue'),
-  ConstructionProjects: () => import('./construction/ConstructionProjects.vue'),
-  Penalties: () => import('./construction/Penalties.vue'),
-  CostForm: () => import('./construction/CostForm.vue'),
-  CostView: () => import('./construction/CostView.vue'),
-  ProjectReports: () => import('./construction/ProjectReports.vue'),
+  ConstructionProjects: () => import('../../features/construction/ConstructionProjects.vue'),
+  Penalties: () => import('../../features/construction/Penalties.vue'),
+  CostForm: () => import('../../features/construction/CostForm.vue'),
+  CostView: () => import('../../features/construction/CostView.vue'),
+  ProjectReports: () => import('../../features/construction/ProjectReports.vue'),
   MessageType: () => import('./messages/MessageType.vue'),
   MessageSystem: () => import('./messages/MessageSystem.vue'),
   MessageDetail: () => import('./messages/MessageDetail.vue'),

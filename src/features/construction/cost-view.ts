@@ -1,7 +1,7 @@
-import type { Query } from '../../../kernel/query';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import { Screen } from '../../../kernel/screen';
-import { readData, readProject } from '../gcyw/project-read';
+import type { Query } from '../../kernel/query';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import { Screen } from '../../kernel/screen';
+import { readData, readProject } from './project-read';
 
 /** The view's name input takes more than the form's, though nothing typed there is saved. */
 export const VIEW_NAME_MAX_LENGTH = 12;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { remarkLine } from '../../../src/pages/index/gcyw/project-texts';
-import type { Penalties } from '../../../src/pages/index/gcyw/xgcfdetail';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import { remarkLine } from '../project-texts';
+import type { Penalties } from '../penalties';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 
 const PENALTIES = 'pages/index/gcyw/xgcfdetail';
 const DETAIL = '/Project_Punishment/detail';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ConstructionProject, ConstructionProjects } from '../../../src/pages/index/gcyw/gcyw';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import type { ConstructionProject, ConstructionProjects } from '../construction-projects';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 
 const HUB = 'pages/index/gcyw/gcyw';
 const LIST = '/Project/index';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { CostForm } from '../../../src/pages/index/addcblist/addcblistsj';
-import type { CostView } from '../../../src/pages/index/gcywdetail/gcywdetail';
-import { ok, openApp, refused, settle } from '../../harness/harness';
-import { nth } from '../../harness/nth';
+import type { CostForm } from '../cost-form';
+import type { CostView } from '../cost-view';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { nth } from '../../../../test/harness/nth';
 
 const FORM = 'pages/index/addcblist/addcblistsj';
 const VIEW = 'pages/index/gcywdetail/gcywdetail';

@@ -1,8 +1,8 @@
-import type { PostOptions } from '../../../kernel/api-client';
-import { answerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import type { App } from '../../../kernel/app';
-import { PhotoLists } from '../../../common/photo-list';
+import type { PostOptions } from '../../kernel/api-client';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import type { App } from '../../kernel/app';
+import { PhotoLists } from '../../common/photo-list';
 
 /** A success's `data`, wrapped so that an empty payload still counts; "refused" after a refusal; undefined without an answer. */
 export type ProjectRead<T> = { data: T | undefined } | 'refused' | undefined;

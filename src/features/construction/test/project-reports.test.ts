@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { ProjectReportEntry, ProjectReports } from '../../../src/pages/index/Construction/Construction';
-import { ok, openApp, refused, settle } from '../../harness/harness';
+import type { ProjectReportEntry, ProjectReports } from '../project-reports';
+import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 
 const CATEGORIES = '/category/index';
 const CATS = [

@@ -1,6 +1,6 @@
-import type { Query } from '../../../kernel/query';
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import { Screen } from '../../../kernel/screen';
+import type { Query } from '../../kernel/query';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import { Screen } from '../../kernel/screen';
 import { photoViewer, readData, readProject } from './project-read';
 
 export const PICTURE_NOTE = '(点击图片可查看详情)';

@@ -1,5 +1,5 @@
-import type { apiUrls } from '../../../kernel/api-urls';
-import type { RoutePath } from '../../../kernel/routes';
+import type { apiUrls } from '../../kernel/api-urls';
+import type { RoutePath } from '../../kernel/routes';
 
 // Apart from the screen, so that the table of views can name these routes without loading it.
 export interface ReportScreenVariant {

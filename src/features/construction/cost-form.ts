@@ -1,7 +1,7 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import { Screen } from '../../../kernel/screen';
-import { FormDraft } from '../../../common/form-draft';
-import { FormSave } from '../../../common/form-save';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { Screen } from '../../kernel/screen';
+import { FormDraft } from '../../common/form-draft';
+import { FormSave } from '../../common/form-save';
 
 export const NAME_MAX_LENGTH = 6;
 export const AMOUNT_MAX_LENGTH = 6;

@@ -1,8 +1,8 @@
-import { actionAnswerOf } from '../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../kernel/envelope';
-import { routeUrl } from '../../../kernel/query';
-import { Screen } from '../../../kernel/screen';
-import { initialPaging, PagedListState, type PagingFields } from '../../../common/paged-list';
+import { actionAnswerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { routeUrl } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
 export interface ConstructionProject {

@@ -1,10 +1,10 @@
-import { JSON_CONTENT_TYPE } from '../../../kernel/api-client';
-import type { App } from '../../../kernel/app';
-import type { Query } from '../../../kernel/query';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import type { App } from '../../kernel/app';
+import type { Query } from '../../kernel/query';
 import type { ReportScreenVariant } from './report-screens';
-import { LoadTracker, type LoadState } from '../../../kernel/load-state';
-import { Screen } from '../../../kernel/screen';
-import { photoViewer, readData, readProject } from '../gcyw/project-read';
+import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import { Screen } from '../../kernel/screen';
+import { photoViewer, readData, readProject } from './project-read';
 
 export const EMPTY_REPORTS_TEXT = '请去管理后台上传资料';
 
