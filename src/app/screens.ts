@@ -4,7 +4,7 @@ import { accountsScreens } from '../features/accounts/screens';
 import { agenciesScreens } from '../features/agencies/screens';
 import { assetsScreens } from '../features/assets/screens';
 import { constructionScreens } from '../features/construction/screens';
-import { messagesScreens } from './screens-messages';
+import { messagesScreens } from '../features/messages/screens';
 import { profileScreens } from './screens-profile';
 import { signupScreens } from './screens-signup';
 import { tabScreens } from './screens-tabs';

@@ -1,10 +1,10 @@
-import type { ScreenGroup } from '../kernel/screen';
-import { About } from '../pages/index/setting/about/index';
-import { MyFeedback } from '../pages/index/setting/my-feedback/index';
-import { Setting } from '../pages/index/setting/setting/index';
-import { MessageDetail } from '../pages/service-message/message/message-detail/index';
-import { MessageSystem } from '../pages/service-message/message/message-system/index';
-import { MessageType } from '../pages/service-message/message/message-type/index';
+import type { ScreenGroup } from '../../kernel/screen';
+import { About } from '../../pages/index/setting/about/index';
+import { MyFeedback } from '../../pages/index/setting/my-feedback/index';
+import { Setting } from '../../pages/index/setting/setting/index';
+import { MessageDetail } from './message-detail';
+import { MessageSystem } from './message-system';
+import { MessageType } from './message-type';
 
 export const messagesScreens = {
   'pages/service-message/message/message-type/index': (app) => new MessageType(app),

@@ -1,10 +1,10 @@
-import { answerOf } from '../../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../../kernel/load-state';
-import type { HttpResponse } from '../../../../kernel/platform';
-import { routeUrl } from '../../../../kernel/query';
-import { Screen } from '../../../../kernel/screen';
-import { richTextSummary } from '../../../../common/rich-text';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { HttpResponse } from '../../kernel/platform';
+import { routeUrl } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { richTextSummary } from '../../common/rich-text';
 
 export const MESSAGE_LIST_URL = '/pages/service-message/message/message-system/index';
 export const NO_NEW_MESSAGE = '暂无新消息';

@@ -1,11 +1,11 @@
-import { answerOf } from '../../../../kernel/answer';
-import { envelopeOf, isRecord, isSuccess } from '../../../../kernel/envelope';
-import { loadInto, type LoadState } from '../../../../kernel/load-state';
-import type { HttpResponse } from '../../../../kernel/platform';
-import type { Query } from '../../../../kernel/query';
-import { Screen } from '../../../../kernel/screen';
-import { formatRichText } from '../../../../common/rich-text';
-import { isAnnouncement } from '../message-system/index';
+import { answerOf } from '../../kernel/answer';
+import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { HttpResponse } from '../../kernel/platform';
+import type { Query } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { formatRichText } from '../../common/rich-text';
+import { isAnnouncement } from './message-system';
 
 export interface MessageDetailRecord {
   title?: string;

@@ -1,9 +1,9 @@
-import { actionAnswerOf } from '../../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
-import { routeUrl, type Query } from '../../../../kernel/query';
-import { Screen } from '../../../../kernel/screen';
-import { initialPaging, PagedListState, type PagingFields } from '../../../../common/paged-list';
-import { richTextSummary } from '../../../../common/rich-text';
+import { actionAnswerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { routeUrl, type Query } from '../../kernel/query';
+import { Screen } from '../../kernel/screen';
+import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { richTextSummary } from '../../common/rich-text';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
 

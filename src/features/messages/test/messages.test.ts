@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageDetail } from '../../../src/pages/service-message/message/message-detail/index';
+import type { MessageDetail } from '../message-detail';
 import {
   messageContent,
   messageTime,
   messageTitle,
   type MessageItem,
   type MessageSystem,
-} from '../../../src/pages/service-message/message/message-system/index';
-import { badgeOf, type MessageType } from '../../../src/pages/service-message/message/message-type/index';
-import type { RecordedRequest } from '../../harness/fake-server';
-import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
+} from '../message-system';
+import { badgeOf, type MessageType } from '../message-type';
+import type { RecordedRequest } from '../../../../test/harness/fake-server';
+import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
 
 const TYPES = 'pages/service-message/message/message-type/index';
 const LIST = 'pages/service-message/message/message-system/index';
