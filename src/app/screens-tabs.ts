@@ -1,7 +1,7 @@
 import type { TabRoute } from '../kernel/routes';
 import type { ScreenFactory } from '../kernel/screen';
 import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
-import { My } from '../pages/tab/my/my/index';
+import { My } from '../features/profile/me-tab';
 import { homeScreens } from '../features/workspace/home-screens';
 
 /** The three tabs: the home at start, the other two with a small chunk of their own when first opened. */

@@ -5,7 +5,7 @@ import { agenciesScreens } from '../features/agencies/screens';
 import { assetsScreens } from '../features/assets/screens';
 import { constructionScreens } from '../features/construction/screens';
 import { messagesScreens } from '../features/messages/screens';
-import { profileScreens } from './screens-profile';
+import { profileScreens } from '../features/profile/screens';
 import { signupScreens } from './screens-signup';
 import { tabScreens } from './screens-tabs';
 import { recordsScreens } from '../features/records/screens';

@@ -1,7 +1,7 @@
 import type { ScreenGroup } from '../../kernel/screen';
-import { About } from '../../pages/index/setting/about/index';
-import { MyFeedback } from '../../pages/index/setting/my-feedback/index';
-import { Setting } from '../../pages/index/setting/setting/index';
+import { About } from '../profile/about';
+import { MyFeedback } from '../profile/feedback-history';
+import { Setting } from '../profile/settings';
 import { MessageDetail } from './message-detail';
 import { MessageSystem } from './message-system';
 import { MessageType } from './message-type';

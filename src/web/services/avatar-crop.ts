@@ -1,4 +1,4 @@
-import type { CropArea } from '../../pages/user/user/avatar-cropping/crop-area';
+import type { CropArea } from '../../features/profile/crop-area';
 
 /** Avatars are shown small; 400 px keeps them sharp on dense screens and light to upload. */
 const OUTPUT_SIZE = 400;

@@ -17,7 +17,7 @@ export function provideHomeView(view: Component): void {
 export const TAB_VIEW_LOADERS = {
   Home: () => homeView,
   FeedbackForm: () => import('./contact/FeedbackForm.vue'),
-  My: () => import('./accounts/My.vue'),
+  My: () => import('../../features/profile/My.vue'),
 } satisfies Record<string, ViewLoader>;
 
 export const TAB_VIEWS = {

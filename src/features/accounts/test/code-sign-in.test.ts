@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { My } from '../../../pages/tab/my/my/index';
+import type { My } from '../../profile/me-tab';
 import type { LoginCode } from '../code-sign-in';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';

@@ -1,0 +1,78 @@
+import { Screen } from '../../kernel/screen';
+import { handleJump, type JumpTarget } from '../../common/handle-jump';
+import { GSID, TITLE } from '../../common/selected-company';
+import { cacheSize, formatSize } from './cache-size';
+
+export const MY_TAB_URL = '/pages/tab/my/my/index';
+export const AGREEMENT_URL = '/pages/user/login/user-agreement/index';
+
+export interface SettingRow {
+  label: string;
+  url: string;
+}
+
+/** The rows that open another screen, in their order. */
+export const SETTING_ROWS: readonly SettingRow[] = [
+  { label: '关于我们', url: '/pages/index/setting/about/index' },
+  { label: '用户协议', url: `${AGREEMENT_URL}?id=15` },
+  { label: '隐私协议', url: `${AGREEMENT_URL}?id=23` },
+  { label: '注销账号', url: '/pages/index/setting/cancelAccount/index' },
+];
+
+// What the client keeps that the server can give again: the remembered company selection.
+// Sign-in and language are settings, not cache.
+export const CACHE_KEYS: readonly string[] = [GSID, TITLE];
+
+export interface SettingState {
+  fileSizeString: string;
+  version: string;
+  isLogin: boolean;
+}
+
+/** The account's documents and actions: agreements, cancellation, cache, version, sign-out. */
+export class Setting extends Screen<SettingState> {
+  readonly state = this.app.observe<SettingState>({ fileSizeString: '', version: '', isLogin: false });
+  readonly rows = SETTING_ROWS;
+
+  onShow(): void {
+    this.state.version = this.app.globals.SYSTEM_CONFIG.appVersion;
+    this.state.isLogin = this.app.userStore.state.userInfo !== null;
+    this.measureCache();
+  }
+
+  handleJump(target: JumpTarget): void {
+    handleJump(this.app.router, target);
+  }
+
+  clear(): void {
+    this.forgetCache();
+    this.measureCache();
+    this.app.message.info('清除成功');
+  }
+
+  /** The web client is fetched afresh on every start, so the version shown is always the newest. */
+  handleTestingVersion(): void {
+    this.app.message.info('当前已是最新版本');
+  }
+
+  async logout(): Promise<void> {
+    const answer = await this.app
+      .modal({ title: '提示', content: '确定退出登录吗？', showCancel: true })
+      .catch(() => undefined);
+    if (!answer?.confirm) return;
+    this.app.drafts.discardUser();
+    this.app.userStore.clear();
+    // The selected company is the signed-out user's; the next user must not start in it.
+    this.forgetCache();
+    this.state.isLogin = false;
+    this.app.router.switchTab(MY_TAB_URL);
+  }
+
+  private forgetCache(): void {
+    for (const key of CACHE_KEYS) this.app.storage.remove(key);
+  }
+
+  private measureCache(): void {
+    this.state.fileSizeString = formatSize(cacheSize(this.app.storage, CACHE_KEYS));
+  }
+}
