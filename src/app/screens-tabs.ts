@@ -1,6 +1,6 @@
 import type { TabRoute } from '../kernel/routes';
 import type { ScreenFactory } from '../kernel/screen';
-import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
+import { FEEDBACK_FORMS, FeedbackForm } from '../features/contact/feedback-form';
 import { My } from '../features/profile/me-tab';
 import { homeScreens } from '../features/workspace/home-screens';
 

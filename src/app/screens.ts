@@ -1,5 +1,5 @@
-import { CustomerService } from '../pages/index/kefu/kefu';
-import { FEEDBACK_FORMS, FeedbackForm } from '../pages/index/setting/feedback/feedback-form';
+import { CustomerService } from '../features/contact/customer-service';
+import { FEEDBACK_FORMS, FeedbackForm } from '../features/contact/feedback-form';
 import { accountsScreens } from '../features/accounts/screens';
 import { agenciesScreens } from '../features/agencies/screens';
 import { assetsScreens } from '../features/assets/screens';

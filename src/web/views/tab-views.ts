@@ -16,7 +16,7 @@ export function provideHomeView(view: Component): void {
 /** The tabs' views, apart from the table of the others, so that the first bundle names only these. */
 export const TAB_VIEW_LOADERS = {
   Home: () => homeView,
-  FeedbackForm: () => import('./contact/FeedbackForm.vue'),
+  FeedbackForm: () => import('../../features/contact/FeedbackForm.vue'),
   My: () => import('../../features/profile/My.vue'),
 } satisfies Record<string, ViewLoader>;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FeedbackForm } from '../../../src/pages/index/setting/feedback/feedback-form';
-import type { CustomerService } from '../../../src/pages/index/kefu/kefu';
-import { openApp, ok, refused, settle, type Harness } from '../../harness/harness';
+import type { FeedbackForm } from '../feedback-form';
+import type { CustomerService } from '../customer-service';
+import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
 
 function contactTab(h: Harness): FeedbackForm {
   h.router.switchTab('/pages/tab/feedbook/feedbook/feedbook');

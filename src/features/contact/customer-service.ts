@@ -1,6 +1,6 @@
-import { loadInto, type LoadState } from '../../../kernel/load-state';
-import { Screen } from '../../../kernel/screen';
-import { contentIn, requestServicePhone } from '../../../common/gate-inputs';
+import { loadInto, type LoadState } from '../../kernel/load-state';
+import { Screen } from '../../kernel/screen';
+import { contentIn, requestServicePhone } from '../../common/gate-inputs';
 
 export interface CustomerServiceState {
   content: string;

@@ -1,9 +1,9 @@
-import { JSON_CONTENT_TYPE } from '../../../../kernel/api-client';
-import { actionAnswerOf } from '../../../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../../../kernel/envelope';
-import type { App } from '../../../../kernel/app';
-import { Screen } from '../../../../kernel/screen';
-import { FormDraft } from '../../../../common/form-draft';
+import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
+import { actionAnswerOf } from '../../kernel/answer';
+import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import type { App } from '../../kernel/app';
+import { Screen } from '../../kernel/screen';
+import { FormDraft } from '../../common/form-draft';
 
 export const CONTENT_MAX_LENGTH = 200;
 
