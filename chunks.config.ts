@@ -1,46 +1,100 @@
 import { fileURLToPath } from 'node:url';
 
-/** The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens. */
-const TAB_SCREEN_FILES = [
-  '/src/app/screens-tabs.ts',
-  '/src/pages/tab/my/',
-  '/src/pages/index/setting/feedback/feedback-form.ts',
-  '/src/common/form-draft.ts',
-];
-
-/**
- * The route tables the table of views reads, pure data: with them in its chunk the table runs as soon
- * as it arrives, and a link's screen can ask for its view before the main bundle has run.
- */
-const VIEW_TABLE_FILES = [
-  '/src/web/views/index.ts',
-  '/src/pages/index/addegsfy/categories.ts',
-  '/src/pages/index/addfixedassets/asset-kinds.ts',
-  '/src/pages/index/Construction/report-screens.ts',
-];
+const entry = (file: string) => fileURLToPath(new URL(file, import.meta.url));
+/** The page's first script. */
+const BOOT = entry('./src/web/boot.ts');
+/** The registry of the two tabs opened later: what it reaches is their chunk. */
+const TAB_SCREENS = entry('./src/app/screens-tabs.ts');
+/** The shell's table of views, which joins the features' pieces. */
+const VIEW_TABLE_ENTRY = entry('./src/web/views/index.ts');
 
 /**
  * The home's carousel with the library's swipe, which the first banner does without: a small chunk
  * asked for once that picture is in. The image viewer, built on the same swipe, reads it from there.
  */
 const HOME_CAROUSEL =
-  /\/src\/web\/views\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item|composables\/use-touch)[./]/;
+  /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item|composables\/use-touch)[./]/;
+/** A feature's views and their helpers, grouped by the feature's folder. */
+const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.vue|ui\/)/;
+/** The table of views: the shell's join and each feature's piece of it. */
+const VIEW_TABLE = /\/src\/(?:web\/views\/index|features\/[^/]+\/views)\.ts$/;
+const FEATURE_CORE_FILE = /\/src\/features\/[^/]+\/[^/]+\.ts$/;
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+const slashed = (id: string) => id.replace(/\\/g, '/');
+const reached = new WeakMap<ModuleGraph, Map<string, Set<string>>>();
+
+/** The modules that `from` imports, directly or through others, itself included. */
+function reachedFrom(from: string, graph: ModuleGraph): Set<string> {
+  let byEntry = reached.get(graph);
+  if (!byEntry) reached.set(graph, (byEntry = new Map()));
+  let found = byEntry.get(from);
+  if (found) return found;
+  byEntry.set(from, (found = new Set()));
+  const queue = [from];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return found;
+}
+
+/**
+ * The route tables a feature's piece of the table of views reads, pure data: with them in its chunk
+ * the table runs as soon as it arrives, and a link's screen can ask for its view before the main
+ * bundle has run.
+ */
+function isReadByViewTable(id: string, graph: ModuleGraph): boolean {
+  if (!FEATURE_CORE_FILE.test(slashed(id)) || VIEW_TABLE.test(slashed(id))) return false;
+  for (const table of reachedFrom(VIEW_TABLE_ENTRY, graph)) {
+    if (VIEW_TABLE.test(slashed(table)) && graph.getModuleInfo(table)?.importedIds.includes(id)) return true;
+  }
+  return false;
+}
+
+const tabModules = new WeakMap<ModuleGraph, Set<string>>();
+
+/**
+ * The two later tabs' own classes: the features' and the registry's files the tab registry reaches,
+ * with the shared pieces those import directly (a form's draft). What else they use is the kernel's.
+ */
+function tabScreenModules(graph: ModuleGraph): Set<string> {
+  let found = tabModules.get(graph);
+  if (found) return found;
+  tabModules.set(graph, (found = new Set()));
+  const own = (id: string) => /\/src\/(features|app)\/.+\.ts$/.test(slashed(id));
+  const queue = [TAB_SCREENS];
+  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+    if (found.has(next)) continue;
+    found.add(next);
+    for (const id of graph.getModuleInfo(next)?.importedIds ?? []) {
+      if (own(id)) queue.push(id);
+      else if (/\/src\/common\//.test(slashed(id))) found.add(id);
+    }
+  }
+  return found;
+}
 
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
-function lazyGroupOf(id: string): string | null {
-  const path = id.replace(/\\/g, '/');
+function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
+  const path = slashed(id);
   if (HOME_CAROUSEL.test(path)) return 'home-carousel';
-  const view = /\/src\/web\/views\/([^/]+)\//.exec(path);
+  const view = FEATURE_VIEW.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
-  if (VIEW_TABLE_FILES.some((file) => path.endsWith(file))) return 'view-table';
+  if (VIEW_TABLE.test(path) || isReadByViewTable(id, graph)) return 'view-table';
   // Server text and its sanitiser (DOMPurify, some 11 KB) come only with the few screens that show it.
   if (/\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//.test(path)) return 'rich-text';
   if (/\/src\/web\/elements\//.test(path)) return 'elements';
   // Apart from the elements, so that a first toast does not bring the elements with it.
   if (/\/src\/web\/services\//.test(path)) return 'services';
-  if (TAB_SCREEN_FILES.some((file) => path.includes(file))) return 'tab-screens';
+  // The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens.
+  if (tabScreenModules(graph).has(id)) return 'tab-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
-  if (/\/src\/(pages|common|app|kernel)\//.test(path)) return 'screens';
+  if (/\/src\/(features|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.
   if (/\/src\/web\/shell\//.test(path)) return 'shell-parts';
   // One file for all of the library that loads later, its CSS in import order: a piece that others
@@ -50,42 +104,12 @@ function lazyGroupOf(id: string): string | null {
   return null;
 }
 
-const BOOT = fileURLToPath(new URL('./src/web/boot.ts', import.meta.url));
-
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
-}
-
-/** The modules that the boot script imports, directly or through others. */
-function bootModules(graph: ModuleGraph): Set<string> {
-  const found = new Set<string>();
-  const queue = [BOOT];
-  for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
-    if (found.has(next)) continue;
-    found.add(next);
-    queue.push(...(graph.getModuleInfo(next)?.importedIds ?? []));
-  }
-  return found;
-}
-
-const bootOf = new WeakMap<ModuleGraph, Set<string>>();
-
 // The page itself: its script tags become a module of their own. (The bundler's own helpers are not
 // asked about; they stay a small file of their own.)
 const WITH_BOOT = /(?:\.html|html-proxy.*)$/;
 
-function inBoot(id: string, graph: ModuleGraph): boolean {
-  if (WITH_BOOT.test(id)) return true;
-  let modules = bootOf.get(graph);
-  if (!modules) bootOf.set(graph, (modules = bootModules(graph)));
-  return modules.has(id);
-}
+const inBoot = (id: string, graph: ModuleGraph) => WITH_BOOT.test(id) || reachedFrom(BOOT, graph).has(id);
 
-/**
- * Chunks of the build. The boot script is one small file; what the first screen needs beyond it stays
- * one bundle; everything loaded later is grouped by area (a screen's view with its siblings, the shared elements, the component library)
- * instead of scores of files under a kilobyte, each a round trip of its own.
- */
 export const CHUNK_GROUPS = {
   groups: [
     // The page's first script, with what it needs before the main bundle is there.

@@ -41,13 +41,49 @@ const coreRestrictions = {
   ],
 };
 
-// The client's layers, bottom first; each may import the ones listed for it and nothing above.
-const LAYERS = [
-  { type: 'kernel', pattern: 'src/kernel/**', imports: [] },
-  { type: 'common', pattern: 'src/common/**', imports: ['kernel'] },
-  { type: 'pages', pattern: 'src/pages/**', imports: ['kernel', 'common'] },
-  { type: 'app', pattern: 'src/app/**', imports: ['kernel', 'common', 'pages'] },
-  { type: 'web', pattern: 'src/web/**', imports: ['kernel', 'common', 'pages', 'app'] },
+// The client's layers, bottom first. Inside a feature the file kind decides: its `.ts` files are
+// core, its views (`.vue`, and the `views.ts` table that loads them) are the web host.
+// Helpers of a feature's views (icons, gestures) sit in its ui/ folder.
+const FEATURE_VIEWS = ['src/features/*/**/*.vue', 'src/features/*/views.ts', 'src/features/*/ui/**'];
+const ELEMENTS = [
+  { type: 'kernel', pattern: 'src/kernel/**' },
+  { type: 'common', pattern: 'src/common/**' },
+  { type: 'feature', pattern: 'src/features/*', capture: ['area'] },
+  { type: 'app', pattern: 'src/app/**' },
+  { type: 'web', pattern: 'src/web/**' },
+];
+// Every file is source; a feature's views are views besides (a category query needs one to read).
+const FILES = [
+  ...FEATURE_VIEWS.map((pattern) => ({ pattern, category: 'view' })),
+  { pattern: 'src/**', category: 'source' },
+];
+
+const CORE_FILE = { categories: { noneOf: ['view'] } };
+const VIEW_FILE = { categories: 'view' };
+const SAME_AREA = { type: 'feature', captured: { area: '{{ from.element.captured.area }}' } };
+// Another feature is reached only through what its index.ts exports.
+const OTHER_FEATURE = { element: { type: 'feature', fileInternalPath: 'index.ts' } };
+const layer = (type) => ({ element: { type } });
+
+const POLICIES = [
+  { from: layer('kernel'), allow: [layer('kernel')] },
+  { from: layer('common'), allow: [layer('kernel'), layer('common')] },
+  {
+    from: { ...layer('feature'), file: CORE_FILE },
+    allow: [layer('kernel'), layer('common'), { element: SAME_AREA }, OTHER_FEATURE],
+  },
+  {
+    from: { ...layer('feature'), file: VIEW_FILE },
+    allow: [layer('kernel'), layer('common'), layer('web'), { element: SAME_AREA }, OTHER_FEATURE],
+  },
+  {
+    from: layer('app'),
+    allow: [layer('kernel'), layer('common'), { ...layer('feature'), file: CORE_FILE }, layer('app')],
+  },
+  { from: layer('web'), allow: ['kernel', 'common', 'feature', 'app', 'web'].map(layer) },
+  // Core never reaches a view, not even its own feature's.
+  { from: { ...layer('feature'), file: CORE_FILE }, disallow: [{ file: VIEW_FILE }] },
+  { from: layer('app'), disallow: [{ file: VIEW_FILE }] },
 ];
 
 // Build configuration reads the build settings and nothing else of the client.
@@ -69,11 +105,14 @@ const SOURCE_EXTENSIONS = ['.ts', '.vue', '.js', '.mjs'];
 
 const layerRules = {
   files: ['src/**/*.ts', 'src/**/*.vue'],
+  // A test may drive several features together.
+  ignores: ['src/**/test/**', 'src/**/*.test.ts'],
   plugins: { boundaries, 'import-x': importX },
   // The cycle check reads imported views with the Vue parser, which hands their scripts to this one.
   languageOptions: { parserOptions: { parser: tseslint.parser } },
   settings: {
-    'boundaries/elements': LAYERS.map(({ type, pattern }) => ({ type, pattern, partialMatch: false })),
+    'boundaries/elements': ELEMENTS.map((element) => ({ partialMatch: false, ...element })),
+    'boundaries/files': FILES,
     'boundaries/include': ['src/**/*'],
     'import/resolver': { node: { extensions: SOURCE_EXTENSIONS } },
     'import-x/resolver-next': [createNodeResolver({ extensions: SOURCE_EXTENSIONS })],
@@ -85,10 +124,11 @@ const layerRules = {
       'error',
       {
         default: 'disallow',
-        policies: LAYERS.map(({ type, imports }) => ({
-          from: { element: { type } },
-          allow: { to: { element: { types: [type, ...imports] } } },
-        })),
+        // Files of one feature are one element: without this, a feature's core could import its views.
+        checkInternals: true,
+        policies: POLICIES.map(({ from, allow, disallow }) =>
+          allow ? { from, allow: { to: allow } } : { from, disallow: { to: disallow[0] } },
+        ),
         message:
           'A {{ from.element.types.[0] }} file may not import {{ to.element.types.[0] }}: imports point down the layers.',
       },
@@ -122,8 +162,8 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
     },
   },
-  { files: ['src/web/**', '**/*.vue'], languageOptions: { globals: { ...globals.browser } } },
-  { files: ['src/**/*.ts'], ignores: ['src/web/**', 'src/**/*.test.ts'], rules: coreRestrictions },
+  { files: ['src/web/**', '**/*.vue', ...FEATURE_VIEWS], languageOptions: { globals: { ...globals.browser } } },
+  { files: ['src/**/*.ts'], ignores: ['src/web/**', 'src/**/*.test.ts', ...FEATURE_VIEWS], rules: coreRestrictions },
   layerRules,
   { files: ['*.config.ts', '*.config.js'], rules: buildConfigRestrictions },
 );

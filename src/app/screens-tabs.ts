@@ -1,12 +1,13 @@
+// The tabs' own registry files, not the features' indexes, which bring every screen of the feature.
 import type { TabRoute } from '../kernel/routes';
 import type { ScreenFactory } from '../kernel/screen';
-import { FEEDBACK_FORMS, FeedbackForm } from '../features/contact/feedback-form';
-import { My } from '../features/profile/me-tab';
+import { contactTabScreens } from '../features/contact/tab-screens';
+import { profileTabScreens } from '../features/profile/tab-screens';
 import { homeScreens } from '../features/workspace/home-screens';
 
 /** The three tabs: the home at start, the other two with a small chunk of their own when first opened. */
 export const tabScreens = {
   ...homeScreens,
-  'pages/tab/feedbook/feedbook/feedbook': (app) => new FeedbackForm(app, FEEDBACK_FORMS.contactTab),
-  'pages/tab/my/my/index': (app) => new My(app),
+  ...contactTabScreens,
+  ...profileTabScreens,
 } satisfies Record<TabRoute, ScreenFactory>;

@@ -18,16 +18,35 @@ describe('layer rules', () => {
   beforeAll(() => rulesFor('src/kernel/probe.ts', 'export {};\n'), 60_000);
 
   it.each([
-    ['kernel → pages', 'src/kernel/probe.ts', "import type { My } from '../pages/tab/my/my/index';", LAYER_RULE],
+    ['kernel → a feature', 'src/kernel/probe.ts', "import type { My } from '../features/profile/me-tab';", LAYER_RULE],
     ['kernel → common', 'src/kernel/probe.ts', "import { validate } from '../common/validate';", LAYER_RULE],
     ['kernel → app', 'src/kernel/probe.ts', "import type { StartOptions } from '../app/start';", LAYER_RULE],
+    ['common → a feature', 'src/common/probe.ts', "import { RECORD_ROUTES } from '../features/records';", LAYER_RULE],
     [
-      'common → pages',
-      'src/common/probe.ts',
-      "import { RECORD_ROUTES } from '../pages/index/addegsfy/categories';",
+      'a feature → app',
+      'src/features/records/probe.ts',
+      "import { createScreen } from '../../app/screens';",
       LAYER_RULE,
     ],
-    ['pages → app', 'src/pages/probe.ts', "import { createScreen } from '../app/screens';", LAYER_RULE],
+    [
+      'a feature → inside another feature',
+      'src/features/workspace/probe.ts',
+      "import { CATEGORIES } from '../records/categories';",
+      LAYER_RULE,
+    ],
+    [
+      "a feature's core → its own view",
+      'src/features/records/probe.ts',
+      "import DocumentRecord from './DocumentRecord.vue';",
+      LAYER_RULE,
+    ],
+    [
+      "a feature's core → the web host",
+      'src/features/records/probe.ts',
+      "import { whenNetworkIdle } from '../../web/services/network-idle';",
+      LAYER_RULE,
+    ],
+    ["a feature's core → vue", 'src/features/records/probe.ts', "import { ref } from 'vue';", 'no-restricted-imports'],
     ['core → web', 'src/app/probe.ts', "import { VIEWS } from '../web/views/index';", LAYER_RULE],
     ['build config → web', 'vite.config.ts', "import { VIEWS } from './src/web/views/index';", 'no-restricted-imports'],
   ])('refuses %s', async (_case, file, line, rule) => {
@@ -36,11 +55,17 @@ describe('layer rules', () => {
 
   it.each([
     [
-      'pages → kernel and common',
-      'src/pages/probe.ts',
-      "import { Screen } from '../kernel/screen';\nimport { validate } from '../common/validate';",
+      'a feature → kernel and common',
+      'src/features/records/probe.ts',
+      "import { Screen } from '../../kernel/screen';\nimport { validate } from '../../common/validate';",
     ],
-    ['app → pages', 'src/app/probe.ts', "import { My } from '../pages/tab/my/my/index';"],
+    ['a feature → what another exports', 'src/features/workspace/probe.ts', "import { CATEGORIES } from '../records';"],
+    [
+      "a feature's view → its core and the web host's elements",
+      'src/features/records/ui/probe.ts',
+      "import { DocumentRecord } from '../document-record';\nimport { tap } from '../../../web/elements/tap';",
+    ],
+    ['app → a feature', 'src/app/probe.ts', "import { profileScreens } from '../features/profile';"],
     ['web → app', 'src/web/probe.ts', "import { startApp } from '../app/start';"],
   ])('lets %s through', async (_case, file, lines) => {
     expect(await rulesFor(file, `${lines}\nexport {};\n`)).not.toContain(LAYER_RULE);

@@ -1,4 +1,4 @@
-import type { CatalogueVariant, TileGroup } from '../workspace/service-catalogue';
+import type { CatalogueVariant, TileGroup } from '../workspace';
 
 /** The service agencies' first tab: a subset of the founding tiles. */
 export const AGENCY_GROUPS: readonly TileGroup[] = [

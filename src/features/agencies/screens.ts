@@ -1,7 +1,7 @@
 import type { ScreenGroup } from '../../kernel/screen';
-import { ContentDetail } from './content-detail';
-import { ServiceCatalogue } from '../workspace/service-catalogue';
+import { ServiceCatalogue } from '../workspace';
 import { AGENCY_CATALOGUE } from './agency-catalogue';
+import { ContentDetail } from './content-detail';
 import { SearchList } from './search-list';
 
 export const agenciesScreens = {

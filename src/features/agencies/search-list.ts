@@ -5,7 +5,7 @@ import { settledLoadState, type LoadState } from '../../kernel/load-state';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { YEAR_LIST_ROUTE } from '../workspace/service-catalogue';
+import { YEAR_LIST_ROUTE } from '../workspace';
 
 /** Shown before the first search, where "no results" would say something untrue. */
 export const SEARCH_PROMPT = '请输入关键词搜索资料类别';

@@ -1,5 +1,5 @@
 import { routeUrl } from '../../kernel/query';
-import { CATEGORIES, type CategoryKey } from '../records/categories';
+import { CATEGORIES, type CategoryKey } from '../records';
 
 export interface RecordRoutes {
   add: string;

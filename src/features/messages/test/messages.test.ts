@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageDetail } from '../message-detail';
-import {
-  messageContent,
-  messageTime,
-  messageTitle,
-  type MessageItem,
-  type MessageSystem,
-} from '../message-system';
+import { messageContent, messageTime, messageTitle, type MessageItem, type MessageSystem } from '../message-system';
 import { badgeOf, type MessageType } from '../message-type';
 import type { RecordedRequest } from '../../../../test/harness/fake-server';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';

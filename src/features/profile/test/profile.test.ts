@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  centredSquare,
-  MAX_ZOOM,
-  movedSquare,
-  zoomedSquare,
-} from '../crop-area';
+import { centredSquare, MAX_ZOOM, movedSquare, zoomedSquare } from '../crop-area';
 import { CROP_FAILED, type AvatarCropping } from '../avatar-cropping';
 import { DEFAULT_AVATAR, type Profile } from '../profile';
 import type { My } from '../me-tab';

@@ -1,0 +1,1 @@
+export { accountsScreens } from './screens';

@@ -1,0 +1,1 @@
+export { agenciesScreens } from './screens';

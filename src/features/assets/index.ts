@@ -1,0 +1,1 @@
+export { assetsScreens } from './screens';

@@ -1,0 +1,1 @@
+export { constructionScreens } from './screens';

@@ -1,0 +1,1 @@
+export { messagesScreens } from './screens';

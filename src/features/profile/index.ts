@@ -1,0 +1,2 @@
+export { profileScreens } from './screens';
+export { profileTabScreens } from './tab-screens';
