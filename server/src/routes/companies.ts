@@ -30,7 +30,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     'business_license',
     'id_card',
   ]);
-  app.post('/Company/certification', { schema: certification }, async (request) => {
+  app.post('/Company/certification', { schema: certification, config: { once: true } }, (request) => {
     const companyId = certify(ctx, request.user.id, storeRefs(ctx, request.body));
     const approved = ctx.settings.autoApprove;
     return ok({ id: companyId }, approved ? '认证成功' : '提交成功，请等待审核');

@@ -28,15 +28,19 @@ const stored = Type.Object({
 const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Company/addInfo', { schema: body(record, REQUIRED) }, async (request) => {
+  app.post('/Company/addInfo', { schema: body(record, REQUIRED), config: { once: true } }, (request) => {
     const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
     return ok({ id: recordId }, '提交成功');
   });
 
-  app.post('/Company/edit', { schema: body({ ...record, id }, ['id', 'time', 'info']) }, async (request) => {
-    ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
-    return ok(null, '修改成功');
-  });
+  app.post(
+    '/Company/edit',
+    { schema: body({ ...record, id }, ['id', 'time', 'info']), config: { once: true } },
+    (request) => {
+      ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
+      return ok(null, '修改成功');
+    },
+  );
 
   const detail = { ...body({ id }, ['id']), response: answer(Type.Object({ info: stored })) };
   app.post('/Company/detail', { schema: detail }, async (request) =>

@@ -4,7 +4,6 @@ import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.js';
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
-import { limitedAs } from '../http/limits.js';
 import { Type } from '@fastify/type-provider-typebox';
 import { answer, body, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
@@ -23,8 +22,11 @@ function open(app: Api, ctx: ServerContext): void {
   // and the form sets no length of its own.
   app.post(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
-    async (request) => {
+    {
+      schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']),
+      config: { limit: 'feedback', once: true },
+    },
+    (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();
       if (!content) throw new Refusal('反馈内容不能为空');
@@ -57,10 +59,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
     '/user/cancelAccountSub',
     {
       schema: body({ reason: text(100), content: text(500) }, ['content']),
-      ...limitedAs('feedback'),
+      config: { limit: 'feedback', once: true },
       errorHandler: refusedWithoutOrders,
     },
-    async (request) => {
+    (request) => {
       // Sent as typed: the form lets an explanation of blanks through, so only an empty one is refused.
       if (request.body.content === '') throw new Refusal('请输入注销原因');
       applyForCancellation(ctx, request.user.id, request.body.reason ?? '', request.body.content);

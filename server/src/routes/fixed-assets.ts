@@ -44,7 +44,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   });
 
   for (const route of CREATE_ROUTES) {
-    app.post(route.path, { schema: route.schema }, async (request) => {
+    app.post(route.path, { schema: route.schema, config: { once: true } }, (request) => {
       insertAsset(ctx, request.user.id, route.type, readAsset(ctx, request.user.id, route.type, request.body));
       return ok(null, '添加成功');
     });
@@ -57,7 +57,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   );
 
   const edit = body({ id, factory_name: name, land_name: name, ...common }, ['id', ...COMMON_REQUIRED]);
-  app.post('/Project_Property/edit', { schema: edit }, async (request) => {
+  app.post('/Project_Property/edit', { schema: edit, config: { once: true } }, (request) => {
     const asset = findOwnAsset(ctx, request.user.id, request.body.id);
     updateAsset(ctx, asset.id, readAsset(ctx, request.user.id, asset.type, request.body));
     return ok(null, '修改成功');

@@ -54,10 +54,14 @@ function signedIn(app: Api, ctx: ServerContext): void {
     );
   }
 
-  app.post('/v1/5cc56bffbfe7a', { schema: body({ id, msg_type: int(0, 1) }, ['id']) }, async (request) => {
-    removeMessage(ctx, request.user.id, request.body.id);
-    return ok(null, '删除成功');
-  });
+  app.post(
+    '/v1/5cc56bffbfe7a',
+    { schema: body({ id, msg_type: int(0, 1) }, ['id']), config: { once: true } },
+    (request) => {
+      removeMessage(ctx, request.user.id, request.body.id);
+      return ok(null, '删除成功');
+    },
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

@@ -55,15 +55,15 @@ function signedIn(app: Api, ctx: ServerContext): void {
     },
   );
 
-  app.post('/project/del', { schema: body({ id }, ['id']) }, async (request) => {
+  app.post('/project/del', { schema: body({ id }, ['id']), config: { once: true } }, (request) => {
     deleteOwnProject(ctx, request.user.id, request.body.id);
     return ok(null, '删除成功');
   });
 
   app.post(
     '/Project_cost/add',
-    { schema: body({ title: text(50), costList }, ['title', 'costList']) },
-    async (request) => {
+    { schema: body({ title: text(50), costList }, ['title', 'costList']), config: { once: true } },
+    (request) => {
       const title = request.body.title.trim();
       if (!title) throw new Refusal('请填写项目名称');
       insertProject(ctx, request.user.id, title, readCostLines(request.body.costList));

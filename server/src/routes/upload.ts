@@ -1,5 +1,6 @@
 import multipart from '@fastify/multipart';
 import { ok, Refusal, type ServerContext } from '../context.js';
+import { answerOnce, hashOf } from '../http/idempotency.js';
 import { limitedAs } from '../http/limits.js';
 import type { Api } from '../http/signed-in.js';
 import { imageTypeOf } from '../uploads/image-type.js';
@@ -20,7 +21,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
       if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) throw new Refusal('图片不能超过10MB');
       const ext = imageTypeOf(bytes);
       if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WebP格式的图片');
-      return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext, request.user.id)) }, '上传成功');
+      // A repeat of the same key and file gets the reference the first one made.
+      return answerOnce(ctx, request, hashOf(bytes), () =>
+        ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext, request.user.id)) }, '上传成功'),
+      );
     });
   });
 }
