@@ -5,7 +5,7 @@ import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.j
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, body, text } from '../http/schema.js';
+import { answer, body, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import type { RouteArea } from './area.js';
 
@@ -23,7 +23,7 @@ function open(app: Api, ctx: ServerContext): void {
   app.post(
     '/user/feedback',
     {
-      schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']),
+      schema: { ...body({ content: text(200), mobile: text() }, ['content', 'mobile']), response: NO_DATA },
       config: { limit: 'feedback', once: true },
     },
     (request) => {
@@ -48,17 +48,24 @@ const feedback = Type.Object({
   replay: Type.String(),
 });
 
+const reasons = answer(Type.Object({ list: Type.Array(Type.String()) }));
+const orders = Type.Array(Type.Unknown());
+// A refusal names the orders in the way; a success has no data.
+const blockingOrders = answer(Type.Object({ express: orders, not_receive: orders, not_yet_shipped: orders }));
+
 function signedIn(app: Api, ctx: ServerContext): void {
   app.get('/user/myFeedback', { schema: { response: answer(Type.Array(feedback)) } }, async (request) =>
     ok(listOwnFeedback(ctx, request.user.id)),
   );
 
-  app.post('/user/cancelAccount', { schema: body({}) }, async () => ok({ list: CANCEL_REASONS }));
+  app.post('/user/cancelAccount', { schema: { ...body({}), response: reasons } }, async () =>
+    ok({ list: CANCEL_REASONS }),
+  );
 
   app.post(
     '/user/cancelAccountSub',
     {
-      schema: body({ reason: text(100), content: text(500) }, ['content']),
+      schema: { ...body({ reason: text(100), content: text(500) }, ['content']), response: blockingOrders },
       config: { limit: 'feedback', once: true },
       errorHandler: refusedWithoutOrders,
     },
