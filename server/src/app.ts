@@ -6,6 +6,7 @@ import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
+import { installIdempotency } from './http/idempotency.js';
 import { installLimits } from './http/limits.js';
 import { loggerOptions, type LogStream } from './http/logger.js';
 import { installSerialCheck } from './http/serial.js';
@@ -48,6 +49,7 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
       installSerialCheck(api, ctx.settings.serial);
       await installCompression(api);
       await installLimits(api, ctx.settings);
+      installIdempotency(api, ctx);
       registerApiRoutes(api, ctx);
       // The client's files answer every other GET, so an unknown API read needs its own route.
       api.get('/*', async () => fail('接口不存在'));

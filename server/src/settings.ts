@@ -19,6 +19,8 @@ export interface Settings {
   sessionMaxMs: number;
   limits: Record<LimitKind, Limit>;
   logLevel: LogLevel;
+  /** How long a write's Idempotency-Key and its answer are kept. */
+  idempotencyKeepMs: number;
 }
 
 /** The request kinds limited per address and per number, each counted over an hour. */
@@ -132,5 +134,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     sessionMaxMs: readDays('SANDBOX_SESSION_MAX_DAYS', env.SANDBOX_SESSION_MAX_DAYS, 90),
     limits: readLimits(env),
     logLevel: readLogLevel(env.SANDBOX_LOG_LEVEL),
+    idempotencyKeepMs: readDays('SANDBOX_IDEMPOTENCY_DAYS', env.SANDBOX_IDEMPOTENCY_DAYS, 7),
   };
 }

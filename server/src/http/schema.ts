@@ -52,3 +52,8 @@ export function answer<T extends TSchema>(data: T) {
     }),
   };
 }
+
+/** The answer of a write whose success carries no data. */
+export const NO_DATA = answer(Type.Null());
+/** The answer of a write that names the row it made. */
+export const MADE_ID = answer(Type.Object({ id: Type.Integer() }));

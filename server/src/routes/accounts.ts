@@ -99,10 +99,14 @@ function signedIn(app: Api, ctx: ServerContext): void {
     ok(userSummary(ctx, request.user)),
   );
 
-  app.post('/user/profile', { schema: { ...profile, response: USER_INFO_ANSWER } }, async (request) => {
-    saveProfile(ctx, request.user, request.body);
-    return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
-  });
+  app.post(
+    '/user/profile',
+    { schema: { ...profile, response: USER_INFO_ANSWER }, config: { once: true } },
+    (request) => {
+      saveProfile(ctx, request.user, request.body);
+      return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
+    },
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

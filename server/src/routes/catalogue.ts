@@ -15,16 +15,26 @@ const found = Type.Object({ id: Type.Integer(), name: Type.String(), tab: Type.O
 
 const CATEGORY_TYPES: Record<string, CategoryKind> = { enterprise: 'enterprise', project: 'project' };
 
-function readConfig(ctx: ServerContext, key: string): unknown {
+function readConfig(ctx: ServerContext, key: string): Static<typeof configured> {
   const json = prepared(ctx.db, 'SELECT data FROM config WHERE key = ?').pluck().get(key) as string | undefined;
   if (json === undefined) throw new Refusal('配置不存在');
-  return publicRefs(ctx, JSON.parse(json));
+  return publicRefs(ctx, JSON.parse(json) as Static<typeof configured>);
 }
+
+// The About record names the operator and its logo beside its text.
+const configured = Type.Object({
+  content: Type.String(),
+  name: Type.Optional(Type.String()),
+  logo: Type.Optional(Type.String()),
+});
+const configText = answer(configured);
 
 function registerConfig(app: Api, ctx: ServerContext): void {
   // Keys are matched exactly: the privacy policy's key ends in a blank.
-  app.post('/index/config', { schema: body({ key: text(64) }, ['key']) }, async (request) =>
-    ok(readConfig(ctx, request.body.key)),
+  app.post(
+    '/index/config',
+    { schema: { ...body({ key: text(64) }, ['key']), response: configText } },
+    async (request) => ok(readConfig(ctx, request.body.key)),
   );
 
   const ad = { ...body({ postion: text(32) }), response: answer(Type.Array(banner)) };

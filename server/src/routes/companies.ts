@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { answer, body, id, photos, text } from '../http/schema.js';
+import { answer, body, id, MADE_ID, photos, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { storeRefs } from '../uploads/refs.js';
 import { certify, companiesOf, companyAnswer, ownCompany } from '../companies/companies.js';
@@ -30,11 +30,15 @@ function signedIn(app: Api, ctx: ServerContext): void {
     'business_license',
     'id_card',
   ]);
-  app.post('/Company/certification', { schema: certification }, async (request) => {
-    const companyId = certify(ctx, request.user.id, storeRefs(ctx, request.body));
-    const approved = ctx.settings.autoApprove;
-    return ok({ id: companyId }, approved ? '认证成功' : '提交成功，请等待审核');
-  });
+  app.post(
+    '/Company/certification',
+    { schema: { ...certification, response: MADE_ID }, config: { once: true } },
+    (request) => {
+      const companyId = certify(ctx, request.user.id, storeRefs(ctx, request.body));
+      const approved = ctx.settings.autoApprove;
+      return ok({ id: companyId }, approved ? '认证成功' : '提交成功，请等待审核');
+    },
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

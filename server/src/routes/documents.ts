@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { answer, body, id, int, text } from '../http/schema.js';
+import { answer, body, id, int, MADE_ID, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { addRecord, editRecord, recordDetail, yearsOf } from '../documents/records.js';
 import type { RouteArea } from './area.js';
@@ -28,15 +28,23 @@ const stored = Type.Object({
 const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Company/addInfo', { schema: body(record, REQUIRED) }, async (request) => {
-    const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
-    return ok({ id: recordId }, '提交成功');
-  });
+  app.post(
+    '/Company/addInfo',
+    { schema: { ...body(record, REQUIRED), response: MADE_ID }, config: { once: true } },
+    (request) => {
+      const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
+      return ok({ id: recordId }, '提交成功');
+    },
+  );
 
-  app.post('/Company/edit', { schema: body({ ...record, id }, ['id', 'time', 'info']) }, async (request) => {
-    ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
-    return ok(null, '修改成功');
-  });
+  app.post(
+    '/Company/edit',
+    { schema: { ...body({ ...record, id }, ['id', 'time', 'info']), response: NO_DATA }, config: { once: true } },
+    (request) => {
+      ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
+      return ok(null, '修改成功');
+    },
+  );
 
   const detail = { ...body({ id }, ['id']), response: answer(Type.Object({ info: stored })) };
   app.post('/Company/detail', { schema: detail }, async (request) =>

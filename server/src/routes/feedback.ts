@@ -4,9 +4,8 @@ import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.js';
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
-import { limitedAs } from '../http/limits.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, body, text } from '../http/schema.js';
+import { answer, body, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import type { RouteArea } from './area.js';
 
@@ -23,8 +22,11 @@ function open(app: Api, ctx: ServerContext): void {
   // and the form sets no length of its own.
   app.post(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
-    async (request) => {
+    {
+      schema: { ...body({ content: text(200), mobile: text() }, ['content', 'mobile']), response: NO_DATA },
+      config: { limit: 'feedback', once: true },
+    },
+    (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();
       if (!content) throw new Refusal('反馈内容不能为空');
@@ -46,21 +48,28 @@ const feedback = Type.Object({
   replay: Type.String(),
 });
 
+const reasons = answer(Type.Object({ list: Type.Array(Type.String()) }));
+const orders = Type.Array(Type.Unknown());
+// A refusal names the orders in the way; a success has no data.
+const blockingOrders = answer(Type.Object({ express: orders, not_receive: orders, not_yet_shipped: orders }));
+
 function signedIn(app: Api, ctx: ServerContext): void {
   app.get('/user/myFeedback', { schema: { response: answer(Type.Array(feedback)) } }, async (request) =>
     ok(listOwnFeedback(ctx, request.user.id)),
   );
 
-  app.post('/user/cancelAccount', { schema: body({}) }, async () => ok({ list: CANCEL_REASONS }));
+  app.post('/user/cancelAccount', { schema: { ...body({}), response: reasons } }, async () =>
+    ok({ list: CANCEL_REASONS }),
+  );
 
   app.post(
     '/user/cancelAccountSub',
     {
-      schema: body({ reason: text(100), content: text(500) }, ['content']),
-      ...limitedAs('feedback'),
+      schema: { ...body({ reason: text(100), content: text(500) }, ['content']), response: blockingOrders },
+      config: { limit: 'feedback', once: true },
       errorHandler: refusedWithoutOrders,
     },
-    async (request) => {
+    (request) => {
       // Sent as typed: the form lets an explanation of blanks through, so only an empty one is refused.
       if (request.body.content === '') throw new Refusal('请输入注销原因');
       applyForCancellation(ctx, request.user.id, request.body.reason ?? '', request.body.content);

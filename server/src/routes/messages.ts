@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
-import { answer, body, id, int } from '../http/schema.js';
+import { answer, body, id, int, NO_DATA } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listMessages, messageCategories, readMessage, removeMessage, type MessageKind } from '../messages/messages.js';
 import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
@@ -54,10 +54,14 @@ function signedIn(app: Api, ctx: ServerContext): void {
     );
   }
 
-  app.post('/v1/5cc56bffbfe7a', { schema: body({ id, msg_type: int(0, 1) }, ['id']) }, async (request) => {
-    removeMessage(ctx, request.user.id, request.body.id);
-    return ok(null, '删除成功');
-  });
+  app.post(
+    '/v1/5cc56bffbfe7a',
+    { schema: { ...body({ id, msg_type: int(0, 1) }, ['id']), response: NO_DATA }, config: { once: true } },
+    (request) => {
+      removeMessage(ctx, request.user.id, request.body.id);
+      return ok(null, '删除成功');
+    },
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

@@ -9,7 +9,7 @@ import {
   listProjects,
   PROJECT_STAGES,
 } from '../construction/projects.js';
-import { answer, body, id, oneOf, text } from '../http/schema.js';
+import { answer, body, id, NO_DATA, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
 import type { RouteArea } from './area.js';
@@ -55,15 +55,22 @@ function signedIn(app: Api, ctx: ServerContext): void {
     },
   );
 
-  app.post('/project/del', { schema: body({ id }, ['id']) }, async (request) => {
-    deleteOwnProject(ctx, request.user.id, request.body.id);
-    return ok(null, '删除成功');
-  });
+  app.post(
+    '/project/del',
+    { schema: { ...body({ id }, ['id']), response: NO_DATA }, config: { once: true } },
+    (request) => {
+      deleteOwnProject(ctx, request.user.id, request.body.id);
+      return ok(null, '删除成功');
+    },
+  );
 
   app.post(
     '/Project_cost/add',
-    { schema: body({ title: text(50), costList }, ['title', 'costList']) },
-    async (request) => {
+    {
+      schema: { ...body({ title: text(50), costList }, ['title', 'costList']), response: NO_DATA },
+      config: { once: true },
+    },
+    (request) => {
       const title = request.body.title.trim();
       if (!title) throw new Refusal('请填写项目名称');
       insertProject(ctx, request.user.id, title, readCostLines(request.body.costList));

@@ -1,7 +1,7 @@
 import { ok, Refusal, type ServerContext } from '../context.js';
 import { limitedAs } from '../http/limits.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, anything, body, mobile, text } from '../http/schema.js';
+import { answer, anything, body, mobile, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { checkPasswordLogin, dummyHash } from '../accounts/password-login.js';
 import { hashPassword, isAcceptablePassword } from '../accounts/passwords.js';
@@ -57,7 +57,7 @@ const SEND_PRECONDITION: Record<SmsEvent, (ctx: ServerContext, mobile: string) =
 
 function registerSms(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, event: text(20), type: text(10), is_test: anything, auth_type: text(40) }, ['mobile']);
-  app.post('/sms/send', { schema, ...limitedAs('sms') }, async (request) => {
+  app.post('/sms/send', { schema: { ...schema, response: NO_DATA }, ...limitedAs('sms') }, async (request) => {
     const { mobile: number } = request.body;
     assertMobile(number);
     const event = eventOf(request.body);
@@ -123,7 +123,7 @@ function registerRegistration(app: Api, ctx: ServerContext): void {
 
 function registerReset(app: Api, ctx: ServerContext): void {
   const schema = body({ mobile, captcha: code, password }, ['mobile', 'captcha', 'password']);
-  app.post('/user/resetpwd', { schema, ...limitedAs('signIn') }, async (request) => {
+  app.post('/user/resetpwd', { schema: { ...schema, response: NO_DATA }, ...limitedAs('signIn') }, async (request) => {
     const { mobile: number, captcha, password: chosen } = request.body;
     assertMobile(number);
     assertPassword(chosen);

@@ -1,5 +1,8 @@
 import multipart from '@fastify/multipart';
+import { Type } from '@fastify/type-provider-typebox';
+import { answer } from '../http/schema.js';
 import { ok, Refusal, type ServerContext } from '../context.js';
+import { answerOnce, hashOf } from '../http/idempotency.js';
 import { limitedAs } from '../http/limits.js';
 import type { Api } from '../http/signed-in.js';
 import { imageTypeOf } from '../uploads/image-type.js';
@@ -7,11 +10,12 @@ import { storeFile } from '../uploads/store.js';
 import type { RouteArea } from './area.js';
 
 export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+const uploaded = answer(Type.Object({ url: Type.String() }));
 
 function signedIn(app: Api, ctx: ServerContext): void {
   void app.register(async (scope) => {
     await scope.register(multipart, { limits: { fileSize: MAX_IMAGE_BYTES, files: 1, fields: 20, parts: 21 } });
-    scope.post('/common/upload', limitedAs('upload'), async (request) => {
+    scope.post('/common/upload', { schema: { response: uploaded }, ...limitedAs('upload') }, async (request) => {
       if (!request.isMultipart()) throw new Refusal('请以文件方式上传');
       const part = await request.file();
       if (!part || part.fieldname !== 'file') throw new Refusal('请选择要上传的图片');
@@ -20,7 +24,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
       if (part.file.truncated || bytes.length > MAX_IMAGE_BYTES) throw new Refusal('图片不能超过10MB');
       const ext = imageTypeOf(bytes);
       if (!ext) throw new Refusal('只能上传JPG、PNG、GIF或WebP格式的图片');
-      return ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext, request.user.id)) }, '上传成功');
+      // A repeat of the same key and file gets the reference the first one made.
+      return answerOnce(ctx, request, hashOf(bytes), () =>
+        ok({ url: ctx.uploadUrl(storeFile(ctx, bytes, ext, request.user.id)) }, '上传成功'),
+      );
     });
   });
 }
