@@ -6,7 +6,7 @@ import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
 import { limitedAs } from '../http/limits.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, body, text } from '../http/schema.js';
+import { answer, body, lines, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import type { RouteArea } from './area.js';
 
@@ -23,7 +23,7 @@ function open(app: Api, ctx: ServerContext): void {
   // and the form sets no length of its own.
   app.post(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
+    { schema: body({ content: lines(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
     async (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();
@@ -56,7 +56,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   app.post(
     '/user/cancelAccountSub',
     {
-      schema: body({ reason: text(100), content: text(500) }, ['content']),
+      schema: body({ reason: text(100), content: lines(500) }, ['content']),
       ...limitedAs('feedback'),
       errorHandler: refusedWithoutOrders,
     },
