@@ -84,7 +84,10 @@ describe('field types taken as sent', () => {
   });
 
   it('takes ids, stages and pages as numbers or as texts of decimal digits, as route queries give them', async () => {
-    const announcement = firstOf((await server.post('/Announcement/index', {}, token)).data.data.list, 'announcement');
+    const announcement = firstOf<{ id: number }>(
+      (await server.post('/Announcement/index', {}, token)).data.data.list,
+      'announcement',
+    );
     for (const id of [announcement.id, String(announcement.id)]) {
       expect(await server.post('/Announcement/detail', { id }, token)).toMatchObject({
         code: 1,

@@ -31,7 +31,7 @@ describe('operator commands for accounts', () => {
     [['member', DEMO.mobile, 'maybe'], 'state must be one of on|off'],
     [['company', 'approve', '999'], 'No company with id 999'],
     [['company', 'approve', 'x'], 'companyId must be a positive number, got "x"'],
-    ...['0x2', '1e0', ' 2', '2.0', '+2', '0', ''].map((text) => [
+    ...['0x2', '1e0', ' 2', '2.0', '+2', '0', ''].map((text): [string[], string] => [
       ['company', 'approve', text],
       `companyId must be a positive number, got "${text}"`,
     ]),
