@@ -1,9 +1,9 @@
 import { fieldLabel, unsupportedCharacters } from './errors.js';
 
 /** Far deeper than any form's record (a document's info is three levels), shallow enough for any walk. */
-export const MAX_BODY_DEPTH = 16;
+const MAX_BODY_DEPTH = 16;
 
-export const TOO_DEEP = '提交的内容层级过深';
+const TOO_DEEP = '提交的内容层级过深';
 
 /**
  * What no one types and nothing may store: control characters other than tab and line feed, and
