@@ -4,12 +4,13 @@ import { fail, type ServerContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { installCompression } from './http/compress.js';
 import { installErrorHandling } from './http/errors.js';
-import { installSecurityHeaders } from './http/headers.js';
+import { installNoStore, installSecurityHeaders } from './http/headers.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
 import { installIdempotency } from './http/idempotency.js';
 import { installLimits } from './http/limits.js';
 import { loggerOptions, type LogStream } from './http/logger.js';
 import { installSerialCheck } from './http/serial.js';
+import { AJV_OPTIONS } from './http/schema.js';
 import { installStatic } from './http/static.js';
 import { registerApiRoutes } from './routes/index.js';
 import { seedOnce } from './seed/index.js';
@@ -39,13 +40,18 @@ export function createContext(settings: Settings): ServerContext {
 }
 
 export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(ctx.settings, logStream), bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(ctx.settings, logStream),
+    bodyLimit: JSON_BODY_LIMIT,
+    ajv: AJV_OPTIONS,
+  });
   app.decorate('ctx', ctx);
   installErrorHandling(app);
   installSecurityHeaders(app);
   installJsonBody(app);
   void app.register(
     async (api) => {
+      installNoStore(api);
       installSerialCheck(api, ctx.settings.serial);
       await installCompression(api);
       await installLimits(api, ctx.settings);

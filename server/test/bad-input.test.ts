@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SERIAL, startTestServer, type Answer, type TestServer } from './helpers.js';
+import { firstOf, SERIAL, startTestServer, type Answer, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let token: string;
+const logLines: string[] = [];
 
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({}, { write: (line) => logLines.push(line) });
   token = await server.signIn('13300000001');
 });
 afterAll(() => server.close());
@@ -52,5 +53,101 @@ describe('refusals for bad input', () => {
 
   it('treats an empty body as no fields', async () => {
     expect((await raw('/Company/lists', '')).body.code).toBe(1);
+  });
+});
+
+describe('field types taken as sent', () => {
+  it.each([
+    ['a list as a text', '/user/feedback', { content: ['x'], mobile: 'a' }, 'content格式不正确'],
+    ['a boolean as a text', '/user/feedback', { content: 'x', mobile: true }, '手机号格式不正确'],
+    ['a number as a text', '/index/config', { key: 5 }, '配置项格式不正确'],
+    ['null as a text', '/index/search', { keyword: null }, '搜索内容格式不正确'],
+    [
+      'a text as a list',
+      '/Company/certification',
+      { title: 'x', business_license: 'a', id_card: [] },
+      '营业执照格式不正确',
+    ],
+    ['a boolean as an id', '/Company/detail', { id: true }, 'ID格式不正确'],
+    ['a list as an id', '/Company/detail', { id: [1] }, 'ID格式不正确'],
+    ['a hexadecimal id', '/Company/detail', { id: '0x2' }, 'ID格式不正确'],
+    ['an id in exponent form', '/Company/detail', { id: '1e0' }, 'ID格式不正确'],
+    ['an id after a blank', '/Company/detail', { id: ' 2' }, 'ID格式不正确'],
+    ['a fraction as an id', '/Company/detail', { id: 1.5 }, 'ID格式不正确'],
+    ['an empty text as an id', '/Company/detail', { id: '' }, 'ID格式不正确'],
+    ['an id beyond the exact numbers', '/Company/detail', { id: 2 ** 60 }, 'ID取值不正确'],
+    ['a boolean as a stage', '/Project/index', { status: true }, 'status格式不正确'],
+    ['a stage that does not exist', '/Project/index', { status: '3' }, 'status取值不正确'],
+    ['a page size over the limit', '/Project/index', { pagesize: '51' }, 'pagesize取值不正确'],
+  ])('refuses %s', async (_case, path, body, msg) => {
+    expect(await server.post(path, body, token)).toEqual({ code: 0, msg, data: null });
+  });
+
+  it('takes ids, stages and pages as numbers or as texts of decimal digits, as route queries give them', async () => {
+    const announcement = firstOf<{ id: number }>(
+      (await server.post('/Announcement/index', {}, token)).data.data.list,
+      'announcement',
+    );
+    for (const id of [announcement.id, String(announcement.id)]) {
+      expect(await server.post('/Announcement/detail', { id }, token)).toMatchObject({
+        code: 1,
+        data: { id: announcement.id },
+      });
+    }
+    const projects = await server.post('/Project/index', { page: '1', pagesize: '10', status: '0' }, token);
+    expect(projects).toMatchObject({ code: 1, data: { page: 1, pagesize: 10 } });
+  });
+
+  it('deletes no message for an id that is no number', async () => {
+    const list = async () => (await server.post('/Announcement/index', { pagesize: 50 }, token)).data.data.list;
+    const before = (await list()).map((m: { id: number }) => m.id);
+    expect(before).toContain(1);
+    const refused = await server.post('/v1/5cc56bffbfe7a', { id: true, msg_type: 0 }, token);
+    expect(refused).toEqual({ code: 0, msg: 'ID格式不正确', data: null });
+    expect((await list()).map((m: { id: number }) => m.id)).toEqual(before);
+  });
+});
+
+describe('texts no one types', () => {
+  const feedbackCount = () => server.ctx.db.prepare('SELECT COUNT(*) FROM feedback').pluck().get();
+  const feedback = (content: string, mobile = '13300000001') => ({ content, mobile });
+
+  it.each([
+    ['a NUL', feedback('a\u0000b'), 'content含有不支持的字符'],
+    ['terminal escape sequences', feedback('\u001b[2J\u001b]0;title\u0007'), 'content含有不支持的字符'],
+    ['a carriage return', feedback('a\rb'), 'content含有不支持的字符'],
+    ['a control of the upper range', feedback('a\u009bb'), 'content含有不支持的字符'],
+    ['half of a character', feedback('a\ud800b'), 'content含有不支持的字符'],
+    ['a line break in a one-line field', feedback('ok', '138\n0013'), '手机号含有不支持的字符'],
+    ['a control deep in a field', { ...feedback('ok'), extra: { list: [['\u0007']] } }, 'extra含有不支持的字符'],
+    ['a control in a field name', { ...feedback('ok'), 'a\u0000': 1 }, '请求内容含有不支持的字符'],
+  ])('refuses %s, naming the field, and stores nothing', async (_case, body, msg) => {
+    const before = feedbackCount();
+    expect(await server.post('/user/feedback', body, token)).toEqual({ code: 0, msg, data: null });
+    expect(feedbackCount()).toBe(before);
+  });
+
+  it('keeps tabs, line breaks and characters beyond the basic plane as typed', async () => {
+    const content = '第一行\t制表\n第二行 😀 \u202e';
+    expect(await server.post('/user/feedback', feedback(content), token)).toMatchObject({ code: 1 });
+    expect((await server.get('/user/myFeedback', token)).data[0].body).toBe(content);
+  });
+});
+
+describe('nesting', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['in a field', `{"content":"x","mobile":"y","extra":${deep(3000)}}`],
+    [
+      'in a record',
+      `{"company_id":1,"category_first":0,"category_second":89,"category_third":89,"time":"2024","info":{"remark":${deep(3000)}}}`,
+    ],
+    ['as the whole body', deep(3000)],
+  ])('refuses a body nested too deep %s, with no failure in the log', async (_case, body) => {
+    const lines = logLines.length;
+    const answer = await raw('/Company/addInfo', body);
+    expect(answer).toEqual({ status: 200, body: { code: 0, msg: '提交的内容层级过深', data: null } });
+    expect(logLines.slice(lines)).toEqual([]);
   });
 });

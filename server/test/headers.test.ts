@@ -78,6 +78,21 @@ describe('security headers', () => {
     expect(answer.headers.get('content-security-policy')).toBeNull();
   });
 
+  it.each([
+    ['a success', '/api/index/config', { key: 'customer_mobile' }, SERIAL],
+    ['a refusal', '/api/user/index', {}, SERIAL],
+    ['an unknown path', '/api/nothing', {}, SERIAL],
+    ['a wrong serial', '/api/index/config', { key: 'customer_mobile' }, '0'.repeat(32)],
+    ['malformed JSON', '/api/index/config', '{"key":', SERIAL],
+  ])('let no one keep an API answer: %s', async (_case, url, body, serial) => {
+    const answer = await server.fetch(url, {
+      method: 'POST',
+      headers: { 'Accept-Serial': serial, 'Content-Type': 'application/json' },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    expect(answer.headers.get('cache-control')).toBe('no-store');
+  });
+
   it('keep an upload from running as a page even under the client policy', async () => {
     const name = storeFile(
       server.ctx,

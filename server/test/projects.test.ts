@@ -77,12 +77,35 @@ describe('cost data', () => {
     ['a negative budget', { title: 'x', costList: costList([{}, { budget: '-5' }]) }, '附属的预算不能为负数'],
     ['an unknown category', { title: 'x', costList: [{ category_id: 99, cost: '1' }] }, '成本分类不正确'],
     ['a category twice', { title: 'x', costList: [{ category_id: 17 }, { category_id: 17 }] }, '成本分类重复'],
+    [
+      'an amount longer than the form takes',
+      { title: 'x', costList: costList([{ cost: '1234567' }]) },
+      '桩的成本不能超过6个字',
+    ],
+    [
+      'an amount beyond the exact numbers',
+      { title: 'x', costList: costList([{}, { budget: '12345678901234567.89' }]) },
+      '附属的预算不能超过6个字',
+    ],
     ['no lines', { title: 'x', costList: [] }, 'costList格式不正确'],
     ['lines that are no list', { title: 'x', costList: 'abc' }, 'costList格式不正确'],
   ])('refuses %s and stores nothing', async (_case, fields, msg) => {
     const before = (await page(owner, 0)).length;
     expect(await server.post('/Project_cost/add', fields, owner)).toEqual({ code: 0, msg, data: null });
     expect(await page(owner, 0)).toHaveLength(before);
+  });
+});
+
+describe('the largest amounts', () => {
+  it('sums seven of the longest amounts the form takes exactly', async () => {
+    const token = await server.signIn('13700000009');
+    const amounts = COST_CATEGORIES.map(() => ({ cost: '9999.9', budget: '999999', difference: '-99999' }));
+    await createProject(token, '最大', amounts);
+    expect(firstOf(await page(token, 0), 'project')).toMatchObject({
+      cost: '69999.3',
+      budget: '6999993',
+      difference: '6929993.7',
+    });
   });
 });
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERIAL, startTestServer, type TestServer } from './helpers.js';
 
 let server: TestServer;
+const logLines: string[] = [];
 const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sandbox-dist-'));
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -34,10 +35,14 @@ interface RawAnswer {
   body: Buffer;
 }
 
-/** A request whose body is left encoded as sent, so the test sees what went over the wire. */
+/**
+ * A request whose path and body go over the wire as written (no dot segments resolved) and whose
+ * answer is left encoded as sent.
+ */
 function raw(urlPath: string, headers: Record<string, string> = {}, method = 'GET', body?: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
-    const request = http.request(`${server.url}${urlPath}`, { method, headers }, (response) => {
+    const request = http.request({ hostname, port, path: urlPath, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -62,7 +67,7 @@ beforeAll(async () => {
   for (const sibling of ['sw.js.br', 'sw.js.gz']) fs.rmSync(path.join(distDir, sibling));
   fs.mkdirSync(path.join(distDir, 'static'));
   fs.writeFileSync(path.join(distDir, 'static', 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  server = await startTestServer({ SANDBOX_DIST_DIR: distDir });
+  server = await startTestServer({ SANDBOX_DIST_DIR: distDir }, { write: (line) => logLines.push(line) });
 });
 afterAll(async () => {
   await server.close();
@@ -108,6 +113,23 @@ describe('built client', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.body.length).toBe(4);
+  });
+
+  it.each([
+    ['GET', '//etc/passwd'],
+    ['GET', '/%2e%2e/x'],
+    ['GET', '/..%5cx'],
+    ['GET', '/assets/../../x'],
+    ['GET', '/%2e%2e/%2e%2e/etc/passwd'],
+    ['GET', '/.env'],
+    ['GET', '/nothing/here'],
+    ['POST', '/nothing'],
+    ['GET', '/upload/%2e%2e/sandbox.sqlite'],
+  ])('answers %s %s, outside the client, with a plain 404 and no log line', async (method, url) => {
+    const lines = logLines.length;
+    const answer = await raw(url, {}, method, method === 'POST' ? '{}' : undefined);
+    expect([answer.status, answer.body.toString()]).toEqual([404, 'Not Found']);
+    expect(logLines.slice(lines)).toEqual([]);
   });
 
   it('still answers unknown API paths with the envelope, reads of write-only paths too', async () => {

@@ -128,6 +128,20 @@ describe('image upload', () => {
     expect(fs.readdirSync(server.ctx.uploadDir).length).toBe(before);
   });
 
+  it('refuses a second file in one upload and stores neither', async () => {
+    const before = fs.readdirSync(server.ctx.uploadDir).length;
+    const form = new FormData();
+    for (const name of ['a.png', 'b.png'])
+      form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), name);
+    const response = await server.fetch('/api/common/upload', {
+      method: 'POST',
+      headers: { token, 'Accept-Serial': SERIAL },
+      body: form,
+    });
+    expect(await response.json()).toEqual({ code: 0, msg: '一次只能上传一张图片', data: null });
+    expect(fs.readdirSync(server.ctx.uploadDir).length).toBe(before);
+  });
+
   it('refuses an upload without a signed-in user', async () => {
     expect((await upload(png, 'a.png', 'image/png', 'file', '')).msg).toBe('请先登录');
   });

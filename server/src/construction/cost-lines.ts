@@ -36,10 +36,14 @@ export interface CostLine {
 const AMOUNT_LABELS = { cost: '成本', budget: '预算', difference: '差额' } as const;
 
 const TOO_PRECISE = /^-?\d+\.\d{3,}$/;
+/** As long as the form's amount inputs take; the cents of seven such amounts sum exactly. */
+const AMOUNT_MAX_LENGTH = 6;
 
 function readAmount(categoryName: string, field: keyof typeof AMOUNT_LABELS, text: string): number | null {
-  const cents = parseCents(text);
   const label = AMOUNT_LABELS[field];
+  if ([...text].length > AMOUNT_MAX_LENGTH)
+    throw new Refusal(`${categoryName}的${label}不能超过${AMOUNT_MAX_LENGTH}个字`);
+  const cents = parseCents(text);
   if (cents === undefined && TOO_PRECISE.test(text)) throw new Refusal(`${categoryName}的${label}最多保留两位小数`);
   if (cents === undefined) throw new Refusal(`${categoryName}的${label}请填写数字`);
   if (cents !== null && cents < 0 && field !== 'difference') throw new Refusal(`${categoryName}的${label}不能为负数`);

@@ -29,6 +29,9 @@ const FIELD_LABELS: Record<string, string> = {
   fullname: '昵称',
 };
 
+/** The refusal of a text holding what no input types: a control character, a line break in a one-line field, half a character. */
+export const unsupportedCharacters = (field: string) => `${field}含有不支持的字符`;
+
 const BY_KEYWORD: Record<string, (field: string) => string> = {
   required: (field) => `缺少参数${field}`,
   maxLength: (field) => `${field}内容过长`,
@@ -37,6 +40,7 @@ const BY_KEYWORD: Record<string, (field: string) => string> = {
   minimum: (field) => `${field}取值不正确`,
   maximum: (field) => `${field}取值不正确`,
   enum: (field) => `${field}取值不正确`,
+  pattern: (field) => unsupportedCharacters(field),
 };
 
 function fieldOf(issue: ValidationIssue): string {
@@ -44,9 +48,10 @@ function fieldOf(issue: ValidationIssue): string {
   return issue.instancePath.split('/').filter(Boolean)[0] ?? '请求内容';
 }
 
+export const fieldLabel = (name: string): string => FIELD_LABELS[name] ?? name;
+
 export function validationMessage(issue: ValidationIssue): string {
-  const name = fieldOf(issue);
-  const field = FIELD_LABELS[name] ?? name;
+  const field = fieldLabel(fieldOf(issue));
   return (BY_KEYWORD[issue.keyword] ?? ((label: string) => `${label}格式不正确`))(field);
 }
 

@@ -65,6 +65,17 @@ export function installSecurityHeaders(app: FastifyInstance): void {
 }
 
 /**
+ * API answers carry tokens and personal records: no browser, proxy or service worker may keep one.
+ * Set when the request comes in, so refusals and errors carry it too.
+ */
+export function installNoStore(api: FastifyInstance): void {
+  api.addHook('onRequest', (_request, reply, done) => {
+    reply.header('Cache-Control', 'no-store');
+    done();
+  });
+}
+
+/**
  * The policy of the built client's pages. It admits exactly what the client uses: its own scripts,
  * worker and manifest, inline style attributes (rich text and the component library set them),
  * images and video from the server, data: and blob: for pictures made on the phone.

@@ -1,3 +1,4 @@
+import type { FastifyServerOptions } from 'fastify';
 import {
   Type,
   type Static,
@@ -6,15 +7,20 @@ import {
   type TProperties,
   type TSchema,
 } from '@fastify/type-provider-typebox';
+import { wholeNumber, WHOLE_NUMBER_KEYWORD } from './whole-number.js';
 
 /** Building blocks of the schemas every route declares for its body; handler types come from them. */
-export const text = (maxLength = 255) => Type.String({ maxLength });
-export const mobile = Type.String({ maxLength: 20 });
-/** Ids arrive as numbers or as numeric texts (route query values); both coerce to an integer. */
-export const id = Type.Integer({ minimum: 1 });
-export const int = (minimum = 0, maximum = 2 ** 31) => Type.Integer({ minimum, maximum });
-export const oneOf = <const T extends number>(values: readonly T[]) =>
-  Type.Unsafe<T>({ type: 'integer', enum: [...values] });
+// A one-line input never holds a line break: the browser takes them out of what is typed or pasted.
+const ONE_LINE = '^[^\\n]*$';
+/** A text typed into a one-line input. */
+export const text = (maxLength = 255) => Type.String({ maxLength, pattern: ONE_LINE });
+/** A text typed into a text area, line breaks allowed. */
+export const lines = (maxLength: number) => Type.String({ maxLength });
+export const mobile = text(20);
+/** Ids arrive as numbers or as texts of decimal digits (route query values); both become an integer. */
+export const id = wholeNumber({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER });
+export const int = (minimum = 0, maximum = 2 ** 31) => wholeNumber({ minimum, maximum });
+export const oneOf = <const T extends number>(values: readonly T[]) => wholeNumber<T>({ values: [...values] });
 export const photos = (maxItems = 9) => Type.Array(text(1024), { maxItems });
 /** A field taken as sent, of any shape. */
 export const anything = Type.Unknown();
@@ -57,3 +63,7 @@ export function answer<T extends TSchema>(data: T) {
 export const NO_DATA = answer(Type.Null());
 /** The answer of a write that names the row it made. */
 export const MADE_ID = answer(Type.Object({ id: Type.Integer() }));
+/** Request fields are taken as the type they are sent in: a boolean, list or object never becomes a text or a number. */
+export const AJV_OPTIONS = {
+  customOptions: { coerceTypes: false, keywords: [WHOLE_NUMBER_KEYWORD] },
+} satisfies FastifyServerOptions['ajv'];

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 import { installCompression } from './compress.js';
 import { installDocumentPolicy, PAGE_ONLY_HEADERS } from './headers.js';
+import { answerPlainly } from './plain-answers.js';
 import { serveUploads } from './uploads.js';
 
 const NO_CLIENT = '客户端尚未构建：请先运行 npm run build，然后重新启动服务。';
@@ -66,6 +67,7 @@ export function installStatic(app: FastifyInstance, ctx: ServerContext): void {
   // A folder made by an older version may still be open to every local user.
   fs.chmodSync(ctx.uploadDir, 0o700);
   void app.register(async (documents) => {
+    answerPlainly(documents);
     installDocumentPolicy(documents, ctx);
     serveUploads(documents, ctx);
     serveClient(documents, ctx.settings.distDir);

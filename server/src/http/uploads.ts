@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 
@@ -9,11 +9,6 @@ const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
 // of licences and identity cards are no business of a shared cache.
 const UPLOAD_CACHE = 'private, max-age=31536000, immutable';
 
-const STATUS_TEXT: Record<number, string> = {
-  404: 'Not Found',
-  416: 'Range Not Satisfiable',
-};
-
 /**
  * Serves uploads as plain HTTP: 206 for a range, 416 for a range past the end, 404 for an unknown
  * name, never an API envelope. A served file can neither be sniffed into another type nor run as a page.
@@ -21,18 +16,6 @@ const STATUS_TEXT: Record<number, string> = {
 export function serveUploads(app: FastifyInstance, ctx: ServerContext): void {
   void app.register(
     async (uploads) => {
-      uploads.setErrorHandler((error: FastifyError & { headers?: Record<string, string> }, request, reply) => {
-        const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
-        if (status >= 500) request.log.error({ err: error }, 'serving an upload failed');
-        void reply
-          .code(status)
-          .headers(error.headers ?? {})
-          .type('text/plain; charset=utf-8')
-          .send(STATUS_TEXT[status] ?? 'Error');
-      });
-      uploads.setNotFoundHandler((_request, reply) =>
-        reply.code(404).type('text/plain; charset=utf-8').send(STATUS_TEXT[404]),
-      );
       uploads.addHook('onSend', async (_request, reply) => {
         reply.header('X-Content-Type-Options', 'nosniff');
         reply.header('Content-Security-Policy', 'sandbox');

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.js';
+import { printable } from './printable.js';
 import { choiceArg, idArg, OperatorError, type OperatorCommands } from './types.js';
 
 const AUTH_BY_DECISION = { approve: 1, refuse: 2 } as const;
@@ -35,9 +36,11 @@ function listAccounts(ctx: ServerContext): string {
   }[];
   return [
     'Users:',
-    ...users.map((u) => `  #${u.id} ${u.mobile} ${u.fullname || '-'}${u.verification ? ' [member]' : ''}`),
+    ...users.map(
+      (u) => `  #${u.id} ${printable(u.mobile)} ${printable(u.fullname) || '-'}${u.verification ? ' [member]' : ''}`,
+    ),
     'Companies:',
-    ...companies.map((c) => `  #${c.id} user #${c.user_id} ${c.title} (${AUTH_LABEL[c.auth] ?? c.auth})`),
+    ...companies.map((c) => `  #${c.id} user #${c.user_id} ${printable(c.title)} (${AUTH_LABEL[c.auth] ?? c.auth})`),
   ].join('\n');
 }
 

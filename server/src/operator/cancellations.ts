@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context.js';
 import { deleteAccount } from '../feedback/account-deletion.js';
 import { postMessage } from '../messages/messages.js';
+import { printable } from './printable.js';
 import { choiceArg, idArg, OperatorError, type OperatorCommands } from './types.js';
 
 interface ApplicationRow {
@@ -32,8 +33,8 @@ function listCancellations(ctx: ServerContext): string {
   return rows
     .map(
       (row) =>
-        `  #${row.id} ${row.mobile ? `user #${row.user_id} ${row.mobile}` : '(account deleted)'} ` +
-        `reason "${row.reason}" text "${row.content}" at ${at(row.created_at)} UTC (${STATE_LABELS[row.status]})`,
+        `  #${row.id} ${row.mobile ? `user #${row.user_id} ${printable(row.mobile)}` : '(account deleted)'} ` +
+        `reason "${printable(row.reason)}" text "${printable(row.content)}" at ${at(row.created_at)} UTC (${STATE_LABELS[row.status]})`,
     )
     .join('\n');
 }
@@ -58,10 +59,10 @@ function decideCancellation(ctx: ServerContext, [decisionText, idText]: string[]
       record('refused')();
       postMessage(ctx, 'system', REFUSED_TITLE, REFUSED_TEXT, userId);
     })();
-    return `Cancellation #${id} refused: the account of ${row.mobile} stays, and a system message tells the user.`;
+    return `Cancellation #${id} refused: the account of ${printable(row.mobile ?? '')} stays, and a system message tells the user.`;
   }
   const files = deleteAccount(ctx, row.user_id, record('done'));
-  return `Cancellation #${id} approved: the account of ${row.mobile} and its ${files} uploaded files are deleted; the number may register again.`;
+  return `Cancellation #${id} approved: the account of ${printable(row.mobile ?? '')} and its ${files} uploaded files are deleted; the number may register again.`;
 }
 
 export const cancellationCommands: OperatorCommands = {

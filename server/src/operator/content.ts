@@ -8,6 +8,7 @@ import { isDay } from '../support/dates.js';
 import { imageTypeOf } from '../uploads/image-type.js';
 import { storedRef } from '../uploads/refs.js';
 import { storeFile, type StoredExt } from '../uploads/store.js';
+import { printable } from './printable.js';
 import { choiceArg, idArg, OperatorError, type OperatorCommands } from './types.js';
 
 const STAGE_LABELS = ['under construction', 'under acceptance', 'completed'];
@@ -81,7 +82,7 @@ function addReportCommand(ctx: ServerContext, args: string[]): string {
     ...flags['--photo'].map((file): StoredMedia => ({ fileType: 0, file: importFile(ctx, file, 'image') })),
   ];
   const id = addReport(ctx, project.id, { kind, categoryId, day, remark, media });
-  return `Added ${REPORT_KINDS[kind].label} entry #${id} to project #${project.id} (${project.title}), category ${categoryId}, ${day}: ${flags['--photo'].length} photo(s), ${flags['--video'].length} video(s).`;
+  return `Added ${REPORT_KINDS[kind].label} entry #${id} to project #${project.id} (${printable(project.title)}), category ${categoryId}, ${day}: ${flags['--photo'].length} photo(s), ${flags['--video'].length} video(s).`;
 }
 
 function addPenaltyCommand(ctx: ServerContext, args: string[]): string {
@@ -92,14 +93,14 @@ function addPenaltyCommand(ctx: ServerContext, args: string[]): string {
   const day = dayArg(dayText);
   const photos = flags['--photo'].map((file) => importFile(ctx, file, 'image'));
   const id = addPenalty(ctx, project.id, { categoryName, day, remark, photos });
-  return `Added penalty #${id} "${categoryName}" to project #${project.id} (${project.title}), ${day}, ${photos.length} photo(s).`;
+  return `Added penalty #${id} "${categoryName}" to project #${project.id} (${printable(project.title)}), ${day}, ${photos.length} photo(s).`;
 }
 
 function setStageCommand(ctx: ServerContext, [projectText, stageText]: string[]): string {
   const project = findProject(ctx, projectText);
   const stage = Number(choiceArg(stageText, PROJECT_STAGES.map(String), 'stage')) as ProjectRow['status'];
   setProjectStage(ctx, project.id, stage);
-  return `Project #${project.id} (${project.title}) is now ${STAGE_LABELS[stage]}.`;
+  return `Project #${project.id} (${printable(project.title)}) is now ${STAGE_LABELS[stage]}.`;
 }
 
 function listProjectsCommand(ctx: ServerContext, [mobile]: string[]): string {
@@ -109,7 +110,7 @@ function listProjectsCommand(ctx: ServerContext, [mobile]: string[]): string {
     )
     .all(mobile ?? '') as Pick<ProjectRow, 'id' | 'title' | 'status'>[];
   if (rows.length === 0) return `No projects for ${mobile ?? '(no mobile given)'}.`;
-  return rows.map((row) => `  #${row.id} ${row.title} (${STAGE_LABELS[row.status]})`).join('\n');
+  return rows.map((row) => `  #${row.id} ${printable(row.title)} (${STAGE_LABELS[row.status]})`).join('\n');
 }
 
 function replyCommand(ctx: ServerContext, [idText, ...words]: string[]): string {
@@ -130,7 +131,7 @@ function listFeedbackCommand(ctx: ServerContext): string {
   return rows
     .map(
       (row) =>
-        `  #${row.id} from ${row.mobile ?? 'a guest'} (${row.contact})${row.reply ? ' [answered]' : ''}: ${row.content}`,
+        `  #${row.id} from ${printable(row.mobile ?? 'a guest')} (${printable(row.contact)})${row.reply ? ' [answered]' : ''}: ${printable(row.content)}`,
     )
     .join('\n');
 }

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context.js';
+import { printable } from './printable.js';
 
 export interface OperatorCommand {
   usage: string;
@@ -13,10 +14,10 @@ export type OperatorCommands = Record<string, OperatorCommand>;
 /** A command's refusal: printed as is, exit code 1. */
 export class OperatorError extends Error {}
 
+/** An id as decimal digits only: `0x2`, `1e0`, `' 2'` and `2.0` name no record, whatever Number() makes of them. */
 export function idArg(text: string | undefined, what: string): number {
-  const id = Number(text);
-  if (!Number.isInteger(id) || id < 1)
-    throw new OperatorError(`${what} must be a positive number, got "${text ?? ''}"`);
+  const id = text !== undefined && /^[0-9]{1,15}$/.test(text) ? Number(text) : 0;
+  if (id < 1) throw new OperatorError(`${what} must be a positive number, got "${printable(text ?? '')}"`);
   return id;
 }
 

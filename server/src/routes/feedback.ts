@@ -5,7 +5,7 @@ import { applyForCancellation, CANCEL_REASONS } from '../feedback/cancellation.j
 import { addFeedback, listOwnFeedback } from '../feedback/feedback.js';
 import { answerError } from '../http/errors.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, body, NO_DATA, text } from '../http/schema.js';
+import { answer, body, lines, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import type { RouteArea } from './area.js';
 
@@ -23,7 +23,7 @@ function open(app: Api, ctx: ServerContext): void {
   app.post(
     '/user/feedback',
     {
-      schema: { ...body({ content: text(200), mobile: text() }, ['content', 'mobile']), response: NO_DATA },
+      schema: { ...body({ content: lines(200), mobile: text() }, ['content', 'mobile']), response: NO_DATA },
       config: { limit: 'feedback', once: true },
     },
     (request) => {
@@ -65,7 +65,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   app.post(
     '/user/cancelAccountSub',
     {
-      schema: { ...body({ reason: text(100), content: text(500) }, ['content']), response: blockingOrders },
+      schema: { ...body({ reason: text(100), content: lines(500) }, ['content']), response: blockingOrders },
       config: { limit: 'feedback', once: true },
       errorHandler: refusedWithoutOrders,
     },

@@ -9,7 +9,7 @@ import {
   listProjects,
   PROJECT_STAGES,
 } from '../construction/projects.js';
-import { answer, body, id, NO_DATA, oneOf, text } from '../http/schema.js';
+import { answer, body, id, lines, NO_DATA, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
 import type { RouteArea } from './area.js';
@@ -21,7 +21,7 @@ const costLine = Type.Object({
   cost: amount,
   budget: amount,
   difference: amount,
-  remark: Type.Optional(text(500)),
+  remark: Type.Optional(lines(500)),
 });
 const costList = Type.Array(costLine, { minItems: 1, maxItems: COST_CATEGORIES.length });
 
