@@ -16,11 +16,14 @@ export interface GateInputs {
   content: string;
 }
 
+/** What the user is told where a company is needed and they have none. */
+export const NO_COMPANY_TEXT = '请添加企业,审核通过才可以操作';
+
 const DIALOGS: Record<GateDialog, { text: string; withPhone: boolean }> = {
   membership: { text: '您不是平台会员,无法浏览上传资料，如需开通请联系客服:', withPhone: true },
   review: { text: '资料正在审核，如需加急请联系客服:', withPhone: true },
   refusal: { text: '审核失败，请联系客服:', withPhone: true },
-  noCompany: { text: '请添加企业,审核通过才可以操作', withPhone: false },
+  noCompany: { text: NO_COMPANY_TEXT, withPhone: false },
 };
 
 const BY_REVIEW_STATE: Record<ReviewState, GateVerdict> = { 0: 'review', 1: 'open', 2: 'refusal', 3: 'noCompany' };

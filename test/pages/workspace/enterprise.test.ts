@@ -86,17 +86,30 @@ describe('catalogue: tabs and tiles', () => {
 });
 
 describe('catalogue: load states', () => {
-  it('fails when a gate input gets no answer, and loading again asks the inputs and the tab in front', async () => {
+  it('draws the fixed tiles at once and fails only the gate inputs when one gets no answer; their retry asks them again', async () => {
     const { h, screen } = openCatalogue();
-    expect(screen.state.loadState).toBe('loading');
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'loading']);
     h.server.respond('/user/index', ok({ user: { verification: 1 } }));
     h.server.respond('/user/companyDetail', ok({ auth: 1 }));
     h.server.fail('/index/config');
     await settle();
-    expect(screen.state.loadState).toBe('failed');
-    void screen.tabSelect(1);
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'failed']);
+    void screen.retryGateInputs();
+    expect(screen.state.gateInputs.loadState).toBe('loading');
+    expect(h.server.pending().map((r) => r.path)).toEqual(['/user/index', '/user/companyDetail', '/index/config']);
+    await answerGate(h, 1, 1);
+    expect(screen.state.gateInputs.loadState).toBe('ready');
+    screen.openCategory('89');
+    expect(h.topPath).toBe('pages/index/yearlist/yearlist');
+  });
+
+  it('shows a server tab loading until its own answer and failed without one; its retry asks the tab and the failed inputs', async () => {
+    const { h, screen } = openCatalogue();
+    for (const path of ['/user/index', '/user/companyDetail', '/index/config']) h.server.fail(path);
+    await settle();
+    void screen.tabSelect(2);
     expect(screen.state.loadState).toBe('loading');
-    h.server.respond('/category/index', ok(BUILD_TILES));
+    h.server.fail('/category/index');
     await settle();
     expect(screen.state.loadState).toBe('failed');
 
@@ -110,19 +123,16 @@ describe('catalogue: load states', () => {
     await answerGate(h, 1, 1);
     h.server.respond('/category/index', ok([]));
     await settle();
-    expect(screen.state.loadState).toBe('empty');
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['empty', 'ready']);
+    void screen.tabSelect(0);
+    expect(screen.state.loadState).toBe('ready');
   });
 
-  it('shows a server tab loading until its own answer and failed without one; the fixed tab stays usable', async () => {
+  it('keeps the fixed tab ready while a server tab it left is still on its way', async () => {
     const { h, screen } = openCatalogue();
-    await answerGate(h, 1, 1);
-    expect(screen.state.loadState).toBe('ready');
-    void screen.tabSelect(2);
-    expect(screen.state.loadState).toBe('loading');
-    h.server.fail('/category/index');
-    await settle();
-    expect(screen.state.loadState).toBe('failed');
+    void screen.tabSelect(1);
     void screen.tabSelect(0);
+    h.server.fail('/category/index');
     await settle();
     expect(screen.state.loadState).toBe('ready');
   });
