@@ -39,6 +39,29 @@ describe('catalogue: gate inputs', () => {
   });
 });
 
+describe('catalogue: a tile tapped before the gate inputs', () => {
+  it('waits for the membership and review answers, not the phone, and is judged by them', async () => {
+    const { h, screen } = openCatalogue();
+    screen.openCategory('89');
+    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    await settle();
+    expect(h.topPath).toBe('pages/index/enterprise/enterprise');
+    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    await settle();
+    expect(h.router.top()).toMatchObject({ path: 'pages/index/yearlist/yearlist', query: { id: '89' } });
+    expect(h.server.pending('/index/config')).toHaveLength(1);
+  });
+
+  it('is judged at once on a later show, by the inputs it already has', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 0);
+    h.open('/pages/index/kefu/kefu');
+    h.router.navigateBack();
+    screen.openCategory('89');
+    expect(h.platform.modals.map((m) => m.content)).toEqual([`资料正在审核，如需加急请联系客服:${PHONE}`]);
+  });
+});
+
 describe('catalogue: tabs and tiles', () => {
   it('opens the year list of "资质" with id 95 and TabCur 0', async () => {
     const { h, screen } = openCatalogue();

@@ -325,21 +325,44 @@ describe('entries', () => {
     expect(h.stackPaths()).toEqual([]);
   });
 
-  it('judges "公司概况" and "服务机构" as not yet a member until the user record arrives', async () => {
+  it.each<[string, unknown, string[], string[]]>([
+    ['a member', ok(MEMBER), [], ['pages/index/fwjg/fwjg']],
+    [
+      'not a member',
+      ok({ user: { verification: 0 } }),
+      [`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`],
+      [],
+    ],
+    ['no answer', undefined, [`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`], []],
+  ])(
+    'lets a tap before the first user record wait for it, and judges it then (%s)',
+    async (_, answer, dialogs, stack) => {
+      const { h, screen } = signedIn();
+      h.server.respond('/index/config', ok({ content: PHONE }));
+      h.server.respond('/Company/lists', ok(COMPANIES));
+      await settle();
+      h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+      await settle();
+      screen.openEntry('contentdetail');
+      screen.openEntry('fwjg');
+      expect([h.platform.modals, h.stackPaths()]).toEqual([[], []]);
+      if (answer) h.server.respond('/user/index', answer);
+      else h.server.fail('/user/index');
+      await settle();
+      // The last tap counts.
+      expect([h.platform.modals.map((m) => m.content), h.stackPaths()]).toEqual([dialogs, stack]);
+    },
+  );
+
+  it('waits for the review answer too, and drops the tap once the user has left the tab', async () => {
     const { h, screen } = signedIn();
-    h.server.respond('/index/config', ok({ content: PHONE }));
-    h.server.respond('/Company/lists', ok(COMPANIES));
-    await settle();
+    await answerShow(h);
+    screen.openEntry('enterprise');
+    h.router.switchTab('/pages/tab/my/my/index');
     h.server.respond('/user/companyDetail', ok({ auth: 1 }));
     await settle();
-    screen.openEntry('fwjg');
-    expect(h.platform.modals.map((m) => m.content)).toEqual([
-      `您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`,
-    ]);
-    h.server.respond('/user/index', ok(MEMBER));
-    await settle();
-    screen.openEntry('fwjg');
-    expect(h.topPath).toBe('pages/index/fwjg/fwjg');
+    expect(h.stackPaths()).toEqual([]);
+    expect(h.platform.modals).toEqual([]);
   });
 });
 

@@ -6,7 +6,7 @@ import { routeUrl } from '../../../kernel/query';
 import type { App } from '../../../kernel/app';
 import { Screen } from '../../../kernel/screen';
 import { AccessGate, type GateInputs } from '../../../common/access-gate';
-import { loadGateInputs } from '../../../common/gate-inputs';
+import { loadGateInputs, type GateInputsLoad } from '../../../common/gate-inputs';
 import { withSelectedCompany, type CompanyId } from '../../../common/selected-company';
 
 export type CatalogueTab = 0 | 1 | 2;
@@ -145,16 +145,17 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
 
   /** Each answer sets its input as it arrives; the tiles are usable meanwhile. */
   private loadGateInputs(): Promise<void> {
-    return this.inputs.again(() =>
-      Promise.resolve(
-        withSelectedCompany(this.app, (company) => {
-          if (company === 'noCompany') this.state.auth = 3;
-          this.state.gsid = typeof company === 'string' ? '' : company.gsid;
-          const answered = loadGateInputs(this.app, this.state, this.state.gsid);
-          return company === 'noAnswer' ? answered.then(() => false) : answered;
-        }),
-      ),
+    const load = Promise.resolve(
+      withSelectedCompany(this.app, (company): GateInputsLoad => {
+        if (company === 'noCompany') this.state.auth = 3;
+        this.state.gsid = typeof company === 'string' ? '' : company.gsid;
+        const { answered, judged } = loadGateInputs(this.app, this.state, this.state.gsid);
+        return { answered: company === 'noAnswer' ? answered.then(() => false) : answered, judged };
+      }),
     );
+    // Later shows keep the inputs they had until their answers come.
+    if (this.state.gateInputs.loadState !== 'ready') this.gate.awaitInputs(load.then((inputs) => inputs.judged));
+    return this.inputs.again(() => load.then((inputs) => inputs.answered));
   }
 
   private readonly noTiles = () => this.state.listclass.length === 0;
@@ -173,6 +174,7 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   }
 
   openCategory(id: string | number): void {
-    this.gate.enter(routeUrl(YEAR_LIST_ROUTE, { id, TabCur: this.state.TabCur }), this.state);
+    const url = routeUrl(YEAR_LIST_ROUTE, { id, TabCur: this.state.TabCur });
+    this.gate.enterOnceKnown(this, url, () => this.state);
   }
 }

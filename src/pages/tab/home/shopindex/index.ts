@@ -121,6 +121,7 @@ export class HomeScreen extends Screen<HomeState> {
     userRecord: (response) => this.showUserRecord(response),
     banners: (response) => this.showBanners(response),
   };
+  private review: Promise<void> = Promise.resolve();
   /** The token the state was loaded for. */
   private shownFor: string | undefined;
 
@@ -172,22 +173,28 @@ export class HomeScreen extends Screen<HomeState> {
     parts: readonly HomeCallName[],
     callOf: (name: HomeCallName) => Promise<HttpResponse> | undefined,
   ): Promise<void> {
-    await Promise.all(
-      parts.map((part) => {
-        const call = callOf(part);
-        if (!call) return this.loads.settle(part);
-        const empty = part === 'banners' ? () => this.state.banners.length === 0 : undefined;
-        return this.loads.load(
-          part,
-          () =>
-            answerOf(call).then((response) => {
-              this.show[part](response);
-              return response !== undefined;
-            }),
-          empty,
-        );
-      }),
-    );
+    const initial = this.headerLoad !== 'ready';
+    const loads = new Map(parts.map((part) => [part, this.loadPart(part, callOf(part))]));
+    if (initial && HEADER_PARTS.some((part) => loads.has(part))) {
+      // The review answer follows the company list's.
+      const companies = (loads.get('companies') ?? Promise.resolve()).then(() => this.review);
+      this.gate.awaitInputs(Promise.all([loads.get('userRecord'), companies]));
+    }
+    await Promise.all(loads.values());
+  }
+
+  private loadPart(part: HomeCallName, call: Promise<HttpResponse> | undefined): Promise<void> {
+    if (!call) {
+      this.loads.settle(part);
+      return Promise.resolve();
+    }
+    const empty = part === 'banners' ? () => this.state.banners.length === 0 : undefined;
+    const load = () =>
+      answerOf(call).then((response) => {
+        this.show[part](response);
+        return response !== undefined;
+      });
+    return this.loads.load(part, load, empty);
   }
 
   get isMember(): boolean {
@@ -214,8 +221,11 @@ export class HomeScreen extends Screen<HomeState> {
 
   openEntry(entry: HomeEntry): void {
     const rule = ENTRIES[entry];
-    const verification = rule.membershipFromRecord ? this.recordMembership() : this.state.verification;
-    this.gate.enter(rule.route, { ...this.state, verification }, rule.gate);
+    const inputs = () => {
+      const verification = rule.membershipFromRecord ? this.recordMembership() : this.state.verification;
+      return { ...this.state, verification };
+    };
+    this.gate.enterOnceKnown(this, rule.route, inputs, rule.gate);
   }
 
   /** A banner link that names one of our screens opens it; other links are not followed. */
@@ -272,7 +282,7 @@ export class HomeScreen extends Screen<HomeState> {
       this.state.gsid = stored.gsid;
     }
     this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
-    void this.loadReviewState();
+    this.review = this.loadReviewState();
   }
 
   private async loadReviewState(): Promise<void> {
