@@ -93,6 +93,30 @@ describe('the home, its answers held', () => {
   });
 });
 
+describe('the catalogues, their gate inputs held', () => {
+  it.each([
+    ['enterprise/enterprise', ['营业执照', '备案资料', '资质']],
+    ['fwjg/fwjg', ['营业执照', '注册资料', '环保', '消防']],
+  ])(
+    'pages/index/%s draws its fixed tiles at once; a tile tapped then opens its year list once they came',
+    async (route, tiles) => {
+      const held: (() => void)[] = [];
+      const page = await start(
+        signedIn,
+        async (p) => {
+          for (const path of ['/user/index', '/user/companyDetail', '/index/config']) held.push(await hold(p, path));
+        },
+        `#/pages/index/${route}`,
+      );
+      for (const tile of tiles) await expectVisible(page, tile);
+      await tap(page, '营业执照');
+      expect(await page.locator('.van-dialog').locator('visible=true').count()).toBe(0);
+      for (const release of held) release();
+      await expectRoute(page, 'pages/index/yearlist/yearlist');
+    },
+  );
+});
+
 describe('the home, its answers lost', () => {
   it('shows the banner area’s and the header’s own failure with a retry each, and keeps the tiles usable', async () => {
     const page = await start(signedIn, async (p) => {
