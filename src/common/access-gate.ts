@@ -1,4 +1,5 @@
 import type { App } from '../kernel/app';
+import type { RoutedScreen } from '../kernel/navigator';
 
 /** Review state of the selected company as the server gives it: in review, approved, refused, no company. */
 export type ReviewState = 0 | 1 | 2 | 3;
@@ -16,11 +17,14 @@ export interface GateInputs {
   content: string;
 }
 
+/** What the user is told where a company is needed and they have none. */
+export const NO_COMPANY_TEXT = '请添加企业,审核通过才可以操作';
+
 const DIALOGS: Record<GateDialog, { text: string; withPhone: boolean }> = {
   membership: { text: '您不是平台会员,无法浏览上传资料，如需开通请联系客服:', withPhone: true },
   review: { text: '资料正在审核，如需加急请联系客服:', withPhone: true },
   refusal: { text: '审核失败，请联系客服:', withPhone: true },
-  noCompany: { text: '请添加企业,审核通过才可以操作', withPhone: false },
+  noCompany: { text: NO_COMPANY_TEXT, withPhone: false },
 };
 
 const BY_REVIEW_STATE: Record<ReviewState, GateVerdict> = { 0: 'review', 1: 'open', 2: 'refusal', 3: 'noCompany' };
@@ -49,7 +53,40 @@ export function gateDialogText(dialog: GateDialog, phone: string): string {
 
 /** Stands before every workspace entry: opens the route, or tells the user why not. */
 export class AccessGate {
+  /** The entry tapped last while the verdict's answers were on their way. */
+  private waiting: (() => void) | undefined;
+  /** The membership and review answers of a first load, while on their way. */
+  private unknown: Promise<unknown> | undefined;
+
   constructor(private readonly app: App) {}
+
+  /** The inputs hold only their initial values until `judged` (the membership and review answers) settles. */
+  awaitInputs(judged: Promise<unknown>): void {
+    this.unknown = judged;
+    const known = () => {
+      if (this.unknown === judged) this.unknown = undefined;
+    };
+    judged.then(known, known);
+  }
+
+  /**
+   * Like `enter`, but a tap made while the inputs are still only their initial values waits for
+   * their answers: judged by those, a member would be told they are none. The last such tap counts,
+   * and only while its screen is still in front.
+   */
+  enterOnceKnown(owner: RoutedScreen, url: string, inputs: () => GateInputs, kind: GateKind = 'full'): void {
+    if (!this.unknown) {
+      this.enter(url, inputs(), kind);
+      return;
+    }
+    const tap = () => {
+      if (this.waiting !== tap) return;
+      this.waiting = undefined;
+      if (this.app.router.isInFront(owner)) this.enter(url, inputs(), kind);
+    };
+    this.waiting = tap;
+    void this.unknown.then(tap, tap);
+  }
 
   enter(url: string, inputs: GateInputs, kind: GateKind = 'full'): void {
     const verdict = gateVerdict(kind, inputs);

@@ -41,8 +41,14 @@ export function requestServicePhone(app: App): Promise<HttpResponse | undefined>
   return answerOf(app.api.post(app.globals.apiUrls.indexconfig, { key: SERVICE_PHONE_KEY }));
 }
 
-/** Sends the three requests at once; each answer sets its input when it arrives. Says whether all three were answered. */
-export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): Promise<boolean> {
+/** The gate inputs on their way: whether all three were answered, and when the two the verdict reads (membership, review) have settled. */
+export interface GateInputsLoad {
+  answered: Promise<boolean>;
+  judged: Promise<unknown>;
+}
+
+/** Sends the three requests at once; each answer sets its input when it arrives. */
+export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): GateInputsLoad {
   const user = requestUserRecord(app).then((response) => {
     const found = verificationIn(response);
     if (found) inputs.verification = found.value;
@@ -62,5 +68,5 @@ export function loadGateInputs(app: App, inputs: GateInputs, gsid: unknown): Pro
     if (found) inputs.content = found.value;
     return response;
   });
-  return allAnswered([user, review, phone]);
+  return { answered: allAnswered([user, review, phone]), judged: Promise.all([user, review]) };
 }

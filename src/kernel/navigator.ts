@@ -166,6 +166,12 @@ export class Router {
     this.call(this.top(), 'onNavigationBarButtonTap');
   }
 
+  /** Whether the screen is the one in front. */
+  isInFront(screen: RoutedScreen): boolean {
+    const key = this.keyOf(screen);
+    return key !== undefined && this.top()?.key === key;
+  }
+
   /** The route the screen serves, while it is open. */
   pathOf(screen: RoutedScreen): RoutePath | undefined {
     return this.entryOf(screen)?.path;

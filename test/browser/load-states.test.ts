@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { cut, hold } from './held';
 import { PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
 
 afterAll(closeBrowser);
@@ -33,20 +34,6 @@ async function openSignedIn(hash: string, steer: (page: Page) => Promise<unknown
   await page.goto(`${baseUrl()}/${hash}`);
   return page;
 }
-
-/** Answers of `path` wait until the returned function is called. */
-async function hold(page: Page, path: string): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/api${path}`, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-const cut = (path: string) => (page: Page) =>
-  page.route(`**/api${path}`, (route) => route.abort('internetdisconnected'));
 
 type Seen = { __seen?: Record<string, boolean> };
 
@@ -203,12 +190,13 @@ describe('a form’s submit', () => {
 });
 
 describe('the home tab', () => {
-  it('started without answers shows its failure under the company bar, and loads again', async () => {
+  it('started without the banners’ answer shows their failure in the banner area, the tiles beside it, and loads again', async () => {
     const page = await openSignedIn('', cut('/index/ad'));
     await expectRoute(page, 'pages/tab/home/shopindex/index');
-    await expectVisible(page, FAILED);
+    await expectVisible(page, '加载失败');
+    await expectVisible(page, '企业服务');
     await page.unrouteAll();
     await tap(page, RELOAD);
-    await expectVisible(page, '企业服务');
+    await page.locator('.home__banner img').first().waitFor();
   });
 });

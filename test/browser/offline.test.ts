@@ -76,16 +76,19 @@ describe('installable app', () => {
 });
 
 describe('without a connection', () => {
-  it('opens after one visit to its tab bar and home screen, with the failure state and the no-network notice', async () => {
+  it('opens after one visit to its tab bar and home screen: the tiles, the banner area’s own failure and the no-network notice', async () => {
     const page = await visitOnce();
     await page.context().setOffline(true);
     await page.reload();
     await expectRoute(page, HOME);
     for (const tab of ['首页', '联系我们', '我的']) await expectVisible(page, tab);
-    await expectVisible(page, '加载失败，请检查网络后重试');
+    for (const tile of ['公司概况', '企业服务', '工程服务', '服务机构']) await expectVisible(page, tile);
+    await expectVisible(page, '加载失败');
     await expectVisible(page, '网络连接失败，请检查网络设置');
-    const reload = page.getByRole('button', { name: '重新加载' });
-    expect(await reload.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(58, 112, 254)');
+    const reload = page.locator('.home__banner').getByRole('button', { name: '重新加载' });
+    expect(await reload.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(58, 112, 254)');
+    // A signed-out home has its header without any answer.
+    await expectVisible(page, '企业未认证');
     await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
     await expectVisible(page, '提交');
 

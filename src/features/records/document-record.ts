@@ -8,7 +8,13 @@ import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../common/form-save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../common/photo-list';
-import { readSelectedCompany, withSelectedCompany, type CompanyId } from '../../common/selected-company';
+import { NO_COMPANY_TEXT } from '../../common/access-gate';
+import {
+  readSelectedCompany,
+  withSelectedCompany,
+  type CompanyChoice,
+  type CompanyId,
+} from '../../common/selected-company';
 import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
 import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
 
@@ -58,6 +64,8 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   readonly state: DocumentRecordState;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
+  /** The company this record is filed under, once chosen; none while the choice is on its way. */
+  private companyChoice: CompanyChoice | undefined;
   readonly draft: FormDraft<{ birthday: string; info: RecordInfo }>;
 
   constructor(
@@ -140,6 +148,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   onShow(): void {
     void this.list();
     void withSelectedCompany(this.app, (company) => {
+      this.companyChoice = company;
       if (typeof company !== 'string') this.state.company_id = company.gsid;
     });
   }
@@ -174,7 +183,9 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
 
   async togoadd(): Promise<void> {
     const { placeholder } = this.category;
-    const refusal = this.state.birthday === placeholder ? placeholder : undefined;
+    // A user without any company is told so; a choice still on its way or unanswered counts as no answer.
+    const noCompany = this.state.company_id === '' && this.companyChoice === 'noCompany';
+    const refusal = this.state.birthday === placeholder ? placeholder : noCompany ? NO_COMPANY_TEXT : undefined;
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
     // A record is never filed without its company; until one is chosen the save counts as unanswered.

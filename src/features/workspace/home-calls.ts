@@ -15,13 +15,26 @@ interface HomeCall {
  * app has loaded, and the home's requests take those answers.
  */
 export const HOME_CALLS = {
-  servicePhone: { path: 'indexconfig', fields: { key: SERVICE_PHONE_KEY }, signedInOnly: true },
+  // A configured text needs no sign-in: the membership dialog of a signed-out user ends with the number too.
+  servicePhone: { path: 'indexconfig', fields: { key: SERVICE_PHONE_KEY }, signedInOnly: false },
   companies: { path: 'Companylists', signedInOnly: true },
   userRecord: { path: 'userindex', signedInOnly: true },
   banners: { path: 'bannerindex', fields: { postion: 'home' }, signedInOnly: false },
 } as const satisfies Record<string, HomeCall>;
 
 export type HomeCallName = keyof typeof HOME_CALLS;
+
+export const HOME_CALL_NAMES = Object.keys(HOME_CALLS) as HomeCallName[];
+
+/** Sends one of the home's calls. */
+export function sendHomeCall(api: ApiClient, name: HomeCallName): Promise<HttpResponse> {
+  const call: HomeCall = HOME_CALLS[name];
+  return api.post(apiUrls[call.path], call.fields);
+}
+
+/** Whether a home shown now asks for this call. */
+export const isAsked = (name: HomeCallName, signedIn: boolean): boolean =>
+  signedIn || !(HOME_CALLS[name] as HomeCall).signedInOnly;
 
 /**
  * Sends the calls a home shown now would send, in the table's order unless `first` names one to lead
@@ -33,10 +46,10 @@ export function sendHomeCalls(
   signedIn: boolean,
   first?: HomeCallName,
 ): Partial<Record<HomeCallName, Promise<HttpResponse>>> {
-  const calls = (Object.entries(HOME_CALLS) as [HomeCallName, HomeCall][])
-    .filter(([, call]) => signedIn || !call.signedInOnly)
-    .sort(([a], [b]) => Number(b === first) - Number(a === first));
-  return Object.fromEntries(calls.map(([name, call]) => [name, api.post(apiUrls[call.path], call.fields)]));
+  const names = HOME_CALL_NAMES.filter((name) => isAsked(name, signedIn)).sort(
+    (a, b) => Number(b === first) - Number(a === first),
+  );
+  return Object.fromEntries(names.map((name) => [name, sendHomeCall(api, name)]));
 }
 
 export interface Banner {

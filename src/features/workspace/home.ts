@@ -1,6 +1,12 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
-import { allAnswered, loadInto, type LoadState } from '../../kernel/load-state';
+import {
+  combinedLoadState,
+  loadingParts,
+  PartLoads,
+  type Loadable,
+  type LoadState,
+} from '../../kernel/load-state';
 import { parseRouteUrl } from '../../kernel/query';
 import { findRoute } from '../../kernel/routes';
 import type { HttpResponse } from '../../kernel/platform';
@@ -13,7 +19,15 @@ import {
   storeSelectedCompany,
   type CompanyId,
 } from '../../common/selected-company';
-import { bannersIn, sendHomeCalls, type Banner, type HomeCallName } from './home-calls';
+import {
+  bannersIn,
+  HOME_CALL_NAMES,
+  isAsked,
+  sendHomeCall,
+  sendHomeCalls,
+  type Banner,
+  type HomeCallName,
+} from './home-calls';
 
 export interface CompanyRow {
   id: CompanyId;
@@ -30,8 +44,12 @@ export interface HomeState extends GateInputs {
   shaimask: boolean;
   myuserinfo: Record<string, unknown>;
   banners: Banner[];
-  loadState: LoadState;
+  /** Where each of the home's answers stands, one part per call. */
+  parts: Record<HomeCallName, Loadable>;
 }
+
+/** The answers the header is drawn from: membership decides its text, the companies its switcher. */
+const HEADER_PARTS = ['userRecord', 'companies'] as const satisfies readonly HomeCallName[];
 
 export type HomeEntry = 'contentdetail' | 'enterprise' | 'gcyw' | 'fwjg' | 'searchlisrt' | 'qyrenzheng';
 
@@ -66,7 +84,7 @@ export const HOME_TILES: readonly HomeTile[] = [
 
 export const NO_COMPANY_TITLE = '新增企业';
 
-const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask' | 'loadState'> => ({
+const signedOutState = (): Omit<HomeState, 'banners' | 'shaimask' | 'parts'> => ({
   gsid: '',
   listtitle: '',
   navlist: [],
@@ -88,42 +106,91 @@ export class HomeScreen extends Screen<HomeState> {
     ...signedOutState(),
     shaimask: false,
     banners: [],
-    loadState: 'loading',
+    parts: loadingParts(HOME_CALL_NAMES),
   });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private readonly gate = new AccessGate(this.app);
+  private readonly loads = new PartLoads(this.state.parts);
+  private readonly show: Record<HomeCallName, (response: HttpResponse | undefined) => void> = {
+    servicePhone: (response) => this.showServicePhone(response),
+    companies: (response) => this.showCompanies(response),
+    userRecord: (response) => this.showUserRecord(response),
+    banners: (response) => this.showBanners(response),
+  };
+  private review: Promise<void> = Promise.resolve();
   /** The token the state was loaded for. */
   private shownFor: string | undefined;
 
   onShow(): Promise<void> {
     const token = this.app.globals.token || undefined;
     // After a sign-out, or a sign-in as someone else, nothing of the previous user may stay.
-    if (token !== this.shownFor) Object.assign(this.state, signedOutState(), { shaimask: false, loadState: 'loading' });
+    if (token !== this.shownFor) {
+      Object.assign(this.state, signedOutState(), { shaimask: false });
+      this.loads.restart();
+    }
     this.shownFor = token;
     return this.reload();
   }
 
-  /** The banners and, signed in, the user's companies, record and the service phone. */
+  /** The banners, the service phone and, signed in, the user's companies and record; each part fills as its answer comes. */
   reload(): Promise<void> {
     const signedIn = Boolean(this.app.globals.token);
-    const show: Record<HomeCallName, (response: HttpResponse | undefined) => void> = {
-      servicePhone: (response) => this.showServicePhone(response),
-      companies: (response) => this.showCompanies(response),
-      userRecord: (response) => this.showUserRecord(response),
-      banners: (response) => this.showBanners(response),
-    };
-    return loadInto(this.state, () => {
-      if (signedIn) this.readStoredCompany();
-      const calls = Object.entries(sendHomeCalls(this.app.api, signedIn)) as [HomeCallName, Promise<HttpResponse>][];
-      return allAnswered(
-        calls.map(([name, call]) =>
-          answerOf(call).then((response) => {
-            show[name](response);
-            return response;
-          }),
-        ),
-      );
-    });
+    if (signedIn) this.readStoredCompany();
+    const calls = sendHomeCalls(this.app.api, signedIn);
+    return this.loadParts(HOME_CALL_NAMES, (name) => calls[name]);
+  }
+
+  /** The header's state: its text and switcher wait for the user record and the company list. */
+  get headerLoad(): LoadState {
+    return combinedLoadState(HEADER_PARTS.map((part) => this.state.parts[part].loadState));
+  }
+
+  get bannerLoad(): LoadState {
+    return this.state.parts.banners.loadState;
+  }
+
+  /** The header's retry: its own answers, and the service phone's should it have failed with them. */
+  retryHeader(): Promise<void> {
+    return this.retry([...HEADER_PARTS, 'servicePhone']);
+  }
+
+  retryBanners(): Promise<void> {
+    return this.retry(['banners']);
+  }
+
+  private retry(parts: HomeCallName[]): Promise<void> {
+    const signedIn = Boolean(this.app.globals.token);
+    const failed = parts.filter((part) => this.state.parts[part].loadState === 'failed' && isAsked(part, signedIn));
+    return this.loadParts(failed, (name) => sendHomeCall(this.app.api, name));
+  }
+
+  /** Loads each part from its call; a part the home does not ask for now (signed out) is ready as it is. */
+  private async loadParts(
+    parts: readonly HomeCallName[],
+    callOf: (name: HomeCallName) => Promise<HttpResponse> | undefined,
+  ): Promise<void> {
+    const initial = this.headerLoad !== 'ready';
+    const loads = new Map(parts.map((part) => [part, this.loadPart(part, callOf(part))]));
+    if (initial && HEADER_PARTS.some((part) => loads.has(part))) {
+      // The review answer follows the company list's.
+      const companies = (loads.get('companies') ?? Promise.resolve()).then(() => this.review);
+      this.gate.awaitInputs(Promise.all([loads.get('userRecord'), companies]));
+    }
+    await Promise.all(loads.values());
+  }
+
+  private loadPart(part: HomeCallName, call: Promise<HttpResponse> | undefined): Promise<void> {
+    if (!call) {
+      this.loads.settle(part);
+      return Promise.resolve();
+    }
+    const empty = part === 'banners' ? () => this.state.banners.length === 0 : undefined;
+    const load = () =>
+      answerOf(call).then((response) => {
+        this.show[part](response);
+        return response !== undefined;
+      });
+    return this.loads.load(part, load, empty);
   }
 
   get isMember(): boolean {
@@ -150,8 +217,11 @@ export class HomeScreen extends Screen<HomeState> {
 
   openEntry(entry: HomeEntry): void {
     const rule = ENTRIES[entry];
-    const verification = rule.membershipFromRecord ? this.recordMembership() : this.state.verification;
-    this.gate.enter(rule.route, { ...this.state, verification }, rule.gate);
+    const inputs = () => {
+      const verification = rule.membershipFromRecord ? this.recordMembership() : this.state.verification;
+      return { ...this.state, verification };
+    };
+    this.gate.enterOnceKnown(this, rule.route, inputs, rule.gate);
   }
 
   /** A banner link that names one of our screens opens it; other links are not followed. */
@@ -208,7 +278,7 @@ export class HomeScreen extends Screen<HomeState> {
       this.state.gsid = stored.gsid;
     }
     this.state.navlist = companies.map((company) => ({ ...company, check: sameId(company.id, this.state.gsid) }));
-    void this.loadReviewState();
+    this.review = this.loadReviewState();
   }
 
   private async loadReviewState(): Promise<void> {

@@ -1,12 +1,12 @@
 import type { ApiKey } from '../../kernel/api-urls';
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf } from '../../kernel/envelope';
-import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import { LoadTracker, type Loadable, type LoadState } from '../../kernel/load-state';
 import { routeUrl } from '../../kernel/query';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
 import { AccessGate, type GateInputs } from '../../common/access-gate';
-import { loadGateInputs } from '../../common/gate-inputs';
+import { loadGateInputs, type GateInputsLoad } from '../../common/gate-inputs';
 import { withSelectedCompany, type CompanyId } from '../../common/selected-company';
 
 export type CatalogueTab = 0 | 1 | 2;
@@ -87,7 +87,10 @@ export interface CatalogueState extends GateInputs {
   listclass: Category[];
   gsid: CompanyId;
   pid: number | undefined;
+  /** The tiles of the tab in front: the fixed tab's are always there, a server tab's wait for its answer. */
   loadState: LoadState;
+  /** The three gate inputs, loaded on every show beside the tiles. */
+  gateInputs: Loadable;
 }
 
 export const YEAR_LIST_ROUTE = '/pages/index/yearlist/yearlist';
@@ -102,12 +105,12 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     content: '',
     gsid: '',
     pid: undefined,
-    loadState: 'loading',
+    loadState: 'ready',
+    gateInputs: { loadState: 'loading' },
   });
   private readonly gate = new AccessGate(this.app);
-  /** Whether the gate inputs of the last show all came. */
-  private gateInputs: Promise<boolean> = Promise.resolve(false);
-  private readonly loads = new LoadTracker(this.state);
+  private readonly tiles = new LoadTracker(this.state);
+  private readonly inputs = new LoadTracker(this.state.gateInputs);
 
   constructor(
     app: App,
@@ -117,42 +120,45 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   }
 
   onShow(): Promise<void> {
-    return this.load(false);
+    return this.loadGateInputs();
   }
 
-  /** The gate inputs again, and the categories of a server tab in front. */
+  /** The failure view of a server tab: its categories again, and the gate inputs should they have failed too. */
   reload(): Promise<void> {
-    return this.load(this.state.TabCur !== 0);
+    const index = this.state.TabCur;
+    const inputs = this.state.gateInputs.loadState === 'failed' ? this.loadGateInputs() : undefined;
+    const tiles = index === 0 ? undefined : this.tiles.again(() => this.askCategories(index), this.noTiles);
+    return Promise.all([inputs, tiles]).then(() => undefined);
+  }
+
+  retryGateInputs(): Promise<void> {
+    return this.loadGateInputs();
   }
 
   tabSelect(index: CatalogueTab): Promise<void> {
     this.state.TabCur = index;
-    const load = () => this.tabLoad(index !== 0 || this.variant.asksFirstTab);
-    // A server tab waits for its own categories; the founding tab's tiles are fixed.
-    return index === 0 ? this.loads.again(load, this.noTiles) : this.loads.fresh(load, this.noTiles);
+    if (index !== 0) return this.tiles.fresh(() => this.askCategories(index), this.noTiles);
+    // The founding tab's tiles are fixed: drawn at once, whatever the request some catalogues send for it.
+    this.tiles.set('ready');
+    return this.variant.asksFirstTab ? this.askCategories(index).then(() => undefined) : Promise.resolve();
   }
 
-  private load(withCategories: boolean): Promise<void> {
-    this.gateInputs = Promise.resolve(
-      withSelectedCompany(this.app, (company) => {
+  /** Each answer sets its input as it arrives; the tiles are usable meanwhile. */
+  private loadGateInputs(): Promise<void> {
+    const load = Promise.resolve(
+      withSelectedCompany(this.app, (company): GateInputsLoad => {
         if (company === 'noCompany') this.state.auth = 3;
         this.state.gsid = typeof company === 'string' ? '' : company.gsid;
-        const answered = loadGateInputs(this.app, this.state, this.state.gsid);
-        return company === 'noAnswer' ? answered.then(() => false) : answered;
+        const { answered, judged } = loadGateInputs(this.app, this.state, this.state.gsid);
+        return { answered: company === 'noAnswer' ? answered.then(() => false) : answered, judged };
       }),
     );
-    return this.loads.again(() => this.tabLoad(withCategories), this.noTiles);
+    // Later shows keep the inputs they had until their answers come.
+    if (this.state.gateInputs.loadState !== 'ready') this.gate.awaitInputs(load.then((inputs) => inputs.judged));
+    return this.inputs.again(() => load.then((inputs) => inputs.answered));
   }
 
-  private readonly noTiles = () => this.state.TabCur !== 0 && this.state.listclass.length === 0;
-
-  /** What the tab in front waits for: the gate inputs and, on a server tab, its categories. */
-  private async tabLoad(asks: boolean): Promise<boolean> {
-    const index = this.state.TabCur;
-    const categories = asks ? this.askCategories(index) : undefined;
-    const calls = index === 0 || !categories ? [this.gateInputs] : [this.gateInputs, categories];
-    return (await Promise.all(calls)).every(Boolean);
-  }
+  private readonly noTiles = () => this.state.listclass.length === 0;
 
   /** Whether the tab's categories were answered. */
   private async askCategories(index: CatalogueTab): Promise<boolean> {
@@ -168,6 +174,7 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
   }
 
   openCategory(id: string | number): void {
-    this.gate.enter(routeUrl(YEAR_LIST_ROUTE, { id, TabCur: this.state.TabCur }), this.state);
+    const url = routeUrl(YEAR_LIST_ROUTE, { id, TabCur: this.state.TabCur });
+    this.gate.enterOnceKnown(this, url, () => this.state);
   }
 }

@@ -20,6 +20,8 @@ describe('agreement screen', () => {
 
   it('shows the loading view until the text arrives, then the text fitted to the screen', async () => {
     const h = openApp();
+    // The home tab's own requests stay out of the way.
+    for (const request of h.server.pending()) h.server.fail(request.path);
     const screen = h.open<UserAgreement>(AGREEMENT, { id: 15 });
     expect(screen.state).toEqual({ body: ' ', isShowLoading: true, loadState: 'loading' });
     h.server.respond(CONFIG, ok({ content: '<section><img src="a.png" width="900"></section>' }));
@@ -37,12 +39,14 @@ describe('agreement screen', () => {
     expect(h.platform.toasts).toEqual([]);
 
     const other = openApp();
+    for (const request of other.server.pending()) other.server.fail(request.path);
     const lostScreen = other.open<UserAgreement>(AGREEMENT, { id: 4 });
     other.server.fail(CONFIG);
     await settle();
     expect(lostScreen.state).toMatchObject({ body: ' ', loadState: 'failed' });
     void lostScreen.reload();
     expect(other.server.sent(CONFIG).map((r) => r.data)).toEqual([
+      { key: 'customer_mobile' },
       { key: 'privacy_policy ' },
       { key: 'privacy_policy ' },
     ]);

@@ -103,6 +103,8 @@ describe('feedback screen', () => {
 describe('customer service', () => {
   it('loads the number on every show and dials it', async () => {
     const h = openApp();
+    // The home tab's own requests stay out of the way.
+    for (const request of h.server.pending()) h.server.fail(request.path);
     h.server.answer('/index/config', ok({ content: '400-800-1234' }));
     const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     await settle();
@@ -112,7 +114,7 @@ describe('customer service', () => {
     h.open('/pages/index/yearlist/yearlist', { id: '89', TabCur: '0' });
     h.router.navigateBack();
     await settle();
-    expect(h.server.sent('/index/config')).toHaveLength(2);
+    expect(h.server.sent('/index/config')).toHaveLength(3);
   });
 
   it.each([[{ content: null }], [{}], [null]])("keeps the number empty when the answer's data is %o", async (data) => {
@@ -125,6 +127,8 @@ describe('customer service', () => {
 
   it('keeps the number empty without an answer and hands the empty number to the dialer', async () => {
     const h = openApp();
+    // The home tab's own requests stay out of the way.
+    for (const request of h.server.pending()) h.server.fail(request.path);
     const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     h.server.fail('/index/config');
     await settle();

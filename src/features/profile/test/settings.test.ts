@@ -83,6 +83,8 @@ describe('settings', () => {
 describe('about', () => {
   it('copies the system record and shows the operator record whatever the code', async () => {
     const h = openApp();
+    // The home tab's own requests stay out of the way.
+    for (const request of h.server.pending()) h.server.fail(request.path);
     const screen = h.open<About>(ABOUT);
     expect(screen.state).toMatchObject({ isShowLoading: true, SYSTEM_CONFIG: { appVersion: '1.0.0' } });
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'about' });
@@ -96,6 +98,8 @@ describe('about', () => {
     ['answer without data', ok(null)],
   ])('on a %s ends the loading view and shows no logo or name', async (_case, body) => {
     const h = openApp();
+    // The home tab's own requests stay out of the way.
+    for (const request of h.server.pending()) h.server.fail(request.path);
     const screen = h.open<About>(ABOUT);
     if (body) h.server.respond('/index/config', body);
     else h.server.fail('/index/config');

@@ -69,4 +69,23 @@ describe('a screen opened by a link before a company is stored', () => {
     void form.togoadd();
     expect(h.server.last('/Company/addInfo')?.data).toMatchObject({ company_id: 21 });
   });
+
+  it.each([
+    ['the user has no company', ok([]), '请添加企业,审核通过才可以操作'],
+    ['the list gets no answer', undefined, '网络异常，请稍后重试'],
+  ] as const)('a record form saved when %s says "%s" and files nothing', async (_, answer, text) => {
+    const h = freshStart();
+    h.server.answer('/category/detail', ok({ name: '营业执照' }));
+    const form = h.open<DocumentRecord>('/pages/index/addegsfy/addyyzz', { id: '89' });
+    while (h.server.pending(LISTS).length > 0) {
+      if (answer) h.server.respond(LISTS, answer);
+      else h.server.fail(LISTS);
+    }
+    await settle();
+    form.bindDateChange(form.state.endYear);
+    await form.togoadd();
+    expect(h.server.sent('/Company/addInfo')).toEqual([]);
+    expect(h.platform.toasts).toEqual([text]);
+    expect(form.state.is_click).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeEntry, HomeScreen } from '../home';
 import { sendHomeCalls } from '../home-calls';
 import { appApiClient } from '../../../kernel/api-client';
@@ -48,24 +48,27 @@ async function approvedHome(stored: Record<string, unknown> = {}) {
 }
 
 describe('home screen, signed out', () => {
-  it('asks for the banners only and shows them', async () => {
+  it('asks for the banners and the service phone only, and shows them', async () => {
     const h = openApp();
-    expect(h.server.requests.map((r) => r.path)).toEqual(['/index/ad']);
+    expect(h.server.requests.map((r) => r.path)).toEqual(['/index/config', '/index/ad']);
     expect(h.server.last('/index/ad')?.data).toEqual({ postion: 'home' });
+    expect(home(h).headerLoad).toBe('ready');
     h.server.respond('/index/ad', ok(BANNERS));
     await settle();
     expect(home(h).state.banners).toEqual(BANNERS);
   });
 
-  it('keeps the company list shut and answers every full entry with the membership dialog', () => {
+  it('keeps the company list shut and answers every full entry with the membership dialog and the number', async () => {
     const h = openApp();
     const screen = home(h);
+    h.server.respond('/index/config', ok({ content: PHONE }));
+    await settle();
     expect(screen.isMember).toBe(false);
     screen.openCompanyList();
     expect(screen.state.shaimask).toBe(false);
     for (const entry of ['enterprise', 'gcyw', 'searchlisrt'] as const) screen.openEntry(entry);
     expect(h.platform.modals.map((m) => m.content)).toEqual(
-      Array(3).fill('您不是平台会员,无法浏览上传资料，如需开通请联系客服:'),
+      Array(3).fill(`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`),
     );
     expect(h.stackPaths()).toEqual([]);
   });
@@ -88,15 +91,85 @@ describe('home screen, signed out', () => {
     expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, navlist: [] });
   });
 
-  it('loads afresh for the next user: without answers it fails rather than show the tiles as ready', async () => {
+  it('loads afresh for the next user: without answers its parts fail rather than show the last user’s as ready', async () => {
     const { h, screen } = await approvedHome();
-    expect(screen.state.loadState).toBe('ready');
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual(['ready', 'ready']);
     h.app.userStore.updateUserInfo({ token: 'someone-else' });
     screen.onShow();
-    expect(screen.state.loadState).toBe('loading');
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual(['loading', 'loading']);
     for (const request of h.server.pending()) h.server.fail(request.path);
     await settle();
-    expect(screen.state.loadState).toBe('failed');
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual(['failed', 'failed']);
+  });
+});
+
+describe('home parts, each filled by its own answer', () => {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  /** Answers every request of the show but `held`, which a minute later still has none. */
+  async function allBut(held: Show, stored: Record<string, unknown> = {}) {
+    const { h, screen } = signedIn(stored);
+    await answerShow(
+      h,
+      (Object.keys(ANSWERS) as Show[]).filter((path) => path !== held),
+    );
+    if (held !== '/Company/lists') h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    return { h, screen };
+  }
+
+  it.each<[Show, string, string]>([
+    ['/index/config', 'ready', 'ready'],
+    ['/index/ad', 'ready', 'loading'],
+    ['/user/index', 'loading', 'ready'],
+    ['/Company/lists', 'loading', 'ready'],
+  ])('with %s held, the header is %s and the banners %s', async (held, header, banners) => {
+    const { h, screen } = await allBut(held);
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual([header, banners]);
+    if (held !== '/index/ad') expect(screen.state.banners).toEqual(BANNERS);
+    h.server.respond(held, ANSWERS[held]);
+    await settle();
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual(['ready', 'ready']);
+  });
+
+  it('lets "企业服务" be tapped while the service phone is on its way: the dialog ends without the number until it comes', async () => {
+    const { h, screen } = await allBut('/index/config');
+    screen.openEntry('enterprise');
+    h.server.respond('/index/config', ANSWERS['/index/config']);
+    await settle();
+    screen.openEntry('enterprise');
+    expect(h.platform.modals.map((m) => m.content)).toEqual([
+      '资料正在审核，如需加急请联系客服:',
+      `资料正在审核，如需加急请联系客服:${PHONE}`,
+    ]);
+  });
+
+  it.each<[Show, string, string]>([
+    ['/index/ad', 'ready', 'failed'],
+    ['/user/index', 'failed', 'ready'],
+    ['/Company/lists', 'failed', 'ready'],
+    ['/index/config', 'ready', 'ready'],
+  ])('a lost %s fails its own part only (header %s, banners %s)', async (lost, header, banners) => {
+    const { h, screen } = await allBut(lost);
+    h.server.fail(lost);
+    await settle();
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual([header, banners]);
+    expect(screen.state.parts.servicePhone.loadState).toBe(lost === '/index/config' ? 'failed' : 'ready');
+    void (lost === '/index/ad' ? screen.retryBanners() : screen.retryHeader());
+    expect(h.server.pending().map((r) => r.path)).toEqual([lost]);
+    h.server.respond(lost, ANSWERS[lost]);
+    await settle();
+    expect(Object.values(screen.state.parts).map((part) => part.loadState)).toEqual(Array(4).fill('ready'));
+  });
+
+  it('keeps every part as shown when a later show gets no answers', async () => {
+    const { h, screen } = await approvedHome();
+    screen.onShow();
+    for (const request of h.server.pending()) h.server.fail(request.path);
+    await settle();
+    expect([screen.headerLoad, screen.bannerLoad]).toEqual(['ready', 'ready']);
+    expect(screen.state).toMatchObject({ banners: BANNERS, listtitle: '汀岚科技', verification: 1, content: PHONE });
   });
 });
 
@@ -253,35 +326,69 @@ describe('entries', () => {
     expect(h.stackPaths()).toEqual([]);
   });
 
-  it('judges "公司概况" and "服务机构" as not yet a member until the user record arrives', async () => {
+  it.each<[string, unknown, string[], string[]]>([
+    ['a member', ok(MEMBER), [], ['pages/index/fwjg/fwjg']],
+    [
+      'not a member',
+      ok({ user: { verification: 0 } }),
+      [`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`],
+      [],
+    ],
+    ['no answer', undefined, [`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`], []],
+  ])(
+    'lets a tap before the first user record wait for it, and judges it then (%s)',
+    async (_, answer, dialogs, stack) => {
+      const { h, screen } = signedIn();
+      h.server.respond('/index/config', ok({ content: PHONE }));
+      h.server.respond('/Company/lists', ok(COMPANIES));
+      await settle();
+      h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+      await settle();
+      screen.openEntry('contentdetail');
+      screen.openEntry('fwjg');
+      expect([h.platform.modals, h.stackPaths()]).toEqual([[], []]);
+      if (answer) h.server.respond('/user/index', answer);
+      else h.server.fail('/user/index');
+      await settle();
+      // The last tap counts.
+      expect([h.platform.modals.map((m) => m.content), h.stackPaths()]).toEqual([dialogs, stack]);
+    },
+  );
+
+  it('waits for the review answer too, and drops the tap once the user has left the tab', async () => {
     const { h, screen } = signedIn();
-    h.server.respond('/index/config', ok({ content: PHONE }));
-    h.server.respond('/Company/lists', ok(COMPANIES));
-    await settle();
+    await answerShow(h);
+    screen.openEntry('enterprise');
+    h.router.switchTab('/pages/tab/my/my/index');
     h.server.respond('/user/companyDetail', ok({ auth: 1 }));
     await settle();
-    screen.openEntry('fwjg');
-    expect(h.platform.modals.map((m) => m.content)).toEqual([
-      `您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`,
-    ]);
-    h.server.respond('/user/index', ok(MEMBER));
-    await settle();
-    screen.openEntry('fwjg');
-    expect(h.topPath).toBe('pages/index/fwjg/fwjg');
+    expect(h.stackPaths()).toEqual([]);
+    expect(h.platform.modals).toEqual([]);
   });
 });
 
 describe('answers that fall short', () => {
-  it('changes nothing but its load state when the four requests get no answer, and loads again on request', async () => {
+  it('changes nothing but the parts’ states when the four requests get no answer, and each retry asks its own again', async () => {
     const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
     const before = structuredClone(screen.state);
     for (const path of Object.keys(ANSWERS)) h.server.fail(path);
     await settle();
-    expect(screen.state).toEqual({ ...before, loadState: 'failed' });
+    const failed = { loadState: 'failed' };
+    expect(screen.state).toEqual({
+      ...before,
+      parts: { servicePhone: failed, companies: failed, userRecord: failed, banners: failed },
+    });
     expect(h.platform.toasts).toEqual([]);
-    void screen.reload();
-    expect(screen.state.loadState).toBe('loading');
-    expect(h.server.pending().map((r) => r.path)).toEqual(Object.keys(ANSWERS));
+    void screen.retryBanners();
+    expect(h.server.pending().map((r) => r.path)).toEqual(['/index/ad']);
+    void screen.retryHeader();
+    expect(screen.headerLoad).toBe('loading');
+    expect(h.server.pending().map((r) => r.path)).toEqual([
+      '/index/ad',
+      '/user/index',
+      '/Company/lists',
+      '/index/config',
+    ]);
   });
 
   it('keeps verification without `user`, and counts a user without the field as a member', async () => {

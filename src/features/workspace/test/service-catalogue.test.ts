@@ -39,6 +39,29 @@ describe('catalogue: gate inputs', () => {
   });
 });
 
+describe('catalogue: a tile tapped before the gate inputs', () => {
+  it('waits for the membership and review answers, not the phone, and is judged by them', async () => {
+    const { h, screen } = openCatalogue();
+    screen.openCategory('89');
+    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    await settle();
+    expect(h.topPath).toBe('pages/index/enterprise/enterprise');
+    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    await settle();
+    expect(h.router.top()).toMatchObject({ path: 'pages/index/yearlist/yearlist', query: { id: '89' } });
+    expect(h.server.pending('/index/config')).toHaveLength(1);
+  });
+
+  it('is judged at once on a later show, by the inputs it already has', async () => {
+    const { h, screen } = openCatalogue();
+    await answerGate(h, 1, 0);
+    h.open('/pages/index/kefu/kefu');
+    h.router.navigateBack();
+    screen.openCategory('89');
+    expect(h.platform.modals.map((m) => m.content)).toEqual([`资料正在审核，如需加急请联系客服:${PHONE}`]);
+  });
+});
+
 describe('catalogue: tabs and tiles', () => {
   it('opens the year list of "资质" with id 95 and TabCur 0', async () => {
     const { h, screen } = openCatalogue();
@@ -86,17 +109,30 @@ describe('catalogue: tabs and tiles', () => {
 });
 
 describe('catalogue: load states', () => {
-  it('fails when a gate input gets no answer, and loading again asks the inputs and the tab in front', async () => {
+  it('draws the fixed tiles at once and fails only the gate inputs when one gets no answer; their retry asks them again', async () => {
     const { h, screen } = openCatalogue();
-    expect(screen.state.loadState).toBe('loading');
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'loading']);
     h.server.respond('/user/index', ok({ user: { verification: 1 } }));
     h.server.respond('/user/companyDetail', ok({ auth: 1 }));
     h.server.fail('/index/config');
     await settle();
-    expect(screen.state.loadState).toBe('failed');
-    void screen.tabSelect(1);
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'failed']);
+    void screen.retryGateInputs();
+    expect(screen.state.gateInputs.loadState).toBe('loading');
+    expect(h.server.pending().map((r) => r.path)).toEqual(['/user/index', '/user/companyDetail', '/index/config']);
+    await answerGate(h, 1, 1);
+    expect(screen.state.gateInputs.loadState).toBe('ready');
+    screen.openCategory('89');
+    expect(h.topPath).toBe('pages/index/yearlist/yearlist');
+  });
+
+  it('shows a server tab loading until its own answer and failed without one; its retry asks the tab and the failed inputs', async () => {
+    const { h, screen } = openCatalogue();
+    for (const path of ['/user/index', '/user/companyDetail', '/index/config']) h.server.fail(path);
+    await settle();
+    void screen.tabSelect(2);
     expect(screen.state.loadState).toBe('loading');
-    h.server.respond('/category/index', ok(BUILD_TILES));
+    h.server.fail('/category/index');
     await settle();
     expect(screen.state.loadState).toBe('failed');
 
@@ -110,19 +146,16 @@ describe('catalogue: load states', () => {
     await answerGate(h, 1, 1);
     h.server.respond('/category/index', ok([]));
     await settle();
-    expect(screen.state.loadState).toBe('empty');
+    expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['empty', 'ready']);
+    void screen.tabSelect(0);
+    expect(screen.state.loadState).toBe('ready');
   });
 
-  it('shows a server tab loading until its own answer and failed without one; the fixed tab stays usable', async () => {
+  it('keeps the fixed tab ready while a server tab it left is still on its way', async () => {
     const { h, screen } = openCatalogue();
-    await answerGate(h, 1, 1);
-    expect(screen.state.loadState).toBe('ready');
-    void screen.tabSelect(2);
-    expect(screen.state.loadState).toBe('loading');
-    h.server.fail('/category/index');
-    await settle();
-    expect(screen.state.loadState).toBe('failed');
+    void screen.tabSelect(1);
     void screen.tabSelect(0);
+    h.server.fail('/category/index');
     await settle();
     expect(screen.state.loadState).toBe('ready');
   });
