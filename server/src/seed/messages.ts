@@ -2,15 +2,13 @@ import type { ServerContext } from '../context.js';
 import { writeMeta } from '../db/open.js';
 import { addFeedback, replyFeedback } from '../feedback/feedback.js';
 import { MESSAGE_KINDS, postMessage } from '../messages/messages.js';
-import { badgeIcon } from './drawings.js';
 import type { DemoIds } from './index.js';
-import { seedPicture, type Rgb } from './picture.js';
+import { seedLineIcon, type LineIconName } from './line-icons.js';
 
 const HOUR = 60 * 60 * 1000;
-const ICON_SIZE = 96;
-const ICON_COLORS: Record<(typeof MESSAGE_KINDS)[number]['kind'], Rgb> = {
-  announcement: [245, 150, 40],
-  system: [50, 130, 230],
+const ICONS: Record<(typeof MESSAGE_KINDS)[number]['kind'], LineIconName> = {
+  announcement: 'megaphone',
+  system: 'bell',
 };
 
 /** Twelve announcements fill more than one page of the list. */
@@ -42,7 +40,7 @@ const SYSTEM_MESSAGES: readonly (readonly [title: string, content: string])[] = 
 
 function seedIcons(ctx: ServerContext): void {
   for (const { kind, iconKey } of MESSAGE_KINDS) {
-    writeMeta(ctx.db, iconKey, seedPicture(ctx, ICON_SIZE, ICON_SIZE, badgeIcon(ICON_COLORS[kind], ICON_SIZE)));
+    writeMeta(ctx.db, iconKey, seedLineIcon(ctx, ICONS[kind], 'disc'));
   }
 }
 
