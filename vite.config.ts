@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
@@ -7,6 +8,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { readBuildSettings } from './src/kernel/build-settings.ts';
 import { appServiceWorker } from './service-worker.config.ts';
 import { CHUNK_GROUPS } from './chunks.config.ts';
+import { writeStamp } from './scripts/client-inputs.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
@@ -109,6 +111,32 @@ function inlineFavicon(): Plugin {
   };
 }
 
+/** Leaves a stamp of the inputs in the output folder, so `npm start` can tell that nothing changed since. */
+function stampInputs(): Plugin {
+  let root = '';
+  let outDir = '';
+  // A build that failed on the way leaves no stamp (the folder was emptied first), so the next start builds.
+  let written = false;
+  return {
+    name: 'stamp-inputs',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      written = true;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        if (written) writeStamp(root, outDir, process.env);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     vantIconYields(),
@@ -127,6 +155,7 @@ export default defineConfig(({ mode }) => ({
       include: /\.(js|mjs|css|html|svg|json|webmanifest)$/,
       algorithms: ['brotliCompress', 'gzip'],
     }),
+    stampInputs(),
   ],
   // readBuildSettings throws on a malformed VITE_* value, which stops the build with its name.
   define: {

@@ -20,7 +20,12 @@ describe('configured texts', () => {
   it('answers the About record with a loadable logo and the operator name', async () => {
     const about = (await server.post('/index/config', { key: 'about' })).data;
     expect(about.name).toBeTruthy();
-    expect((await fetch(about.logo)).headers.get('content-type')).toBe('image/png');
+    // The seed's drawings are SVG, served under the uploads' policy: as a page of its own, nothing in one runs.
+    const logo = await fetch(about.logo);
+    expect(logo.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    expect(logo.headers.get('content-security-policy')).toBe('sandbox');
+    expect(logo.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(await logo.text()).toMatch(/^<svg [^>]*viewBox/);
   });
 });
 
@@ -40,7 +45,7 @@ describe('categories and search', () => {
     expect(answer.data[0]).toMatchObject({
       id: 131,
       name: '会计事务所',
-      image: expect.stringMatching(/^http.+\.png$/),
+      image: expect.stringMatching(/^http.+\.svg$/),
     });
   });
 

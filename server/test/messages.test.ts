@@ -33,7 +33,7 @@ describe('message categories', () => {
   it('answers one row per kind, announcements first, with unread counts and the latest title', async () => {
     const rows = (await server.get('/user/message', reader)).data;
     expect(rows.map((row: { title: string }) => row.title)).toEqual(['平台公告', '系统消息']);
-    expect(rows[1]).toMatchObject({ num: 11, content: '通知11', imageurl: expect.stringMatching(/^http.*\.png$/) });
+    expect(rows[1]).toMatchObject({ num: 11, content: '通知11', imageurl: expect.stringMatching(/^http.*\.svg$/) });
     expect(rows[0].num).toBeGreaterThanOrEqual(12);
   });
 

@@ -120,6 +120,13 @@ describe('image upload', () => {
       'file',
       '只能上传JPG、PNG、GIF或WebP格式的图片',
     ],
+    [
+      'an SVG picture, which may carry a script',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'a.svg',
+      'file',
+      '只能上传JPG、PNG、GIF或WebP格式的图片',
+    ],
     ['a file over 10 MB', Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]), 'big.png', 'file', '图片不能超过10MB'],
     ['a file under another part name', png, 'a.png', 'image', '请选择要上传的图片'],
   ])('refuses %s and stores nothing', async (_case, bytes, filename, field, msg) => {

@@ -1,4 +1,6 @@
 import type { Router } from '../kernel/navigator';
+import { parseRouteUrl } from '../kernel/query';
+import { isTabRoute } from '../kernel/routes';
 
 export type JumpKind = 'SWITCH' | 'REDIRECT' | 'RELAUNCH' | 'BACK';
 
@@ -24,4 +26,10 @@ export function handleJump(router: Router, { url, type }: JumpTarget): void {
     default:
       return router.navigateTo(link);
   }
+}
+
+/** A link to one of our screens: a tab switches to it, any other opens over the tab in front, through the login gate. */
+export function openLink(router: Router, url: string): void {
+  if (isTabRoute(parseRouteUrl(url).path)) router.switchTab(url);
+  else router.navigateTo(url);
 }

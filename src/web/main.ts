@@ -1,9 +1,9 @@
 import { createApp, reactive, watch } from 'vue';
 import type { Router, StackEntry } from '../kernel/navigator';
-import { TAB_ROUTES } from '../kernel/routes';
 import { parseRouteUrl } from '../kernel/query';
 import { createScreenLazily, loadScreenClasses } from '../app/lazy-screens';
 import { startApp } from '../app/start';
+import { openLink } from '../common/handle-jump';
 import { APP_KEY } from './app-context';
 import { nativeLazyLoad } from './elements/native-lazy-load';
 import { vTap } from './elements/tap';
@@ -18,13 +18,6 @@ import './shell/theme.css';
 // that would cost one more round trip.
 import HomeView from '../features/workspace/Home.vue';
 import { provideHomeView } from './views/tab-views';
-
-/** A link to a tab switches to it; any other opens over the tab in front, through the login gate. */
-function openLink(router: Router, url: string): void {
-  const isTab = (TAB_ROUTES as readonly string[]).includes(parseRouteUrl(url).path);
-  if (isTab) router.switchTab(url);
-  else router.navigateTo(url);
-}
 
 const hashOfEntry = (entry: StackEntry) => hashOf(entry.path, entry.query);
 

@@ -22,11 +22,27 @@ async function tabThrough(page: Page, count: number): Promise<Focused[]> {
         const name =
           el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent?.trim() ?? el.tagName;
         const style = getComputedStyle(el);
-        return { name, ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px' };
+        // A text field shows its focus on the field's box instead.
+        const box = el.closest('.van-field, .app-field-box');
+        const border = box ? getComputedStyle(box).boxShadow !== 'none' : false;
+        return { name, ring: (style.outlineStyle !== 'none' && style.outlineWidth !== '0px') || border };
       }),
     );
   }
   return seen;
+}
+
+/** How the focused element shows its focus: its own ring, and the accent border of the field around it. */
+function focusLook(page: Page): Promise<{ ring: boolean; fieldBorder: boolean }> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    const box = el.closest('.van-field');
+    return {
+      ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
+      fieldBorder: box ? getComputedStyle(box).boxShadow.includes('rgb(58, 112, 254)') : false,
+    };
+  });
 }
 
 describe('keyboard', () => {
@@ -58,6 +74,37 @@ describe('keyboard', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await expectRoute(page, HOME);
+    await page.context().close();
+  });
+
+  it('signs in by Enter in the password field, inside a form a password manager reads, without reloading', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    const phone = page.locator('form').getByPlaceholder('请输入手机号');
+    const password = page.locator('form').getByPlaceholder('请输入密码(6-12位字母+数字)');
+    expect([await phone.getAttribute('autocomplete'), await password.getAttribute('autocomplete')]).toEqual([
+      'username',
+      'current-password',
+    ]);
+    await page.evaluate(() => Object.assign(window, { samePage: true }));
+    await phone.fill('13800138000');
+    await password.fill('demo1234');
+    await password.press('Enter');
+    await expectRoute(page, HOME);
+    expect(await page.evaluate(() => 'samePage' in window)).toBe(true);
+    await page.context().close();
+  });
+
+  it('shows a tapped field by its accent border and no ring, a clicked control without one, a tabbed-to one with one', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await page.getByPlaceholder('请输入密码(6-12位字母+数字)').tap();
+    expect(await focusLook(page)).toEqual({ ring: false, fieldBorder: true });
+    const focusedName = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    await page.getByLabel('显示密码').click();
+    expect(await focusedName()).toBe('隐藏密码');
+    expect(await focusLook(page)).toEqual({ ring: false, fieldBorder: false });
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('验证码登录');
+    expect(await focusLook(page)).toEqual({ ring: true, fieldBorder: false });
     await page.context().close();
   });
 

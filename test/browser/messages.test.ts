@@ -1,13 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
-import { closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
+import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
 import { CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
+import { signedInPhone } from './route-sweep';
 
 const MY = 'pages/tab/my/my/index';
 const TYPES = 'pages/service-message/message/message-type/index';
 const LIST = 'pages/service-message/message/message-system/index';
 const SETTING = 'pages/index/setting/setting/index';
+const DETAIL = 'pages/service-message/message/message-detail/index';
+const FEEDBACK = 'pages/index/setting/feedback/index';
+const HISTORY = 'pages/index/setting/my-feedback/index';
 
 afterAll(closeBrowser);
 
@@ -115,6 +119,30 @@ describe('the message road', () => {
     await signInWithCode(page, freshMobile());
     await page.goto(`${new URL(page.url()).origin}/#/pages/index/setting/my-feedback/index`);
     await expectVisible(page, '暂无反馈内容');
+    await page.context().close();
+  });
+});
+
+describe('the feedback history', () => {
+  it('opens from 历史反馈 on the feedback screen and from the link in the reply message, and back leads back', async () => {
+    const { page } = await signedInPhone();
+    await page.goto(`${baseUrl()}/#/${FEEDBACK}`);
+    await tap(page, '历史反馈');
+    await expectRoute(page, HISTORY);
+    await expectVisible(page, '年份列表能否按时间倒序排列？');
+    await page.goBack();
+    await expectRoute(page, FEEDBACK);
+
+    await page.goto(`${baseUrl()}/#/${TYPES}`);
+    await page.locator('.message-type__title').getByText('系统消息', { exact: true }).click();
+    await expectRoute(page, LIST);
+    await tap(page, '您的反馈已回复');
+    await expectRoute(page, DETAIL);
+    await page.getByRole('link', { name: '平台已回复您的反馈，可在历史反馈中查看。' }).click();
+    await expectRoute(page, HISTORY);
+    await expectVisible(page, '年份列表能否按时间倒序排列？');
+    await page.goBack();
+    await expectRoute(page, DETAIL);
     await page.context().close();
   });
 });

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from '../context.js';
 
 /** Uploaded files are only ever written by the server under random names; anything else is not served. */
-const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|webm)$/;
+const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|svg|mp4|webm)$/;
 
 // A name is made once and never written again, so a browser may keep the file; private, as photos
 // of licences and identity cards are no business of a shared cache.

@@ -1,18 +1,14 @@
 import type { CategoryKind } from '../catalogue/categories.js';
+import type { LineIconName } from './line-icons.js';
 
 export interface SeedCategory {
   id: number;
   pid: number;
   kind: CategoryKind;
   name: string;
-  /** Icon colour; categories without one get no icon. */
-  colour?: readonly [number, number, number];
+  /** Its picture; categories without one get none. */
+  icon?: LineIconName;
 }
-
-const BLUE = [52, 120, 246] as const;
-const GREEN = [38, 166, 110] as const;
-const ORANGE = [240, 140, 40] as const;
-const PURPLE = [128, 90, 213] as const;
 
 export const CATEGORIES: SeedCategory[] = [
   { id: 57, pid: 0, kind: 'enterprise', name: '成立' },
@@ -20,28 +16,28 @@ export const CATEGORIES: SeedCategory[] = [
   { id: 59, pid: 0, kind: 'enterprise', name: '运营' },
   { id: 60, pid: 57, kind: 'enterprise', name: '工商财税' },
   { id: 62, pid: 57, kind: 'enterprise', name: '前置审批' },
-  { id: 89, pid: 60, kind: 'enterprise', name: '营业执照', colour: BLUE },
-  { id: 90, pid: 60, kind: 'enterprise', name: '注册资料', colour: BLUE },
-  { id: 91, pid: 60, kind: 'enterprise', name: '其他工商资料', colour: BLUE },
-  { id: 92, pid: 60, kind: 'enterprise', name: '备案资料', colour: GREEN },
-  { id: 93, pid: 60, kind: 'enterprise', name: '其他财税资料', colour: GREEN },
-  { id: 95, pid: 60, kind: 'enterprise', name: '资质', colour: ORANGE },
-  { id: 96, pid: 62, kind: 'enterprise', name: '消防', colour: ORANGE },
-  { id: 97, pid: 62, kind: 'enterprise', name: '环保', colour: ORANGE },
-  { id: 101, pid: 58, kind: 'enterprise', name: '立项备案', colour: BLUE },
-  { id: 102, pid: 58, kind: 'enterprise', name: '规划许可', colour: GREEN },
-  { id: 103, pid: 58, kind: 'enterprise', name: '施工许可', colour: ORANGE },
-  { id: 104, pid: 58, kind: 'enterprise', name: '竣工备案', colour: PURPLE },
-  { id: 111, pid: 59, kind: 'enterprise', name: '排污许可', colour: GREEN },
-  { id: 112, pid: 59, kind: 'enterprise', name: '安全生产许可', colour: ORANGE },
-  { id: 113, pid: 59, kind: 'enterprise', name: '企业年报', colour: BLUE },
-  { id: 114, pid: 59, kind: 'enterprise', name: '纳税申报', colour: PURPLE },
-  { id: 121, pid: 58, kind: 'service', name: '设计单位', colour: BLUE },
-  { id: 122, pid: 58, kind: 'service', name: '监理单位', colour: GREEN },
-  { id: 123, pid: 58, kind: 'service', name: '造价咨询', colour: ORANGE },
-  { id: 131, pid: 59, kind: 'service', name: '会计事务所', colour: PURPLE },
-  { id: 132, pid: 59, kind: 'service', name: '律师事务所', colour: BLUE },
-  { id: 133, pid: 59, kind: 'service', name: '检测机构', colour: GREEN },
+  { id: 89, pid: 60, kind: 'enterprise', name: '营业执照', icon: 'licence' },
+  { id: 90, pid: 60, kind: 'enterprise', name: '注册资料', icon: 'folder' },
+  { id: 91, pid: 60, kind: 'enterprise', name: '其他工商资料', icon: 'papers' },
+  { id: 92, pid: 60, kind: 'enterprise', name: '备案资料', icon: 'clipboard' },
+  { id: 93, pid: 60, kind: 'enterprise', name: '其他财税资料', icon: 'papers' },
+  { id: 95, pid: 60, kind: 'enterprise', name: '资质', icon: 'medal' },
+  { id: 96, pid: 62, kind: 'enterprise', name: '消防', icon: 'flame' },
+  { id: 97, pid: 62, kind: 'enterprise', name: '环保', icon: 'leaf' },
+  { id: 101, pid: 58, kind: 'enterprise', name: '立项备案', icon: 'flag' },
+  { id: 102, pid: 58, kind: 'enterprise', name: '规划许可', icon: 'map' },
+  { id: 103, pid: 58, kind: 'enterprise', name: '施工许可', icon: 'cone' },
+  { id: 104, pid: 58, kind: 'enterprise', name: '竣工备案', icon: 'completed' },
+  { id: 111, pid: 59, kind: 'enterprise', name: '排污许可', icon: 'droplet' },
+  { id: 112, pid: 59, kind: 'enterprise', name: '安全生产许可', icon: 'shield' },
+  { id: 113, pid: 59, kind: 'enterprise', name: '企业年报', icon: 'report' },
+  { id: 114, pid: 59, kind: 'enterprise', name: '纳税申报', icon: 'receipt' },
+  { id: 121, pid: 58, kind: 'service', name: '设计单位', icon: 'pencil' },
+  { id: 122, pid: 58, kind: 'service', name: '监理单位', icon: 'inspect' },
+  { id: 123, pid: 58, kind: 'service', name: '造价咨询', icon: 'calculator' },
+  { id: 131, pid: 59, kind: 'service', name: '会计事务所', icon: 'ledger' },
+  { id: 132, pid: 59, kind: 'service', name: '律师事务所', icon: 'scales' },
+  { id: 133, pid: 59, kind: 'service', name: '检测机构', icon: 'flask' },
   { id: 28, pid: 0, kind: 'project', name: '施工进展' },
   { id: 29, pid: 0, kind: 'project', name: '工程验收' },
   { id: 30, pid: 28, kind: 'project', name: '基础工程' },

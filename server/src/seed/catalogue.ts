@@ -9,20 +9,8 @@ import {
   type SeedCategory,
 } from './catalogue-data.js';
 import { seedPhoto, texture } from './photo.js';
-import { seedPicture, type Rgb } from './picture.js';
-
-const WHITE: Rgb = [255, 255, 255];
-
-/** A filled disc with a white square in the middle, on white. */
-function icon(ctx: ServerContext, colour: Rgb): string {
-  const size = 96;
-  return seedPicture(ctx, size, size, (x, y) => {
-    const dx = x - size / 2;
-    const dy = y - size / 2;
-    if (Math.abs(dx) < 14 && Math.abs(dy) < 14) return WHITE;
-    return dx * dx + dy * dy < (size / 2 - 2) ** 2 ? colour : WHITE;
-  });
-}
+import { LOGO_SVG, seedLineIcon, seedSvg } from './line-icons.js';
+import type { Rgb } from './picture.js';
 
 const mix = (from: Rgb, to: Rgb, t: number): Rgb => [
   from[0] + (to[0] - from[0]) * t,
@@ -55,7 +43,7 @@ function seedCategories(ctx: ServerContext): void {
     'INSERT INTO categories (id, pid, kind, name, image, sort, contact) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   CATEGORIES.forEach((category: SeedCategory, index) => {
-    const image = category.colour ? icon(ctx, category.colour) : '';
+    const image = category.icon ? seedLineIcon(ctx, category.icon, 'tile') : '';
     insert.run(
       category.id,
       category.pid,
@@ -71,9 +59,9 @@ function seedCategories(ctx: ServerContext): void {
 function seedConfig(ctx: ServerContext): void {
   const insert = ctx.db.prepare('INSERT INTO config (key, data) VALUES (?, ?)');
   for (const [key, content] of Object.entries(CONFIG_TEXTS)) insert.run(key, JSON.stringify({ content }));
-  const logo = icon(ctx, [52, 120, 246]);
+  const logo = seedSvg(ctx, LOGO_SVG);
   insert.run('about', JSON.stringify({ logo, name: ABOUT_NAME, content: ABOUT_NAME }));
-  writeMeta(ctx.db, 'default_avatar', icon(ctx, [160, 170, 185]));
+  writeMeta(ctx.db, 'default_avatar', seedLineIcon(ctx, 'person', 'disc'));
 }
 
 function seedBanners(ctx: ServerContext): void {

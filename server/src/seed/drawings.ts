@@ -50,9 +50,3 @@ export function siteScene(progress: number): Paint {
 
 /** Red and white warning stripes. */
 export const warningScene: Paint = (x, y) => (Math.floor((x + y) / 24) % 2 === 0 ? [210, 50, 45] : [245, 245, 245]);
-
-/** A round badge of one colour on white, for the message categories. */
-export function badgeIcon(color: Rgb, size: number): Paint {
-  const centre = (size - 1) / 2;
-  return (x, y) => (Math.hypot(x - centre, y - centre) <= size * 0.45 ? color : [255, 255, 255]);
-}

@@ -2,15 +2,13 @@ import type { ServerContext } from '../context.js';
 import { writeMeta } from '../db/open.js';
 import { addFeedback, replyFeedback } from '../feedback/feedback.js';
 import { MESSAGE_KINDS, postMessage } from '../messages/messages.js';
-import { badgeIcon } from './drawings.js';
 import type { DemoIds } from './index.js';
-import { seedPicture, type Rgb } from './picture.js';
+import { seedLineIcon, type LineIconName } from './line-icons.js';
 
 const HOUR = 60 * 60 * 1000;
-const ICON_SIZE = 96;
-const ICON_COLORS: Record<(typeof MESSAGE_KINDS)[number]['kind'], Rgb> = {
-  announcement: [245, 150, 40],
-  system: [50, 130, 230],
+const ICONS: Record<(typeof MESSAGE_KINDS)[number]['kind'], LineIconName> = {
+  announcement: 'megaphone',
+  system: 'bell',
 };
 
 /** Twelve announcements fill more than one page of the list. */
@@ -33,12 +31,16 @@ const SYSTEM_MESSAGES: readonly (readonly [title: string, content: string])[] = 
   ['企业认证已通过', '<p>您提交的企业“汀岚示范科技有限公司”已通过认证。</p>'],
   ['工程验收提醒', '<p>工程“三号厂房”已进入验收阶段，请关注验收资料。</p>'],
   ['处罚记录通知', '<p>工程“办公楼”新增一条处罚记录，请及时整改。</p>'],
-  ['您的反馈已回复', '<p>平台已回复您的反馈，可在历史反馈中查看。</p>'],
+  // The whole line is the link, so the list's one-line summary reads as the sentence does.
+  [
+    '您的反馈已回复',
+    '<p><a href="#/pages/index/setting/my-feedback/index">平台已回复您的反馈，可在历史反馈中查看。</a></p>',
+  ],
 ];
 
 function seedIcons(ctx: ServerContext): void {
   for (const { kind, iconKey } of MESSAGE_KINDS) {
-    writeMeta(ctx.db, iconKey, seedPicture(ctx, ICON_SIZE, ICON_SIZE, badgeIcon(ICON_COLORS[kind], ICON_SIZE)));
+    writeMeta(ctx.db, iconKey, seedLineIcon(ctx, ICONS[kind], 'disc'));
   }
 }
 

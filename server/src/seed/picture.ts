@@ -1,7 +1,4 @@
 import zlib from 'node:zlib';
-import type { ServerContext } from '../context.js';
-import { storedRef } from '../uploads/refs.js';
-import { storeFile } from '../uploads/store.js';
 
 /** Seed pictures are drawn here rather than shipped: a colour per pixel, written as a PNG. */
 export type Rgb = readonly [number, number, number];
@@ -52,9 +49,4 @@ export function makePng(width: number, height: number, paint: Paint): Buffer {
     chunk('IDAT', zlib.deflateSync(scanlines(width, height, paint))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-}
-
-/** Draws a picture into the uploads and returns the reference a record stores. */
-export function seedPicture(ctx: ServerContext, width: number, height: number, paint: Paint): string {
-  return storedRef(storeFile(ctx, makePng(width, height, paint), 'png'));
 }

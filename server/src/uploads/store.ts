@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import type { ServerContext } from '../context.js';
 import { recordOwner } from './owners.js';
 
-export type StoredExt = 'jpg' | 'png' | 'gif' | 'webp' | 'mp4' | 'webm';
+/** `svg` only ever for the server's own drawings: an upload is told by its bytes, and SVG is none of those kinds. */
+export type StoredExt = 'jpg' | 'png' | 'gif' | 'webp' | 'svg' | 'mp4' | 'webm';
 
 /**
  * Writes bytes under a fresh random name; the name alone is what records refer to. `ownerId` is the

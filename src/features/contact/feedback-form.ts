@@ -11,12 +11,20 @@ export interface FeedbackFormVariant {
   title: string;
   /** Where the form goes after a message was taken, and how long it waits first. */
   afterSuccess?: { redirectTo: string; delay: number };
+  /** The screen of the user's earlier feedback, offered in the bar. */
+  history?: string;
 }
+
+export const FEEDBACK_HISTORY_ROUTE = '/pages/index/setting/my-feedback/index';
 
 /** The contact tab and the feedback screen: one form, told apart by what follows a sent message. */
 export const FEEDBACK_FORMS = {
   contactTab: { title: '联系我们' },
-  feedback: { title: '我要反馈', afterSuccess: { redirectTo: '/pages/index/setting/setting/index', delay: 1200 } },
+  feedback: {
+    title: '我要反馈',
+    afterSuccess: { redirectTo: '/pages/index/setting/setting/index', delay: 1200 },
+    history: FEEDBACK_HISTORY_ROUTE,
+  },
 } as const satisfies Record<string, FeedbackFormVariant>;
 
 export interface FeedbackFormState {
@@ -48,6 +56,10 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
 
   onUnload(): void {
     this.draft.close();
+  }
+
+  openHistory(): void {
+    if (this.variant.history) this.app.router.navigateTo(this.variant.history);
   }
 
   /** The form's check, in order; the first failing one is reported. */

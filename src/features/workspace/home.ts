@@ -1,12 +1,6 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
-import {
-  combinedLoadState,
-  loadingParts,
-  PartLoads,
-  type Loadable,
-  type LoadState,
-} from '../../kernel/load-state';
+import { combinedLoadState, loadingParts, PartLoads, type Loadable, type LoadState } from '../../kernel/load-state';
 import { parseRouteUrl } from '../../kernel/query';
 import { findRoute } from '../../kernel/routes';
 import type { HttpResponse } from '../../kernel/platform';

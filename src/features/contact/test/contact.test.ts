@@ -67,6 +67,15 @@ describe('feedback screen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  it('opens the feedback history over itself; the contact tab offers none', () => {
+    const h = openApp({ token: 't' });
+    h.open<FeedbackForm>('/pages/index/setting/feedback/index').openHistory();
+    expect(h.stackPaths()).toEqual(['pages/index/setting/feedback/index', 'pages/index/setting/my-feedback/index']);
+
+    const tab = contactTab(h);
+    expect(tab.variant.history).toBeUndefined();
+  });
+
   it('replaces itself with the settings screen 1200 ms after a message was taken', async () => {
     const h = openApp({ token: 't' });
     h.server.answer('/user/feedback', ok(null, '提交成功'));
