@@ -84,7 +84,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
-    this.save = new FormSave(app, this, this.state);
+    this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       // A new record is kept by where it will be filed: company, category and tab.
       recordId: () =>
@@ -174,7 +174,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
 
   async togoadd(): Promise<void> {
     const { placeholder } = this.category;
-    const refusal = this.state.birthday === placeholder ? placeholder : undefined;
+    const refusal = () => (this.state.birthday === placeholder ? placeholder : undefined);
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
     // A record is never filed without its company; until one is chosen the save counts as unanswered.
