@@ -54,6 +54,15 @@ export interface PhotoActions {
 }
 
 export const SAVE_IMAGE_ITEM = '保存图片';
+/** The tiles' and the save button's words for pictures not yet in their list. */
+export const UPLOAD_TEXTS = {
+  processing: '处理中',
+  failed: '上传失败',
+  retry: '重试',
+  saveWaiting: '图片上传中…',
+  broken: '加载失败',
+  reload: '重新加载',
+} as const;
 const SOURCES: ImageSource[] = ['album', 'camera'];
 const SIZES: ImageSize[] = ['original', 'compressed'];
 
