@@ -259,19 +259,31 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
-  it('a stored picture that does not load shows its failure with a reload, never a broken image', async () => {
-    const page = await openFactoryForm();
-    const pictures = (url: URL) => url.pathname.startsWith('/upload/');
-    await page.route(pictures, (route) => route.abort('connectionreset'));
-    await choose(page, photoFile('broken.png'));
-    const broken = page.getByRole('img', { name: '厂区图片 1' });
-    await expect.poll(() => broken.getByText('加载失败').count()).toBe(1);
-    expect(await page.locator('.van-image__error').count()).toBe(0);
-    await page.unroute(pictures);
-    await page.getByRole('button', { name: '重新加载' }).click();
-    await expect
-      .poll(() => storedPhotos(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
-    await page.context().close();
-  });
+  it.each([
+    ['a tap on 重新加载', (page: Page) => page.getByRole('button', { name: '重新加载' }).click()],
+    [
+      'the connection coming back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+  ])(
+    'a stored picture that does not load shows its failure, never a broken image, until %s loads it',
+    async (_, mend) => {
+      const page = await openFactoryForm();
+      const pictures = (url: URL) => url.pathname.startsWith('/upload/');
+      await page.route(pictures, (route) => route.abort('connectionreset'));
+      await choose(page, photoFile('broken.png'));
+      const broken = page.getByRole('img', { name: '厂区图片 1' });
+      await expect.poll(() => broken.getByText('加载失败').count()).toBe(1);
+      expect(await page.locator('.van-image__error').count()).toBe(0);
+      await page.unroute(pictures);
+      await mend(page);
+      await expect
+        .poll(() => storedPhotos(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page.context().close();
+    },
+  );
 });
