@@ -123,23 +123,22 @@ export class PhotoLists implements PhotoActions {
     const held: UploadTicket[] = [];
     let choiceDone = () => {};
     const heldFor = (path: string) => held.find((ticket) => ticket.path === path);
+    // A held picture already sent, or let go with a closed form, is not sent again.
+    const waiting = (path: string) => !this.closed && heldFor(path)?.status === 'processing';
     const paths = await choosePictures(this.app, {
       count: this.freeIn(list),
       sourceType: [...SOURCES],
       sizeType: [...SIZES],
       onPicked: (picked) => {
+        if (this.closed) return;
         for (const path of picked) if (this.freeIn(list) > 0) held.push(this.track(list, path, 'processing'));
         this.uploads.track(new Promise<void>((resolve) => (choiceDone = resolve)));
       },
       onReady: (path) => {
-        if (heldFor(path)?.status === 'processing') this.uploadyjlist(list, path);
+        if (waiting(path)) this.uploadyjlist(list, path);
       },
     });
-    for (const path of paths) {
-      const ticket = heldFor(path);
-      // A held picture sent when it was ready, or let go with a closed form, is not sent again.
-      if (!ticket || (ticket.status === 'processing' && !this.closed)) this.uploadyjlist(list, path);
-    }
+    for (const path of paths) if (!heldFor(path) || waiting(path)) this.uploadyjlist(list, path);
     for (const ticket of held) if (ticket.status === 'processing') this.untrack(ticket);
     choiceDone();
   }

@@ -147,6 +147,20 @@ describe('photo lists of a record form', () => {
     expect(h.stackPaths()).toEqual([]);
   });
 
+  it('a picture still being prepared when its screen is left is let go once and never sent', async () => {
+    const { h, form } = openForm(LICENCE, { id: '89' });
+    h.platform.holdPreparation = true;
+    h.platform.chosen.push(['a.jpg']);
+    const choosing = form.upload(0);
+    await settle();
+    h.router.navigateBack();
+    expect(h.platform.released).toEqual(['a.jpg']);
+    h.platform.ready();
+    await choosing;
+    expect(h.server.pending(UPLOAD)).toHaveLength(0);
+    expect(h.platform.released).toEqual(['a.jpg']);
+  });
+
   it('caps a choice that comes back larger than asked for', async () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     form.state.info.bylaws = photos(8);
