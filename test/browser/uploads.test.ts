@@ -219,6 +219,7 @@ describe('photo uploads', () => {
     const tile = uploadTiles(page).first();
     await expect.poll(() => tile.getAttribute('aria-valuetext')).toBe('处理中');
     await expectVisible(page, '处理中');
+    await shot(page, 'uploads-processing');
     expect(await tile.getAttribute('aria-valuenow')).toBe('0');
     await expect.poll(() => held.length).toBeGreaterThan(0);
     for (const route of held) await route.continue();
@@ -278,6 +279,7 @@ describe('photo uploads', () => {
       const broken = page.getByRole('img', { name: '厂区图片 1' });
       await expect.poll(() => broken.getByText('加载失败').count()).toBe(1);
       expect(await page.locator('.van-image__error').count()).toBe(0);
+      await shot(page, 'uploads-broken');
       await page.unroute(pictures);
       await mend(page);
       await expect
