@@ -32,4 +32,12 @@ export abstract class PhotoForm<S extends object> extends Screen<S> implements P
   previewDone(reference: string): void {
     this.photos.previewDone(reference);
   }
+
+  retryUpload(key: number): void {
+    this.photos.retryUpload(key);
+  }
+
+  removeUpload(key: number): void {
+    this.photos.removeUpload(key);
+  }
 }

@@ -1,4 +1,5 @@
 import type { App } from '../kernel/app';
+import { FormUploads } from '../kernel/form-uploads';
 import type { ImageSize, ImageSource } from '../kernel/platform';
 import { choosePictures, UPLOAD_FAILED } from './choose-pictures';
 
@@ -14,14 +15,18 @@ export interface PhotoListSlot {
   set(list: PhotoList): void;
 }
 
-/** An upload on its way, for the grid to show its progress. */
+/** A picked picture on its way into the list: being prepared, going up, or failed and waiting for a retry. */
+export type UploadStatus = 'processing' | 'uploading' | 'failed';
+
+/** A picked picture that is not in its list yet, for the grid to show as a tile of its own. */
 export interface UploadTicket {
   key: number;
   list: ListNumber;
-  /** The chosen picture's local path, shown under the progress until the upload ends. */
+  /** The chosen picture's local path, shown on the tile until the upload has gone up or is removed. */
   path: string;
-  /** 0 to 100; stays 0 where the platform reports no progress. */
+  /** 0 to 100 while uploading; stays 0 where the platform reports no progress. */
   percent: number;
+  status: UploadStatus;
 }
 
 export interface PhotoListsState {
@@ -42,9 +47,22 @@ export interface PhotoActions {
   onClickUpItem(list: readonly string[], index: number): void;
   /** The stored copy behind `reference` has loaded or failed: its local picture is let go. */
   previewDone(reference: string): void;
+  /** Sends a failed upload again. */
+  retryUpload(key: number): void;
+  /** Gives up a failed upload: its tile goes and its place is free. */
+  removeUpload(key: number): void;
 }
 
 export const SAVE_IMAGE_ITEM = '保存图片';
+/** The tiles' and the save button's words for pictures not yet in their list. */
+export const UPLOAD_TEXTS = {
+  processing: '处理中',
+  failed: '上传失败',
+  retry: '重试',
+  saveWaiting: '图片上传中…',
+  broken: '加载失败',
+  reload: '重新加载',
+} as const;
 const SOURCES: ImageSource[] = ['album', 'camera'];
 const SIZES: ImageSize[] = ['original', 'compressed'];
 
@@ -63,11 +81,14 @@ export function fieldSlot<T extends object>(holder: () => T, field: keyof T & st
 
 /**
  * The photo actions of one form: choose, upload each picture at once, append in finishing order,
- * delete and view. Each list is bounded by the form's `max_len` on its own, its uploads on the way
- * included. The tiles of those uploads are the only indicator: nothing covers the screen.
+ * delete and view. Each list is bounded by the form's `max_len` on its own, its pictures not yet in
+ * it included. The tiles of those pictures are the only indicator: nothing covers the screen. A
+ * failed upload keeps its tile until it is sent again or removed, and stops the form's save.
  */
 export class PhotoLists implements PhotoActions {
   readonly state: PhotoListsState;
+  /** What the form's save waits for. */
+  readonly uploads: FormUploads;
   private nextTicket = 1;
   private closed = false;
 
@@ -77,6 +98,9 @@ export class PhotoLists implements PhotoActions {
     private readonly maxLen: () => number,
   ) {
     this.state = app.observe<PhotoListsState>({ uploading: [], previews: {} });
+    this.uploads = new FormUploads(app.observe, () =>
+      this.state.uploading.some((ticket) => ticket.status === 'failed'),
+    );
   }
 
   get numbers(): ListNumber[] {
@@ -88,43 +112,73 @@ export class PhotoLists implements PhotoActions {
     return number !== undefined && number in this.slots && this.freeIn(number) > 0;
   }
 
+  /**
+   * Chooses pictures for a list. Each picked one shows its tile at once, while it is prepared, and
+   * goes up as soon as it is ready; one the chooser turns away loses its tile.
+   */
   async upload(listOrLength?: ListNumber | number, length?: number): Promise<void> {
     const { list } = this.target(listOrLength, length);
-    const slot = list === undefined ? undefined : this.slots[list];
-    if (list === undefined || !slot) return;
+    if (list === undefined || !this.slots[list]) return;
     if (this.freeIn(list) <= 0) return;
+    const held: UploadTicket[] = [];
+    let choiceDone = () => {};
+    const heldFor = (path: string) => held.find((ticket) => ticket.path === path);
+    // A held picture already sent, or let go with a closed form, is not sent again.
+    const waiting = (path: string) => !this.closed && heldFor(path)?.status === 'processing';
     const paths = await choosePictures(this.app, {
       count: this.freeIn(list),
       sourceType: [...SOURCES],
       sizeType: [...SIZES],
+      onPicked: (picked) => {
+        if (this.closed) return;
+        for (const path of picked) if (this.freeIn(list) > 0) held.push(this.track(list, path, 'processing'));
+        this.uploads.track(new Promise<void>((resolve) => (choiceDone = resolve)));
+      },
+      onReady: (path) => {
+        if (waiting(path)) this.uploadyjlist(list, path);
+      },
     });
-    for (const path of paths) this.uploadyjlist(list, path);
+    for (const path of paths) if (!heldFor(path) || waiting(path)) this.uploadyjlist(list, path);
+    for (const ticket of held) if (ticket.status === 'processing') this.untrack(ticket);
+    choiceDone();
   }
 
   /**
    * Uploads one chosen picture; its references join the list when this upload finishes. A picture
-   * for a list already full, its uploads counted, is not sent (a chooser that cannot cap its
-   * count may return more than asked for, and the user may tap again while uploads run).
+   * for a list already full, its pictures on the way counted, is not sent (a chooser that cannot
+   * cap its count may return more than asked for, and the user may tap again while uploads run).
    */
   uploadyjlist(list: ListNumber | number, path: string): void {
     const number = String(list);
     const slot = this.slots[number];
+    const held = this.state.uploading.find(
+      (ticket) => ticket.list === number && ticket.path === path && ticket.status === 'processing',
+    );
+    if (slot && held) return this.send(slot, held);
     if (!slot || this.closed || this.freeIn(number) <= 0) {
       this.app.platform.releaseImage(path);
       return;
     }
-    const ticket = this.track(number, path);
-    new this.app.UploadImage([path], {
-      complete: (references) => this.finish(slot, ticket, references),
-      onProgress: (percent) => {
-        ticket.percent = percent;
-      },
-    });
+    this.send(slot, this.track(number, path, 'uploading'));
+  }
+
+  retryUpload(key: number): void {
+    const ticket = this.failedTicket(key);
+    const slot = ticket && this.slots[ticket.list];
+    if (ticket && slot && !this.closed) this.send(slot, ticket);
+  }
+
+  removeUpload(key: number): void {
+    const ticket = this.failedTicket(key);
+    if (!ticket) return;
+    this.untrack(ticket);
+    this.app.platform.releaseImage(ticket.path);
   }
 
   /** The form closed: its uploads' pictures are let go; their answers change nothing and show nothing. */
   close(): void {
     this.closed = true;
+    this.uploads.close();
     for (const ticket of this.state.uploading) this.app.platform.releaseImage(ticket.path);
     this.state.uploading.splice(0);
     for (const reference of Object.keys(this.state.previews)) this.previewDone(reference);
@@ -179,9 +233,31 @@ export class PhotoLists implements PhotoActions {
     return this.maxLen() - (this.slots[list]?.get().length ?? 0) - uploading;
   }
 
+  private send(slot: PhotoListSlot, ticket: UploadTicket): void {
+    ticket.status = 'uploading';
+    ticket.percent = 0;
+    const done = new Promise<void>((resolve) => {
+      new this.app.UploadImage([ticket.path], {
+        complete: (references) => {
+          this.finish(slot, ticket, references);
+          resolve();
+        },
+        onProgress: (percent) => {
+          if (ticket.status === 'uploading') ticket.percent = percent;
+        },
+      });
+    });
+    this.uploads.track(done);
+  }
+
+  /** A failed upload keeps its local picture, for its tile and its retry. */
   private finish(slot: PhotoListSlot, ticket: UploadTicket, references: string[]): void {
-    if (this.closed) {
-      this.app.platform.releaseImage(ticket.path);
+    // A closed form let the picture go already.
+    if (this.closed) return;
+    if (references.length === 0) {
+      ticket.status = 'failed';
+      ticket.percent = 0;
+      this.app.message.info(UPLOAD_FAILED);
       return;
     }
     this.untrack(ticket);
@@ -192,15 +268,15 @@ export class PhotoLists implements PhotoActions {
     // One reference shows the picture; a second tile of the same one would share its object URL.
     if (shown === undefined || shown in this.state.previews) this.app.platform.releaseImage(ticket.path);
     else this.state.previews[shown] = ticket.path;
-    if (references.length === 0) {
-      this.app.message.info(UPLOAD_FAILED);
-      return;
-    }
     slot.set([...slot.get(), ...added]);
   }
 
-  private track(list: ListNumber, path: string): UploadTicket {
-    const ticket: UploadTicket = { key: this.nextTicket++, list, path, percent: 0 };
+  private failedTicket(key: number): UploadTicket | undefined {
+    return this.state.uploading.find((ticket) => ticket.key === key && ticket.status === 'failed');
+  }
+
+  private track(list: ListNumber, path: string, status: UploadStatus): UploadTicket {
+    const ticket: UploadTicket = { key: this.nextTicket++, list, path, percent: 0, status };
     const index = this.state.uploading.push(ticket) - 1;
     // The observed copy, so that progress written later reaches the view.
     return this.state.uploading[index] ?? ticket;

@@ -54,6 +54,13 @@ export interface ChooseImageOptions {
   maxBytes?: number;
   /** Told once per picture turned away; the others are returned as usual. */
   onRefused?: (reason: ImageRefusal) => void;
+  /**
+   * Told at once with the local paths of the pictures picked, before they are made ready to send
+   * (compressed, checked), so that they can show meanwhile; the paths returned are the same ones.
+   */
+  onPicked?: (paths: string[]) => void;
+  /** Told as each picked picture is ready to send, before the whole choice is returned. */
+  onReady?: (path: string) => void;
 }
 
 export interface PreviewImageOptions {
@@ -84,7 +91,7 @@ export interface Platform {
   modal(options: ModalOptions): Promise<ModalResult>;
   showLoading(): void;
   hideLoading(): void;
-  /** The local paths of the chosen pictures; an empty list when the user cancels. */
+  /** The local paths of the chosen pictures, each ready to send; an empty list when the user cancels. */
   chooseImage(options: ChooseImageOptions): Promise<string[]>;
   /** A local path from the chooser or the cropper is no longer shown or sent: its memory can go. */
   releaseImage(path: string): void;

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
-import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
+import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, pickDay, shot, signInWithCode, signInWithPassword } from './roads';
 
 const LIST = 'pages/index/fixedassets/fixedassets';
 const FORM = 'pages/index/addfixedassets/';
@@ -14,20 +14,6 @@ async function openList(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/#/${LIST}`);
   await page.reload();
   await expectRoute(page, LIST);
-}
-
-async function pickDay(page: Page, label: string, year: string): Promise<void> {
-  await tap(page, label);
-  const picker = page.locator('.van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker
-    .locator('.van-picker-column')
-    .first()
-    .locator('.van-picker-column__item')
-    .filter({ hasText: year })
-    .click();
-  await picker.getByText('确认', { exact: true }).click();
-  await picker.waitFor({ state: 'hidden' });
 }
 
 describe('the fixed asset road', () => {

@@ -58,3 +58,18 @@ export async function closePreviewByBack(page: Page): Promise<void> {
     .waitFor({ state: 'detached' })
     .catch(() => undefined);
 }
+
+/** Opens the day picker under `label` and confirms a day of `year`. */
+export async function pickDay(page: Page, label: string, year: string): Promise<void> {
+  await tap(page, label);
+  const picker = page.locator('.van-picker').locator('visible=true');
+  await picker.waitFor();
+  await picker
+    .locator('.van-picker-column')
+    .first()
+    .locator('.van-picker-column__item')
+    .filter({ hasText: year })
+    .click();
+  await picker.getByText('确认', { exact: true }).click();
+  await picker.waitFor({ state: 'hidden' });
+}

@@ -1,8 +1,10 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SERIAL } from '../../server/test/helpers';
+import { USER_INFO } from '../../src/kernel/session';
 import { fakePhotoFile, heavyPhotoFile, photoFile } from './fixtures';
-import { baseUrl, closeBrowser, expectRoute, expectToast, openPhone } from './phone';
-import { addPhoto, PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
+import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone } from './phone';
+import { addPhoto, PASSWORD_LOGIN, pickDay, shot, signInWithPassword } from './roads';
 
 const FORM = 'pages/index/addfixedassets/addfixedassets';
 const UPLOAD = '**/api/common/upload';
@@ -39,6 +41,33 @@ async function choose(page: Page, ...files: string[]): Promise<void> {
 
 const addTiles = (page: Page) => page.getByRole('button', { name: '添加图片' }).count();
 const uploadTiles = (page: Page) => page.getByRole('progressbar', { name: '图片上传中' });
+const failedTiles = (page: Page) => page.getByRole('group', { name: '图片上传失败' });
+const storedPhotos = (page: Page) => page.locator('.photo-grid__image img[src*="/upload/"]');
+
+/** The signed-in user's factory buildings, as the sandbox keeps them. */
+function storedFactories(page: Page): Promise<{ factory_name: string; picurl: unknown }[]> {
+  return page.evaluate(
+    async ({ key, serial }) => {
+      const token = JSON.parse(localStorage.getItem(key) ?? '{}').token;
+      const answer = await fetch('/api/Project_Property/index', {
+        method: 'POST',
+        headers: { token, 'Accept-Serial': serial, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ type: 0, page: 1, pagesize: 100 }),
+      });
+      return (await answer.json()).data.data.list;
+    },
+    { key: USER_INFO, serial: SERIAL },
+  );
+}
+
+/** Everything the factory form asks for but its photos. */
+async function fillFactory(page: Page, name: string): Promise<void> {
+  const fields = page.getByPlaceholder('请输入');
+  await fields.nth(0).fill(name);
+  await fields.nth(1).fill('滨江路1号');
+  await fields.nth(2).fill('1200');
+  await pickDay(page, '请选择年份', String(new Date().getFullYear() - 3));
+}
 
 describe('photo uploads', () => {
   it("opens the phone's picker at the first tap even while the chooser's code is still on its way", async () => {
@@ -135,7 +164,7 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
-  it('a failed upload asks to try again and frees its place; a file that is no picture is never sent', async () => {
+  it('a failed upload asks to try again and leaves room for others; a file that is no picture is never sent', async () => {
     const page = await openFactoryForm();
     await page.route(UPLOAD, (route) => route.abort('connectionreset'));
     await choose(page, photoFile());
@@ -155,4 +184,108 @@ describe('photo uploads', () => {
     expect(await page.locator('.photo-grid__image').count()).toBe(0);
     await page.context().close();
   });
+
+  it('on a slow phone, 提交 tapped while the photo is still going up waits for it, and the record keeps the photo', async () => {
+    const page = await openFactoryForm();
+    const name = `等图厂房${Date.now() % 100000}`;
+    await fillFactory(page, name);
+    await slowPhone(page);
+    await choose(page, heavyPhotoFile('slow.png'));
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 0,
+      undefined,
+      { polling: 50, timeout: 15000 },
+    );
+    const percent = Number(await uploadTiles(page).first().getAttribute('aria-valuenow'));
+    expect(percent).toBeLessThan(50);
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/addFactory'), { timeout: 30000 });
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectVisible(page, '图片上传中…');
+    await shot(page, 'uploads-save-waiting');
+    const request = await saved;
+    const body = request.postDataJSON();
+    expect((await (await request.response())!.json()).code).toBe(1);
+    const stored = (await storedFactories(page)).find((factory) => factory.factory_name === name);
+    expect(String(stored?.picurl)).toMatch(/\/upload\//);
+    expect(String(stored?.picurl)).toBe(body.picurl);
+    await page.context().close();
+  });
+
+  it('shows a picked picture at once as 处理中 while it is prepared, then its upload', async () => {
+    const page = await openFactoryForm();
+    const held: Route[] = [];
+    await page.route(/\/assets\/compressor-[^/]+\.js$/, (route) => void held.push(route));
+    await choose(page, photoFile('prepared.png'));
+    const tile = uploadTiles(page).first();
+    await expect.poll(() => tile.getAttribute('aria-valuetext')).toBe('处理中');
+    await expectVisible(page, '处理中');
+    await shot(page, 'uploads-processing');
+    expect(await tile.getAttribute('aria-valuenow')).toBe('0');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    for (const route of held) await route.continue();
+    await expect.poll(() => storedPhotos(page).count()).toBe(1);
+    expect(await uploadTiles(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a cut upload keeps its tile as failed; after the connection returns its retry goes up', async () => {
+    const page = await openFactoryForm();
+    await page.route(UPLOAD, (route) => route.abort('connectionreset'));
+    await choose(page, photoFile('cut.png'));
+    await failedTiles(page).waitFor();
+    await expectVisible(page, '上传失败');
+    await shot(page, 'uploads-failed');
+    // A save now is stopped by the failed photo.
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '图片上传失败，请重试');
+
+    await page.unroute(UPLOAD);
+    await failedTiles(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => storedPhotos(page).count()).toBe(1);
+    expect(await failedTiles(page).count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('a picture picked offline keeps its tile as failed, with a retry that works once online', async () => {
+    const page = await openFactoryForm();
+    // The chooser's code is fetched once while online; offline the picker opens from what the page holds.
+    await addPhoto(page);
+    await page.context().setOffline(true);
+    await choose(page, photoFile('offline.png'));
+    await failedTiles(page).waitFor();
+    expect(await page.locator('.photo-grid__pending img').count()).toBe(1);
+    await page.context().setOffline(false);
+    await failedTiles(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => storedPhotos(page).count()).toBe(2);
+    await page.context().close();
+  });
+
+  it.each([
+    ['a tap on 重新加载', (page: Page) => page.getByRole('button', { name: '重新加载' }).click()],
+    [
+      'the connection coming back',
+      async (page: Page) => {
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
+  ])(
+    'a stored picture that does not load shows its failure, never a broken image, until %s loads it',
+    async (_, mend) => {
+      const page = await openFactoryForm();
+      const pictures = (url: URL) => url.pathname.startsWith('/upload/');
+      await page.route(pictures, (route) => route.abort('connectionreset'));
+      await choose(page, photoFile('broken.png'));
+      const broken = page.getByRole('img', { name: '厂区图片 1' });
+      await expect.poll(() => broken.getByText('加载失败').count()).toBe(1);
+      expect(await page.locator('.van-image__error').count()).toBe(0);
+      await shot(page, 'uploads-broken');
+      await page.unroute(pictures);
+      await mend(page);
+      await expect
+        .poll(() => storedPhotos(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBeGreaterThan(0);
+      await page.context().close();
+    },
+  );
 });

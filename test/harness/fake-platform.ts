@@ -43,6 +43,9 @@ export class FakePlatform implements Platform {
   readonly chosen: string[][] = [];
   /** Pictures the coming chooser call turns away, by reason. */
   readonly refusedNext: ImageRefusal[] = [];
+  /** When set, a choice shows its pictures at once and is ready only at `ready()`, as a compressing phone's. */
+  holdPreparation = false;
+  private readonly preparing: ((kept?: string[]) => void)[] = [];
   /** Local paths let go by the screens, in order. */
   readonly released: string[] = [];
   readonly previews: PreviewImageOptions[] = [];
@@ -87,7 +90,20 @@ export class FakePlatform implements Platform {
   chooseImage(options: ChooseImageOptions): Promise<string[]> {
     this.chooserCalls.push(options);
     for (const reason of this.refusedNext.splice(0)) options.onRefused?.(reason);
-    return Promise.resolve(this.chosen.shift() ?? []);
+    const paths = this.chosen.shift() ?? [];
+    if (!this.holdPreparation || paths.length === 0) return Promise.resolve(paths);
+    options.onPicked?.(paths);
+    return new Promise((resolve) =>
+      this.preparing.push((kept = paths) => {
+        for (const path of kept) options.onReady?.(path);
+        resolve(kept);
+      }),
+    );
+  }
+
+  /** The oldest held choice is ready: `kept` (all its pictures unless given) are returned, the others turned away. */
+  ready(kept?: string[]): void {
+    this.preparing.shift()?.(kept);
   }
 
   releaseImage(path: string): void {

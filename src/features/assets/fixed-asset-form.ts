@@ -76,7 +76,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
-    this.save = new FormSave(app, this, this.state);
+    this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       recordId: () => this.state.id,
       pick: () => {
@@ -160,8 +160,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   async togoadd(): Promise<void> {
     const urls = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
-    const saved = await this.save.run(this.refusal(), () =>
-      this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }),
+    const saved = await this.save.run(
+      () => this.refusal(),
+      () => this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }),
     );
     if (saved) this.draft.saved();
   }

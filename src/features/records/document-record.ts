@@ -92,7 +92,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
-    this.save = new FormSave(app, this, this.state);
+    this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       // A new record is kept by where it will be filed: company, category and tab.
       recordId: () =>
@@ -183,9 +183,11 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
 
   async togoadd(): Promise<void> {
     const { placeholder } = this.category;
-    // A user without any company is told so; a choice still on its way or unanswered counts as no answer.
-    const noCompany = this.state.company_id === '' && this.companyChoice === 'noCompany';
-    const refusal = this.state.birthday === placeholder ? placeholder : noCompany ? NO_COMPANY_TEXT : undefined;
+    const refusal = () => {
+      // A user without any company is told so; a choice still on its way or unanswered counts as no answer.
+      const noCompany = this.state.company_id === '' && this.companyChoice === 'noCompany';
+      return this.state.birthday === placeholder ? placeholder : noCompany ? NO_COMPANY_TEXT : undefined;
+    };
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
     const path = this.route.mode === 'add' ? Companyonfo : Companyediy;
     // A record is never filed without its company; until one is chosen the save counts as unanswered.

@@ -29,7 +29,7 @@ export class CompanyCertification extends PhotoForm<CertificationState> {
     { 1: fieldSlot(() => this.state, 'datalist'), 2: fieldSlot(() => this.state, 'towlist') },
     () => this.state.max_len,
   );
-  private readonly save = new FormSave(this.app, this, this.state);
+  private readonly save = new FormSave(this.app, this, this.state, { uploads: this.photos.uploads });
   readonly draft = new FormDraft(this.app, this, {
     recordId: () => '',
     pick: () => ({ title: this.state.title, datalist: [...this.state.datalist], towlist: [...this.state.towlist] }),
@@ -59,10 +59,13 @@ export class CompanyCertification extends PhotoForm<CertificationState> {
   }
 
   async submit(): Promise<void> {
-    const { title, datalist, towlist } = this.state;
-    const fields = { title, business_license: [...datalist], id_card: [...towlist] };
-    const saved = await this.save.run(this.refusal(), () =>
-      this.app.api.post(this.app.globals.apiUrls.Companycertification, fields, { header: JSON_CONTENT_TYPE }),
+    const saved = await this.save.run(
+      () => this.refusal(),
+      () => {
+        const { title, datalist, towlist } = this.state;
+        const fields = { title, business_license: [...datalist], id_card: [...towlist] };
+        return this.app.api.post(this.app.globals.apiUrls.Companycertification, fields, { header: JSON_CONTENT_TYPE });
+      },
     );
     if (saved) this.draft.saved();
   }

@@ -84,21 +84,34 @@ async function prepare(file: File, shrink: boolean, maxBytes: number): Promise<F
   return ready.size > maxBytes ? 'tooLarge' : ready;
 }
 
+/**
+ * The picked pictures are handed over at once (`onPicked`), shown from their originals, and made
+ * ready one after another, so that the first can go up while the others are still compressed.
+ */
 export async function chooseImage(options: ChooseImageOptions): Promise<string[]> {
   if (options.count < 1) return [];
   const picked = await pickFiles(options);
   const shrink = options.sizeType.includes('compressed');
   const maxBytes = options.maxBytes ?? Infinity;
-  const prepared = await Promise.all(picked.map((file) => prepare(file, shrink, maxBytes)));
+  const chosen = picked.map((file) => {
+    const path = URL.createObjectURL(file);
+    chosenFiles.set(path, file);
+    return { path, file };
+  });
+  if (chosen.length > 0) options.onPicked?.(chosen.map(({ path }) => path));
   const paths: string[] = [];
-  for (const result of prepared) {
+  for (const { path, file } of chosen) {
+    const result = await prepare(file, shrink, maxBytes);
+    const released = !chosenFiles.has(path);
     if (typeof result === 'string') {
       options.onRefused?.(result);
-      continue;
+      releaseImage(path);
+    } else if (!released) {
+      // The tile keeps showing the original under the same path; the prepared file is what is sent.
+      chosenFiles.set(path, result);
+      paths.push(path);
+      options.onReady?.(path);
     }
-    const path = URL.createObjectURL(result);
-    chosenFiles.set(path, result);
-    paths.push(path);
   }
   return paths;
 }

@@ -79,7 +79,7 @@ describe('photo lists of a record form', () => {
     expect(h.platform.released).toEqual(['a.jpg']);
   });
 
-  it('counts uploads on the way against the free places; a failed one gives its place back', async () => {
+  it('counts uploads on the way against the free places; a failed one holds its place until removed', async () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     form.state.info.bylaws = photos(7);
     h.platform.chosen.push(['a.jpg', 'b.jpg']);
@@ -94,6 +94,10 @@ describe('photo lists of a record form', () => {
     h.server.fail(UPLOAD);
     await settle();
     expect(form.state.info.bylaws).toHaveLength(8);
+    expect(form.canAdd('2')).toBe(false);
+    const [failed] = form.photos.state.uploading;
+    form.removeUpload(failed!.key);
+    expect(h.platform.released).toEqual(['c.jpg', 'b.jpg']);
     expect(form.canAdd('2')).toBe(true);
     await form.upload('2', 8);
     expect(h.platform.chooserCalls.at(-1)?.count).toBe(1);
@@ -143,6 +147,20 @@ describe('photo lists of a record form', () => {
     expect(h.stackPaths()).toEqual([]);
   });
 
+  it('a picture still being prepared when its screen is left is let go once and never sent', async () => {
+    const { h, form } = openForm(LICENCE, { id: '89' });
+    h.platform.holdPreparation = true;
+    h.platform.chosen.push(['a.jpg']);
+    const choosing = form.upload(0);
+    await settle();
+    h.router.navigateBack();
+    expect(h.platform.released).toEqual(['a.jpg']);
+    h.platform.ready();
+    await choosing;
+    expect(h.server.pending(UPLOAD)).toHaveLength(0);
+    expect(h.platform.released).toEqual(['a.jpg']);
+  });
+
   it('caps a choice that comes back larger than asked for', async () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     form.state.info.bylaws = photos(8);
@@ -154,7 +172,7 @@ describe('photo lists of a record form', () => {
   it.each([
     ['gets no answer', true],
     ['is refused', false],
-  ])('appends nothing and asks to try again when an upload %s', async (_, lost) => {
+  ])('appends nothing, keeps a failed tile and asks to try again when an upload %s', async (_, lost) => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     h.platform.chosen.push(['a.jpg']);
     await form.upload('1', 0);
@@ -162,8 +180,45 @@ describe('photo lists of a record form', () => {
     else h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     expect(form.state.info.name_approval).toEqual([]);
-    expect(form.photos.state.uploading).toEqual([]);
+    expect(form.photos.state.uploading).toMatchObject([{ list: '1', path: 'a.jpg', status: 'failed', percent: 0 }]);
     expect(h.platform.toasts).toEqual(['图片上传失败，请重试']);
+    expect(h.platform.released).toEqual([]);
+  });
+
+  it('sends a failed upload again on retry, and its reference joins the list', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.chosen.push(['a.jpg']);
+    await form.upload('1', 0);
+    h.server.fail(UPLOAD);
+    await settle();
+    const [ticket] = form.photos.state.uploading;
+    form.retryUpload(ticket!.key);
+    expect(form.photos.state.uploading).toMatchObject([{ key: ticket!.key, status: 'uploading' }]);
+    expect(h.server.pending(UPLOAD).map((r) => r.filePath)).toEqual(['a.jpg']);
+    // A second tap while it runs sends nothing more.
+    form.retryUpload(ticket!.key);
+    expect(h.server.pending(UPLOAD)).toHaveLength(1);
+    h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
+    await settle();
+    expect(form.state.info.name_approval).toEqual(['/upload/a.jpg']);
+    expect(form.photos.state.uploading).toEqual([]);
+  });
+
+  it('shows a picked picture as a tile while it is prepared, sends it when ready, and drops one turned away', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.holdPreparation = true;
+    h.platform.chosen.push(['a.jpg', 'b.jpg']);
+    const choosing = form.upload('1', 0);
+    await settle();
+    expect(form.photos.state.uploading.map((t) => [t.path, t.status])).toEqual([
+      ['a.jpg', 'processing'],
+      ['b.jpg', 'processing'],
+    ]);
+    expect(h.server.pending(UPLOAD)).toHaveLength(0);
+    h.platform.ready(['a.jpg']);
+    await choosing;
+    expect(form.photos.state.uploading.map((t) => [t.path, t.status])).toEqual([['a.jpg', 'uploading']]);
+    expect(h.server.pending(UPLOAD).map((r) => r.filePath)).toEqual(['a.jpg']);
   });
 
   it('does nothing when the chooser is cancelled', async () => {

@@ -134,13 +134,17 @@ describe('certification: photos', () => {
     expect(screen.canAdd('1')).toBe(true);
   });
 
-  it('leaves the list empty after a failed upload, so the submission is refused', async () => {
+  it('leaves the list empty after a failed upload: the submission is stopped until it is retried or removed', async () => {
     const { h, screen } = open({ title: '汀岚', towlist: [ID_CARD] });
     h.platform.chosen.push(['/local/a.jpg']);
     await screen.upload('1', 0);
     h.server.fail('/common/upload');
     await settle();
     await screen.submit();
-    expect(h.platform.toasts).toEqual(['图片上传失败，请重试', '请上传营业执照']);
+    expect(h.platform.toasts).toEqual(['图片上传失败，请重试', '图片上传失败，请重试']);
+    screen.removeUpload(screen.photos.state.uploading[0]!.key);
+    await screen.submit();
+    expect(h.platform.toasts.at(-1)).toBe('请上传营业执照');
+    expect(h.server.sent('/Company/certification')).toEqual([]);
   });
 });
