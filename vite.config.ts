@@ -9,6 +9,7 @@ import { readBuildSettings } from './src/kernel/build-settings.ts';
 import { appServiceWorker } from './service-worker.config.ts';
 import { CHUNK_GROUPS } from './chunks.config.ts';
 import { writeStamp } from './scripts/client-inputs.ts';
+import { routeChunkImports } from './src/kernel/chunk-imports.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
@@ -91,6 +92,25 @@ function preloadMainBundle(): Plugin {
   };
 }
 
+/**
+ * Every dynamic import of a chunk goes through one function of the page's, which can ask again for a
+ * chunk that failed under an address the browser has not marked failed. Once the bundler has
+ * written each import's preload list, which it finds by the `import(` it left.
+ */
+function retriableChunkImports(): Plugin {
+  return {
+    name: 'retriable-chunk-imports',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = routeChunkImports(file.code);
+      },
+    },
+  };
+}
+
 const FAVICON = new URL('./public/static/favicon.svg', import.meta.url);
 
 /**
@@ -149,6 +169,7 @@ export default defineConfig(({ mode }) => ({
       resolvers: [VantResolver({ importStyle: 'css', module: 'esm' })],
     }),
     preloadMainBundle(),
+    retriableChunkImports(),
     appServiceWorker(),
     // The sandbox server sends these files as they are, picking the encoding the browser accepts.
     compression({

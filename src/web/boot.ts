@@ -11,6 +11,7 @@ import { Session } from '../kernel/session';
 import { sendHomeCalls } from '../features/workspace/home-calls';
 import { fetchFirstBanner } from './first-banner';
 import { prime } from './services/http';
+import { installChunkImport } from './services/chunk-import';
 import { createJsonStorage } from './services/json-storage';
 import { linkOf } from './shell/history-sync';
 import { viewFor } from './shell/route-views';
@@ -22,6 +23,9 @@ function startScreenCode(path: RoutePath): void {
   viewFor(path)().catch(() => undefined);
   loadScreenChunk(path).catch(() => undefined);
 }
+
+// Before the first lazy chunk is asked for.
+installChunkImport();
 
 const storage = createJsonStorage(window.localStorage);
 const session = new Session(storage);

@@ -10,7 +10,8 @@ import { vTap } from './elements/tap';
 import { closeTopOverlay, hasOpenOverlay, onOverlaysChange } from './overlays';
 import { createWebPlatform } from './platform';
 import AppShell from './shell/AppShell.vue';
-import { hashOf, HistorySync, linkOf } from './shell/history-sync';
+import { noteStartState } from './shell/code-reload';
+import { hashOf, HistorySync, linkOf, linksToReopen } from './shell/history-sync';
 import { prefetchScreenClassesWith } from './shell/prefetch';
 import { registerServiceWorker } from './services/service-worker';
 import './shell/theme.css';
@@ -47,9 +48,15 @@ provideHomeView(HomeView);
 const app = startApp({ platform: createWebPlatform(), createScreen: createScreenLazily, observe });
 app.setTabBarItem();
 prefetchScreenClassesWith(loadScreenClasses);
+noteStartState(window.history.state);
 const deepLink = linkOf(window.location.hash);
-// A link to the tab already shown would only show it, and load its data, a second time.
-if (deepLink && parseRouteUrl(deepLink).path !== app.router.top()?.path) openLink(app.router, deepLink);
+// After a reload of ours, the tab and every screen that were open; else the link in the address.
+const startLinks = linksToReopen(window.history.state) ?? (deepLink ? [deepLink] : []);
+for (const link of startLinks) {
+  // A link to the tab already shown would only show it, and load its data, a second time.
+  if (app.router.state.stack.length > 0 || parseRouteUrl(link).path !== app.router.top()?.path)
+    openLink(app.router, link);
+}
 
 createApp(AppShell).provide(APP_KEY, app).directive('tap', vTap).use(nativeLazyLoad).mount('#app');
 // Taking over the history costs the browser a round trip of its own: it waits until the shell is on

@@ -4,11 +4,13 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from '../../server/src/settings';
 import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
-import { HOME } from './roads';
+import { HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 
 afterAll(closeBrowser);
 
 const KEFU = 'pages/index/kefu/kefu';
+const MY = 'pages/tab/my/my/index';
+const SETTING = 'pages/index/setting/setting/index';
 const FAILED = '加载失败，请检查网络后重试';
 
 /** What index.html loads by itself: the entry script and what it links; everything else is lazy. */
@@ -33,6 +35,29 @@ async function openFresh(page: Page, hash: string, waitUntil: 'load' | 'commit' 
   page.on('load', () => loads++);
   await page.goto(`${baseUrl()}/${hash}`, { waitUntil });
   return () => loads;
+}
+
+/**
+ * Aborts the scripts whose path matches `chunk` until the returned function lets them through. An
+ * address that failed stays failed until the next page load, as in a browser that keeps a failed
+ * import of a module, and of the chunks it imports, for the life of the page.
+ */
+async function failChunksForThePage(page: Page, chunk: RegExp): Promise<() => void> {
+  const failed = new Set<string>();
+  let blocking = true;
+  page.on('request', (request) => {
+    if (request.isNavigationRequest()) failed.clear();
+  });
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js'),
+    (route) => {
+      const url = route.request().url();
+      if (!failed.has(url) && !(blocking && chunk.test(new URL(url).pathname))) return route.continue();
+      failed.add(url);
+      return route.abort('internetdisconnected');
+    },
+  );
+  return () => (blocking = false);
 }
 
 const RECOVERIES = [
@@ -126,6 +151,47 @@ describe('screen code that fails to load', () => {
     const loads = await openFresh(page, `#/${KEFU}`);
     await expectVisible(page, FAILED);
     expect(loads(), 'the first load and one reload').toBe(2);
+    await page.context().close();
+  });
+
+  describe.each(RECOVERIES)('in a browser that keeps a failed import, when %s', (_when, recover) => {
+    it.each([
+      ["the screen's own chunk", /\/views-accounts-[^/]+$/, 1],
+      // The screen's chunk imports it: a fresh address of that chunk still asks for the failed one.
+      ['a chunk that several screens share', /\/vant-[^/]+$/, 2],
+    ])('brings the Me tab whose code failed (%s)', async (_chunk, chunk, pageLoads) => {
+      const page = await openPhone();
+      await page.goto('about:blank');
+      const letThrough = await failChunksForThePage(page, chunk);
+      const loads = await openFresh(page, '');
+      await tap(page, '我的');
+      await expectVisible(page, FAILED);
+      letThrough();
+      await recover(page);
+      await expectVisible(page, '登录/注册');
+      await expectRoute(page, MY);
+      expect(loads(), 'a reload only where the shared chunk failed').toBe(pageLoads);
+      await page.context().close();
+    });
+  });
+
+  it('reloads at the same screen with the screens under it, when a chunk it shares stays failed', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
+    await page.goto('about:blank');
+    const letThrough = await failChunksForThePage(page, /\/elements-[^/]+$/);
+    const loads = await openFresh(page, '');
+    await tap(page, '我的');
+    await tap(page, '系统设置');
+    await expectVisible(page, FAILED);
+    letThrough();
+    await tap(page, '重新加载');
+    await expectVisible(page, '退出登录');
+    await expectRoute(page, SETTING);
+    expect(loads()).toBe(2);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectRoute(page, MY);
+    await expectVisible(page, '系统设置');
     await page.context().close();
   });
 });

@@ -230,6 +230,23 @@ describe('drafts of the forms', () => {
     expect([otherUser, otherRecord, otherCompany].map((opened) => opened.h.platform.modals)).toEqual([[], [], []]);
   });
 
+  it('a new record opened before any company was chosen keeps its draft under the company it files under', async () => {
+    const row = {
+      ...nth(ROWS, 0, 'row'),
+      answers: { '/Company/lists': ok([{ id: 7, title: '汀岚科技' }]) },
+    };
+    const first = await openForm(row, { [USER_INFO]: USER });
+    expect(first.form.state.company_id).toBe(7);
+    row.type(first.form);
+    vi.advanceTimersByTime(500);
+    const drafts = storageOf(first.h)[DRAFTS_KEY] as Record<string, unknown>;
+    expect(Object.keys(drafts)).toEqual([JSON.stringify(['42', 'pages/index/addegsfy/addzucezliao', 'new:7:90:'])]);
+    const { h, form } = await openForm(row, storageOf(first.h));
+    expect(h.platform.modals).toMatchObject([QUESTION]);
+    await settle();
+    expect(form.state).toMatchObject(row.typed);
+  });
+
   it('writes at once when the page goes away, and drops drafts older than seven days', async () => {
     const row = nth(ROWS, 4, 'row');
     const { h, form } = await openForm(row);

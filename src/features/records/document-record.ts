@@ -9,12 +9,7 @@ import { FormSave } from '../../common/form-save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../common/photo-list';
 import { NO_COMPANY_TEXT } from '../../common/access-gate';
-import {
-  readSelectedCompany,
-  withSelectedCompany,
-  type CompanyChoice,
-  type CompanyId,
-} from '../../common/selected-company';
+import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
 import { CATEGORIES, type DocumentCategory, type FixedPath, type PhotoSection, type RecordRoute } from './categories';
 import { emptyInfo, infoFromStored, photosIn, snapshotInfo, type RecordInfo } from './record-info';
 
@@ -94,11 +89,12 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
-      // A new record is kept by where it will be filed: company, category and tab.
+      // A new record is kept by where it will be filed: company, category and tab. Its draft starts
+      // once the company is chosen, which a form opened by link does only after its own request.
       recordId: () =>
         this.route.mode === 'detail'
           ? this.state.id
-          : `new:${readSelectedCompany(app.storage).gsid}:${this.state.id}:${this.state.TabCur}`,
+          : `new:${this.state.company_id}:${this.state.id}:${this.state.TabCur}`,
       pick: () => ({ birthday: this.state.birthday, info: snapshotInfo(this.state.info) }),
       apply: ({ birthday, info }) => {
         if (typeof birthday === 'string') this.state.birthday = birthday;
@@ -127,7 +123,6 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     this.state.TabCur = query.TabCur ?? '';
     if (this.category.path === 'fromQuery') this.state.coentrtpid = String(query.TabCur) === '2' ? 59 : 58;
     if (this.route.mode === 'detail') void this.reload();
-    else void this.draft.start();
   }
 
   /**
@@ -149,7 +144,9 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     void this.list();
     void withSelectedCompany(this.app, (company) => {
       this.companyChoice = company;
-      if (typeof company !== 'string') this.state.company_id = company.gsid;
+      if (typeof company === 'string') return;
+      this.state.company_id = company.gsid;
+      if (this.route.mode === 'add') void this.draft.start();
     });
   }
 

@@ -37,16 +37,20 @@ function writeMark(build: string): boolean {
   }
 }
 
+/** What the server serves now: a newer build (and the page reloads for it), this one, or no answer. */
+export type ServedBuild = 'reloaded' | 'same' | 'unknown';
+
 /**
  * Called after a chunk failed to load. When the server now serves another build, the running one's
- * chunks are gone for good: the page reloads, once per build. Resolves whether it reloads.
+ * chunks are gone for good: the page reloads, once per build.
  */
-export async function reloadIfRedeployed(): Promise<boolean> {
-  if (!navigator.onLine) return false;
+export async function reloadIfRedeployed(): Promise<ServedBuild> {
+  if (!navigator.onLine) return 'unknown';
   const running = entryOf(document);
   const served = await servedEntry().catch(() => null);
-  if (!running || !served || served === running) return false;
-  if (readMark() === running || !writeMark(running)) return false;
+  if (!running || !served) return 'unknown';
+  if (served === running) return 'same';
+  if (readMark() === running || !writeMark(running)) return 'unknown';
   location.reload();
-  return true;
+  return 'reloaded';
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { hashOf, HistorySync, linkOf, type HistoryPort, type StackView } from './history-sync';
+import {
+  hashOf,
+  HistorySync,
+  linkOf,
+  linksToReopen,
+  withLinksToReopen,
+  type HistoryPort,
+  type StackView,
+} from './history-sync';
 
 /** A browser history: entries, a cursor, and popstate events that arrive later, as in a browser. */
 class FakeHistory implements HistoryPort {
@@ -159,6 +167,26 @@ describe('browser history in step with the screen stack', () => {
     expect(history.index).toBe(1);
   });
 
+  it('after a reload of ours that opened the same screens again, keeps the entries under the one in front', () => {
+    const [tab, setting] = ['pages/tab/my/my/index', 'pages/index/setting/setting/index'];
+    const history = new FakeHistory();
+    history.entries = [
+      { state: { tinglanDepth: 0 }, url: `#/${tab}` },
+      { state: withLinksToReopen({ tinglanDepth: 1 }, [`/${tab}`, `/${setting}`]), url: `#/${setting}` },
+    ];
+    history.index = 1;
+    const stack = new FakeStack();
+    stack.tab = tab;
+    stack.screens.push(setting);
+    const sync = new HistorySync(history, stack);
+    history.onpop = (state, url) => sync.onPopState(state, url);
+    sync.start();
+    expect(history.entries.map((entry) => entry.url)).toEqual([`#/${tab}`, `#/${setting}`]);
+    expect([history.index, linksToReopen(history.state)]).toEqual([1, undefined]);
+    history.back();
+    expect(stack.screens).toEqual([]);
+  });
+
   it('opens a typed address as a link', () => {
     const { history, stack, sync } = setUp();
     history.pushState(null, '', '#/pages/index/kefu/kefu');
@@ -168,6 +196,18 @@ describe('browser history in step with the screen stack', () => {
 });
 
 describe('addresses', () => {
+  it.each([
+    [{ tinglanDepth: 1 }, undefined],
+    [withLinksToReopen(null, []), undefined],
+    [withLinksToReopen(null, ['/pages/tab/my/my/index', 'javascript:alert(1)']), undefined],
+    [
+      withLinksToReopen(null, ['/pages/tab/my/my/index', '/pages/index/kefu/kefu?x=1']),
+      ['/pages/tab/my/my/index', '/pages/index/kefu/kefu?x=1'],
+    ],
+  ])('reads the links to open again from %j', (state, links) => {
+    expect(linksToReopen(state)).toEqual(links);
+  });
+
   it('writes the query encoded, so any value survives the address bar', () => {
     expect(hashOf('pages/index/Construction/Construction', { id: '3', title: 'A&B 工程' })).toBe(
       '#/pages/index/Construction/Construction?id=3&title=A%26B%20%E5%B7%A5%E7%A8%8B',

@@ -30,11 +30,25 @@ export interface StackView {
 
 interface Marker {
   tinglanDepth: number;
+  /** Written just before a reload of ours: the links to open again, the tab's first. */
+  tinglanReopen?: string[];
 }
 
 function depthOf(state: unknown): number | undefined {
   const depth = (state as Partial<Marker> | null)?.tinglanDepth;
   return typeof depth === 'number' ? depth : undefined;
+}
+
+/** The entry's state, asking the start after the next reload to open these links again. */
+export function withLinksToReopen(state: unknown, links: string[]): unknown {
+  return { ...(typeof state === 'object' ? state : null), tinglanReopen: links };
+}
+
+/** The links a reload of ours asked to open again (the tab's first, then each screen over it), or undefined. */
+export function linksToReopen(state: unknown): string[] | undefined {
+  const links = (state as Partial<Marker> | null)?.tinglanReopen;
+  if (!Array.isArray(links) || links.length === 0) return undefined;
+  return links.every((link) => typeof link === 'string' && linkOf(`#${link}`) === link) ? links : undefined;
 }
 
 export function hashOf(path: string, query: Record<string, string>): string {
@@ -57,10 +71,18 @@ export class HistorySync {
     private readonly stack: StackView,
   ) {}
 
-  /** Makes the current browser entry the base entry and adds one entry per screen already open. */
+  /**
+   * Makes the current browser entry the base entry and adds one entry per screen already open; after
+   * a reload of ours that opened the same screens again, the entries under this one are still theirs.
+   */
   start(): void {
-    this.depth = 0;
-    this.history.replaceState(this.marker(0), '', this.stack.tabHash());
+    const kept = depthOf(this.history.state);
+    if (linksToReopen(this.history.state) && kept === this.stack.depth()) {
+      this.depth = kept;
+    } else {
+      this.depth = 0;
+      this.history.replaceState(this.marker(0), '', this.stack.tabHash());
+    }
     this.reconcile();
   }
 

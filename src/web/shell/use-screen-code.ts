@@ -1,7 +1,7 @@
 import { onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue';
 import type { RoutedScreen, Router, StackEntry } from '../../kernel/navigator';
 import { isOnline } from '../elements/network-status';
-import { reloadIfRedeployed } from '../services/redeploy';
+import { reloadForScreenCode, screenCodeLoaded } from './code-reload';
 import { viewFor } from './route-views';
 import { retryShellParts } from './shell-parts';
 import { prefetchNeighbours } from './prefetch';
@@ -21,11 +21,13 @@ export function useScreenCode(router: Router, entry: StackEntry) {
   const failed = ref(false);
   const slow = ref(false);
   let loading = false;
+  let attempts = 0;
   let spinner: ReturnType<typeof setTimeout> | undefined;
 
   async function load(): Promise<void> {
     if (loading || view.value) return;
     loading = true;
+    attempts += 1;
     failed.value = false;
     spinner = setTimeout(() => (slow.value = true), SPINNER_DELAY);
     retryShellParts();
@@ -37,10 +39,10 @@ export function useScreenCode(router: Router, entry: StackEntry) {
       if (!made) throw new Error('the screen did not load');
       screen.value = made;
       view.value = loaded;
+      screenCodeLoaded();
       prefetchNeighbours(entry.path);
     } catch {
-      // A chunk that a new build replaced never comes back: only a reload brings the new one.
-      if (!(await reloadIfRedeployed())) failed.value = true;
+      if (!(await reloadForScreenCode(router, attempts > 1))) failed.value = true;
     } finally {
       clearTimeout(spinner);
       slow.value = false;
