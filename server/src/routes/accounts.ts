@@ -1,6 +1,7 @@
 import type { Static } from '@fastify/type-provider-typebox';
 import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { Type } from '@fastify/type-provider-typebox';
+import { aWrite } from '../http/limits.js';
 import { answer, body, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { avatarOf, findUserById, userinfo } from '../accounts/users.js';
@@ -99,7 +100,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     ok(userSummary(ctx, request.user)),
   );
 
-  app.post('/user/profile', { schema: { ...profile, response: USER_INFO_ANSWER } }, async (request) => {
+  app.post('/user/profile', { schema: { ...profile, response: USER_INFO_ANSWER }, ...aWrite }, async (request) => {
     saveProfile(ctx, request.user, request.body);
     return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
   });

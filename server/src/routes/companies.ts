@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
+import { aWrite } from '../http/limits.js';
 import { answer, body, id, photos, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { storeRefs } from '../uploads/refs.js';
@@ -30,7 +31,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     'business_license',
     'id_card',
   ]);
-  app.post('/Company/certification', { schema: certification }, async (request) => {
+  app.post('/Company/certification', { schema: certification, ...aWrite }, async (request) => {
     const companyId = certify(ctx, request.user.id, storeRefs(ctx, request.body));
     const approved = ctx.settings.autoApprove;
     return ok({ id: companyId }, approved ? '认证成功' : '提交成功，请等待审核');

@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
+import { aWrite } from '../http/limits.js';
 import { answer, body, id, int, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { addRecord, editRecord, recordDetail, yearsOf } from '../documents/records.js';
@@ -28,12 +29,12 @@ const stored = Type.Object({
 const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_third', 'info', 'time'] as const;
 
 function signedIn(app: Api, ctx: ServerContext): void {
-  app.post('/Company/addInfo', { schema: body(record, REQUIRED) }, async (request) => {
+  app.post('/Company/addInfo', { schema: body(record, REQUIRED), ...aWrite }, async (request) => {
     const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
     return ok({ id: recordId }, '提交成功');
   });
 
-  app.post('/Company/edit', { schema: body({ ...record, id }, ['id', 'time', 'info']) }, async (request) => {
+  app.post('/Company/edit', { schema: body({ ...record, id }, ['id', 'time', 'info']), ...aWrite }, async (request) => {
     ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
     return ok(null, '修改成功');
   });

@@ -23,7 +23,10 @@ function open(app: Api, ctx: ServerContext): void {
   // and the form sets no length of its own.
   app.post(
     '/user/feedback',
-    { schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']), ...limitedAs('feedback') },
+    {
+      schema: body({ content: text(200), mobile: text() }, ['content', 'mobile']),
+      ...limitedAs('feedback', { write: true }),
+    },
     async (request) => {
       const content = request.body.content.trim();
       const contact = request.body.mobile.trim();
@@ -57,7 +60,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     '/user/cancelAccountSub',
     {
       schema: body({ reason: text(100), content: text(500) }, ['content']),
-      ...limitedAs('feedback'),
+      ...limitedAs('feedback', { write: true }),
       errorHandler: refusedWithoutOrders,
     },
     async (request) => {

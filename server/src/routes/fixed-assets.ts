@@ -1,6 +1,7 @@
 import { ok, type ServerContext } from '../context.js';
 import { assetDetail, findOwnAsset, insertAsset, listAssets, readAsset, updateAsset } from '../fixed-assets/assets.js';
 import { Type } from '@fastify/type-provider-typebox';
+import { aWrite } from '../http/limits.js';
 import { answer, body, id, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listAnswer, listData } from '../support/paging.js';
@@ -44,7 +45,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   });
 
   for (const route of CREATE_ROUTES) {
-    app.post(route.path, { schema: route.schema }, async (request) => {
+    app.post(route.path, { schema: route.schema, ...aWrite }, async (request) => {
       insertAsset(ctx, request.user.id, route.type, readAsset(ctx, request.user.id, route.type, request.body));
       return ok(null, '添加成功');
     });
@@ -57,7 +58,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   );
 
   const edit = body({ id, factory_name: name, land_name: name, ...common }, ['id', ...COMMON_REQUIRED]);
-  app.post('/Project_Property/edit', { schema: edit }, async (request) => {
+  app.post('/Project_Property/edit', { schema: edit, ...aWrite }, async (request) => {
     const asset = findOwnAsset(ctx, request.user.id, request.body.id);
     updateAsset(ctx, asset.id, readAsset(ctx, request.user.id, asset.type, request.body));
     return ok(null, '修改成功');

@@ -1,5 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { ok, type ServerContext } from '../context.js';
+import { aWrite } from '../http/limits.js';
 import { answer, body, id, int } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listMessages, messageCategories, readMessage, removeMessage, type MessageKind } from '../messages/messages.js';
@@ -54,7 +55,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     );
   }
 
-  app.post('/v1/5cc56bffbfe7a', { schema: body({ id, msg_type: int(0, 1) }, ['id']) }, async (request) => {
+  app.post('/v1/5cc56bffbfe7a', { schema: body({ id, msg_type: int(0, 1) }, ['id']), ...aWrite }, async (request) => {
     removeMessage(ctx, request.user.id, request.body.id);
     return ok(null, '删除成功');
   });

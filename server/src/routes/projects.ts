@@ -9,6 +9,7 @@ import {
   listProjects,
   PROJECT_STAGES,
 } from '../construction/projects.js';
+import { aWrite } from '../http/limits.js';
 import { answer, body, id, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
 import { listAnswer, listData, pagingFields, readPage } from '../support/paging.js';
@@ -55,14 +56,14 @@ function signedIn(app: Api, ctx: ServerContext): void {
     },
   );
 
-  app.post('/project/del', { schema: body({ id }, ['id']) }, async (request) => {
+  app.post('/project/del', { schema: body({ id }, ['id']), ...aWrite }, async (request) => {
     deleteOwnProject(ctx, request.user.id, request.body.id);
     return ok(null, '删除成功');
   });
 
   app.post(
     '/Project_cost/add',
-    { schema: body({ title: text(50), costList }, ['title', 'costList']) },
+    { schema: body({ title: text(50), costList }, ['title', 'costList']), ...aWrite },
     async (request) => {
       const title = request.body.title.trim();
       if (!title) throw new Refusal('请填写项目名称');
