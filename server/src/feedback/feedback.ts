@@ -1,7 +1,6 @@
 import type { ServerContext } from '../context.js';
 import { publicPhotos } from '../support/photo-list.js';
 import { prepared } from '../db/open.js';
-import { assertRoomInList } from '../support/list-caps.js';
 
 export interface FeedbackInput {
   content: string;
@@ -10,7 +9,6 @@ export interface FeedbackInput {
 
 /** `userId` is null for a message from the contact tab without a signed-in user. */
 export function addFeedback(ctx: ServerContext, userId: number | null, input: FeedbackInput, at = Date.now()): number {
-  if (userId !== null) assertRoomInList(ctx, 'feedback', userId);
   const result = prepared(
     ctx.db,
     'INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)',

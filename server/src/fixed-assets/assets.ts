@@ -1,6 +1,5 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { isDay } from '../support/dates.js';
-import { assertRoomInList } from '../support/list-caps.js';
 import { publicPhotos, readJoinedPhotos } from '../support/photo-list.js';
 import { assertOwnRefs } from '../uploads/owners.js';
 import { prepared } from '../db/open.js';
@@ -82,7 +81,6 @@ export function readAsset(ctx: ServerContext, userId: number, type: AssetType, i
 }
 
 export function insertAsset(ctx: ServerContext, userId: number, type: AssetType, fields: AssetFields): number {
-  assertRoomInList(ctx, 'fixedAssets', userId);
   const now = Date.now();
   const result = prepared(
     ctx.db,

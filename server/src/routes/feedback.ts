@@ -8,6 +8,7 @@ import { limitedAs } from '../http/limits.js';
 import { Type } from '@fastify/type-provider-typebox';
 import { answer, body, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
+import { assertRoomInList } from '../support/list-caps.js';
 import type { RouteArea } from './area.js';
 
 const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
@@ -33,6 +34,7 @@ function open(app: Api, ctx: ServerContext): void {
       if (!content) throw new Refusal('反馈内容不能为空');
       if (!contact) throw new Refusal('请留下您的联系方式');
       const user = findUserByToken(ctx, tokenOf(request));
+      if (user) assertRoomInList(ctx, 'feedback', user.id);
       addFeedback(ctx, user?.id ?? null, { content, contact });
       return ok(null, '提交成功，感谢您的反馈');
     },

@@ -4,6 +4,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import { aWrite } from '../http/limits.js';
 import { answer, body, id, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
+import { assertRoomInList } from '../support/list-caps.js';
 import { listAnswer, listData } from '../support/paging.js';
 import type { RouteArea } from './area.js';
 
@@ -46,6 +47,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
 
   for (const route of CREATE_ROUTES) {
     app.post(route.path, { schema: route.schema, ...aWrite }, async (request) => {
+      assertRoomInList(ctx, 'fixedAssets', request.user.id);
       insertAsset(ctx, request.user.id, route.type, readAsset(ctx, request.user.id, route.type, request.body));
       return ok(null, '添加成功');
     });
