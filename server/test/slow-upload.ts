@@ -46,7 +46,9 @@ export function holdUpload(server: TestServer, token: string, file: Buffer): Hel
     if (sent >= body.length) request.end();
   };
   const answer = new Promise<Answer | 'cut'>((resolve) => {
+    let answered = false;
     request.on('response', (response) => {
+      answered = true;
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString()) as Answer));
@@ -54,7 +56,7 @@ export function holdUpload(server: TestServer, token: string, file: Buffer): Hel
     request.on('error', () => resolve('cut'));
     request.on('close', () => {
       clearInterval(timer);
-      if (!request.res) resolve('cut');
+      if (!answered) resolve('cut');
     });
   });
   return {
