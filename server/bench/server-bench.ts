@@ -7,6 +7,7 @@ import { answerOf, measureBare, measureLists, reportLists } from './list-latency
 import { demoLists } from '../test/list-calls.js';
 import { addOtherUsers, OTHER_ROWS } from './other-users.js';
 import { cyclic } from '../src/support/cyclic.js';
+import { benchUploadMemory } from './upload-memory.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 10;
@@ -142,7 +143,8 @@ async function benchLists(): Promise<void> {
 
 async function benchThroughput(): Promise<void> {
   const bare = await startBare();
-  const server = await startTestServer();
+  // The write run writes far faster than any person, so the per-user write limit is lifted for it.
+  const server = await startTestServer({ SANDBOX_LIMIT_WRITES: String(2 ** 31) });
   try {
     const login = await server.post('/user/login', { account: DEMO.mobile, password: DEMO.password });
     const headers = {
@@ -179,3 +181,4 @@ async function benchThroughput(): Promise<void> {
 
 await benchLists();
 await benchThroughput();
+await benchUploadMemory();

@@ -11,10 +11,12 @@ import { installLimits } from './http/limits.js';
 import { loggerOptions, type LogStream } from './http/logger.js';
 import { installSerialCheck } from './http/serial.js';
 import { AJV_OPTIONS } from './http/schema.js';
+import { installSignInReserve } from './http/sign-in-reserve.js';
 import { installStatic } from './http/static.js';
 import { registerApiRoutes } from './routes/index.js';
 import { seedOnce } from './seed/index.js';
 import { claimStoredRefs } from './uploads/owners.js';
+import { startSweeps } from './uploads/sweep.js';
 import type { Settings } from './settings.js';
 
 export interface RunningServer {
@@ -30,6 +32,7 @@ export function createContext(settings: Settings): ServerContext {
     settings,
     publicUrl: settings.publicUrl || `http://${settings.host}:${settings.port}`,
     uploadDir,
+    incomingDir: path.join(settings.dataDir, 'incoming'),
     uploadUrl: (name) => `${ctx.publicUrl}/upload/${encodeURIComponent(path.basename(name))}`,
     uploadPath: (name) => path.join(uploadDir, path.basename(name)),
     say: (line) => {
@@ -56,6 +59,7 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
       await installCompression(api);
       await installLimits(api, ctx.settings);
       installIdempotency(api, ctx);
+      installSignInReserve(api, ctx.db);
       registerApiRoutes(api, ctx);
       // The client's files answer every other GET, so an unknown API read needs its own route.
       api.get('/*', async () => fail('接口不存在'));
@@ -73,10 +77,12 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   await seedOnce(ctx);
   claimStoredRefs(ctx.db);
   const app = buildApp(ctx, logStream);
+  const stopSweeps = startSweeps(ctx, (error) => app.log.error({ err: error }, 'sweeping uploads failed'));
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
     // Leave nothing open behind a failed start (a busy port), so the caller can exit or try again.
+    stopSweeps();
     await app.close();
     ctx.db.close();
     throw error;
@@ -89,6 +95,7 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
     url,
     ctx,
     close: async () => {
+      stopSweeps();
       await app.close();
       ctx.db.close();
     },

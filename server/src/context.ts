@@ -9,6 +9,8 @@ export interface ServerContext {
   /** Base of every absolute address the server hands out, without a trailing slash. */
   publicUrl: string;
   uploadDir: string;
+  /** Where uploads are written while they arrive, apart from the served folder. */
+  incomingDir: string;
   /** Absolute address under which an uploaded file of that name is served. */
   uploadUrl(name: string): string;
   /** Where a file of that name lives on disk; only the base name counts. */

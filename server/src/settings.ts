@@ -21,6 +21,24 @@ export interface Settings {
   logLevel: LogLevel;
   /** How long a write's Idempotency-Key and its answer are kept. */
   idempotencyKeepMs: number;
+  /** Writes of every kind one user may make an hour. */
+  writesPerHour: number;
+  /** The most rows a user keeps in the lists answered whole. */
+  maxFixedAssets: number;
+  maxFeedback: number;
+  uploads: UploadSettings;
+}
+
+export interface UploadSettings {
+  /** An upload must have arrived this long after it was sent. */
+  timeLimitMs: number;
+  /** Bytes a second an upload must average once `graceMs` has passed. */
+  minRate: number;
+  graceMs: number;
+  /** Uploads of one user read at once; more wait for a turn. */
+  inFlight: number;
+  /** Bytes of uploads one user may keep. */
+  quotaBytes: number;
 }
 
 /** The request kinds limited per address and per number, each counted over an hour. */
@@ -84,6 +102,27 @@ function readSmsCode(text: string | undefined): string | undefined {
 
 const DAY_MS = 86_400_000;
 
+/** A positive number (fractions allowed unless `whole`), or the fallback when not set. */
+function readPositive(name: string, text: string | undefined, fallback: number, whole = false): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || (whole && !Number.isInteger(value))) {
+    throw new Error(`${name} must be a positive ${whole ? 'whole ' : ''}number, got ${text}`);
+  }
+  return value;
+}
+
+function readUploadSettings(env: NodeJS.ProcessEnv): UploadSettings {
+  return {
+    timeLimitMs: readPositive('SANDBOX_UPLOAD_SECONDS', env.SANDBOX_UPLOAD_SECONDS, 600) * 1000,
+    // 4 KB/s: a quarter of a 750 Kbps uplink is still five times that.
+    minRate: readPositive('SANDBOX_UPLOAD_MIN_RATE', env.SANDBOX_UPLOAD_MIN_RATE, 4096),
+    graceMs: readPositive('SANDBOX_UPLOAD_GRACE_SECONDS', env.SANDBOX_UPLOAD_GRACE_SECONDS, 10) * 1000,
+    inFlight: readPositive('SANDBOX_UPLOADS_IN_FLIGHT', env.SANDBOX_UPLOADS_IN_FLIGHT, 4, true),
+    quotaBytes: Math.floor(readPositive('SANDBOX_STORAGE_QUOTA_MB', env.SANDBOX_STORAGE_QUOTA_MB, 2048) * 1024 * 1024),
+  };
+}
+
 /** A positive number of days (fractions allowed), in milliseconds. */
 function readDays(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback * DAY_MS;
@@ -135,5 +174,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     limits: readLimits(env),
     logLevel: readLogLevel(env.SANDBOX_LOG_LEVEL),
     idempotencyKeepMs: readDays('SANDBOX_IDEMPOTENCY_DAYS', env.SANDBOX_IDEMPOTENCY_DAYS, 7),
+    writesPerHour: readPositive('SANDBOX_LIMIT_WRITES', env.SANDBOX_LIMIT_WRITES, 3000, true),
+    maxFixedAssets: readPositive('SANDBOX_MAX_FIXED_ASSETS', env.SANDBOX_MAX_FIXED_ASSETS, 1000, true),
+    maxFeedback: readPositive('SANDBOX_MAX_FEEDBACK', env.SANDBOX_MAX_FEEDBACK, 1000, true),
+    uploads: readUploadSettings(env),
   };
 }

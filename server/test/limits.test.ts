@@ -117,3 +117,58 @@ describe('request limits', () => {
     expect((await json('/user/feedback', { content: 'x', mobile: 'y' })).status).toBe(429);
   });
 });
+
+describe('writes of one user', () => {
+  it('share one limit across every kind, and leave reads and other users alone', async () => {
+    server = await startTestServer({ SANDBOX_LIMIT_WRITES: '3' });
+    const s = server;
+    const token = await s.signIn('13700000020');
+    expect(await (await json('/user/profile', { fullname: '张三' }, token)).json()).toMatchObject({ code: 1 });
+    expect(await (await json('/user/feedback', { content: '建议', mobile: 'x' }, token)).json()).toMatchObject({
+      code: 1,
+    });
+    await s.upload(token);
+    const refused = await json('/user/profile', { fullname: '王五' }, token);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toEqual({ code: 0, msg: '操作过于频繁，请稍后再试', data: null });
+    expect(count("SELECT COUNT(*) FROM users WHERE fullname = '王五'")).toBe(0);
+    expect(await (await json('/Company/lists', {}, token)).json()).toMatchObject({ code: 1 });
+    expect((await json('/user/feedback', { content: '匿名', mobile: 'x' })).status).toBe(200);
+    expect((await json('/user/profile', { fullname: '李四' }, await s.signIn('13700000021'))).status).toBe(200);
+  });
+});
+
+describe('lists answered whole', () => {
+  const factory = (i: number, picurl: string) => ({
+    factory_name: `厂房${i}`,
+    address: '园区路1号',
+    price: '100',
+    picurl,
+    time: '2020-06-01',
+  });
+  it.each([
+    [
+      'fixed assets',
+      { SANDBOX_MAX_FIXED_ASSETS: '2' },
+      async (i: number, token: string) =>
+        json('/Project_Property/addFactory', factory(i, await (server as TestServer).upload(token)), token),
+      '固定资产已达2条上限，无法继续添加',
+      'SELECT COUNT(*) FROM fixed_assets',
+    ],
+    [
+      'feedback',
+      { SANDBOX_MAX_FEEDBACK: '2' },
+      async (i: number, token: string) => json('/user/feedback', { content: `第${i}条`, mobile: 'x' }, token),
+      '反馈已达2条上限，无法继续提交',
+      'SELECT COUNT(*) FROM feedback WHERE user_id IS NOT NULL',
+    ],
+  ])('hold at most so many %s per user, refusing one more with a clear text', async (_case, env, add, msg, rows) => {
+    server = await startTestServer(env);
+    const token = await server.signIn('13700000030');
+    const before = count(rows);
+    for (const i of [1, 2]) expect(await (await add(i, token)).json()).toMatchObject({ code: 1 });
+    expect(await (await add(3, token)).json()).toEqual({ code: 0, msg, data: null });
+    expect(count(rows)).toBe(before + 2);
+    expect(await (await add(4, await server.signIn('13700000031'))).json()).toMatchObject({ code: 1 });
+  });
+});

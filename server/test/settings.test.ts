@@ -10,6 +10,10 @@ describe('settings', () => {
     ['SANDBOX_LIMIT_SMS', 'many'],
     ['SANDBOX_LIMIT_UPLOAD', '10/x'],
     ['SANDBOX_LOG_LEVEL', 'loud'],
+    ['SANDBOX_UPLOAD_MIN_RATE', '-1'],
+    ['SANDBOX_UPLOADS_IN_FLIGHT', '1.5'],
+    ['SANDBOX_STORAGE_QUOTA_MB', 'lots'],
+    ['SANDBOX_LIMIT_WRITES', '0'],
   ])('stops on a malformed %s (%s), naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
@@ -30,5 +34,22 @@ describe('settings', () => {
       publicUrl: 'https://sandbox.example',
     });
     expect(readSettings({}).logLevel).toBe('warn');
+  });
+
+  it('reads the upload and storage settings, with defaults that let a slow phone through', () => {
+    expect(readSettings({ SANDBOX_STORAGE_QUOTA_MB: '0.5', SANDBOX_UPLOAD_GRACE_SECONDS: '0.2' }).uploads).toEqual({
+      timeLimitMs: 600_000,
+      minRate: 4096,
+      graceMs: 200,
+      inFlight: 4,
+      quotaBytes: 512 * 1024,
+    });
+    const { uploads, writesPerHour, maxFixedAssets, maxFeedback } = readSettings({});
+    expect([uploads.quotaBytes, writesPerHour, maxFixedAssets, maxFeedback]).toEqual([2 ** 31, 3000, 1000, 1000]);
+    // Four photos of 10 MB at once on a 750 Kbps uplink: each gets a quarter of it, well above the
+    // floor, and all four arrive within the time limit.
+    const uplink = 750_000 / 8;
+    expect(uploads.minRate * 4).toBeLessThan(uplink / uploads.inFlight);
+    expect(((uploads.inFlight * 10 * 1024 * 1024) / uplink) * 1000).toBeLessThan(uploads.timeLimitMs);
   });
 });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { prepared, type Db } from '../db/open.js';
+import { bestEffort } from '../db/storage-full.js';
 import type { Settings } from '../settings.js';
 
 export interface UserRow {
@@ -67,7 +68,8 @@ export function findUserByToken(store: SessionStore, token: string): UserRow | u
     return undefined;
   }
   if (now - usedAt >= TOUCH_AFTER_MS) {
-    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+    // On a full disk the session still counts as used; it is written again on a later request.
+    bestEffort(() => prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash));
   }
   return user;
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, Refusal } from '../context.js';
+import { isStorageFull, NO_SPACE } from '../db/storage-full.js';
 
 interface ValidationIssue {
   keyword: string;
@@ -65,6 +66,7 @@ const BY_CODE: Record<string, string> = {
 
 function messageFor(error: FastifyError): string | undefined {
   if (error instanceof Refusal) return error.message;
+  if (isStorageFull(error)) return NO_SPACE;
   if (error.validation?.[0]) return validationMessage(error.validation[0] as ValidationIssue);
   if (error.code && BY_CODE[error.code]) return BY_CODE[error.code];
   if (error.statusCode === 400) return '请求格式错误';
@@ -75,6 +77,8 @@ function messageFor(error: FastifyError): string | undefined {
 /** Every failure leaves as an HTTP 200 refusal envelope; no stack trace reaches the client. */
 export function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const msg = messageFor(error);
+  // Not a fault of the server's code, but the operator has to free space: one short line, no stack.
+  if (isStorageFull(error)) request.log.warn(`${request.method} ${request.routeOptions.url ?? '?'}: storage full`);
   // Answered as a refusal, but a failure of the server all the same: logged with its stack.
   if (msg === undefined)
     request.log.error({ err: error }, `${request.method} ${request.routeOptions.url ?? '?'} failed`);

@@ -1,5 +1,6 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { prepared, readMeta } from '../db/open.js';
+import { bestEffort } from '../db/storage-full.js';
 import { formatMinute } from '../support/dates.js';
 import { PAGE_OF_ROWS, type Page } from '../support/paging.js';
 import { publicRefs } from '../uploads/refs.js';
@@ -117,7 +118,8 @@ function markState(ctx: ServerContext, userId: number, messageId: number, column
 /** Opening a message is what marks it read. */
 export function readMessage(ctx: ServerContext, userId: number, kind: MessageKind, id: number) {
   const row = findVisible(ctx, userId, id, kind);
-  markState(ctx, userId, row.id, 'read_at');
+  // A message still opens on a full disk; it stays unread until a later opening is written.
+  bestEffort(() => markState(ctx, userId, row.id, 'read_at'));
   return { id: row.id, title: row.title, add_time: formatMinute(row.created_at), content: row.content };
 }
 

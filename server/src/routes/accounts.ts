@@ -101,7 +101,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
 
   app.post(
     '/user/profile',
-    { schema: { ...profile, response: USER_INFO_ANSWER }, config: { once: true } },
+    { schema: { ...profile, response: USER_INFO_ANSWER }, config: { once: true, write: true } },
     (request) => {
       saveProfile(ctx, request.user, request.body);
       return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');

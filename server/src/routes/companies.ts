@@ -32,7 +32,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
   ]);
   app.post(
     '/Company/certification',
-    { schema: { ...certification, response: MADE_ID }, config: { once: true } },
+    { schema: { ...certification, response: MADE_ID }, config: { once: true, write: true } },
     (request) => {
       const companyId = certify(ctx, request.user.id, storeRefs(ctx, request.body));
       const approved = ctx.settings.autoApprove;

@@ -30,7 +30,7 @@ const REQUIRED = ['company_id', 'category_first', 'category_second', 'category_t
 function signedIn(app: Api, ctx: ServerContext): void {
   app.post(
     '/Company/addInfo',
-    { schema: { ...body(record, REQUIRED), response: MADE_ID }, config: { once: true } },
+    { schema: { ...body(record, REQUIRED), response: MADE_ID }, config: { once: true, write: true } },
     (request) => {
       const recordId = ctx.db.transaction(() => addRecord(ctx, request.user, request.body))();
       return ok({ id: recordId }, '提交成功');
@@ -39,7 +39,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
 
   app.post(
     '/Company/edit',
-    { schema: { ...body({ ...record, id }, ['id', 'time', 'info']), response: NO_DATA }, config: { once: true } },
+    {
+      schema: { ...body({ ...record, id }, ['id', 'time', 'info']), response: NO_DATA },
+      config: { once: true, write: true },
+    },
     (request) => {
       ctx.db.transaction(() => editRecord(ctx, request.user, request.body.id, request.body))();
       return ok(null, '修改成功');

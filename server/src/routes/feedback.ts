@@ -7,6 +7,7 @@ import { answerError } from '../http/errors.js';
 import { Type } from '@fastify/type-provider-typebox';
 import { answer, body, lines, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
+import { assertRoomInList } from '../support/list-caps.js';
 import type { RouteArea } from './area.js';
 
 const NO_BLOCKING_ORDERS = { express: [], not_receive: [], not_yet_shipped: [] };
@@ -24,7 +25,7 @@ function open(app: Api, ctx: ServerContext): void {
     '/user/feedback',
     {
       schema: { ...body({ content: lines(200), mobile: text() }, ['content', 'mobile']), response: NO_DATA },
-      config: { limit: 'feedback', once: true },
+      config: { limit: 'feedback', once: true, write: true },
     },
     (request) => {
       const content = request.body.content.trim();
@@ -32,6 +33,7 @@ function open(app: Api, ctx: ServerContext): void {
       if (!content) throw new Refusal('反馈内容不能为空');
       if (!contact) throw new Refusal('请留下您的联系方式');
       const user = findUserByToken(ctx, tokenOf(request));
+      if (user) assertRoomInList(ctx, 'feedback', user.id);
       addFeedback(ctx, user?.id ?? null, { content, contact });
       return ok(null, '提交成功，感谢您的反馈');
     },
@@ -66,7 +68,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     '/user/cancelAccountSub',
     {
       schema: { ...body({ reason: text(100), content: lines(500) }, ['content']), response: blockingOrders },
-      config: { limit: 'feedback', once: true },
+      config: { limit: 'feedback', once: true, write: true },
       errorHandler: refusedWithoutOrders,
     },
     (request) => {

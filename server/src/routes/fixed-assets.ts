@@ -3,6 +3,7 @@ import { assetDetail, findOwnAsset, insertAsset, listAssets, readAsset, updateAs
 import { Type } from '@fastify/type-provider-typebox';
 import { answer, body, id, NO_DATA, oneOf, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
+import { assertRoomInList } from '../support/list-caps.js';
 import { listAnswer, listData } from '../support/paging.js';
 import type { RouteArea } from './area.js';
 
@@ -44,10 +45,15 @@ function signedIn(app: Api, ctx: ServerContext): void {
   });
 
   for (const route of CREATE_ROUTES) {
-    app.post(route.path, { schema: { ...route.schema, response: NO_DATA }, config: { once: true } }, (request) => {
-      insertAsset(ctx, request.user.id, route.type, readAsset(ctx, request.user.id, route.type, request.body));
-      return ok(null, '添加成功');
-    });
+    app.post(
+      route.path,
+      { schema: { ...route.schema, response: NO_DATA }, config: { once: true, write: true } },
+      (request) => {
+        assertRoomInList(ctx, 'fixedAssets', request.user.id);
+        insertAsset(ctx, request.user.id, route.type, readAsset(ctx, request.user.id, route.type, request.body));
+        return ok(null, '添加成功');
+      },
+    );
   }
 
   app.post(
@@ -57,11 +63,15 @@ function signedIn(app: Api, ctx: ServerContext): void {
   );
 
   const edit = body({ id, factory_name: name, land_name: name, ...common }, ['id', ...COMMON_REQUIRED]);
-  app.post('/Project_Property/edit', { schema: { ...edit, response: NO_DATA }, config: { once: true } }, (request) => {
-    const asset = findOwnAsset(ctx, request.user.id, request.body.id);
-    updateAsset(ctx, asset.id, readAsset(ctx, request.user.id, asset.type, request.body));
-    return ok(null, '修改成功');
-  });
+  app.post(
+    '/Project_Property/edit',
+    { schema: { ...edit, response: NO_DATA }, config: { once: true, write: true } },
+    (request) => {
+      const asset = findOwnAsset(ctx, request.user.id, request.body.id);
+      updateAsset(ctx, asset.id, readAsset(ctx, request.user.id, asset.type, request.body));
+      return ok(null, '修改成功');
+    },
+  );
 }
 
 export default { signedIn } satisfies RouteArea;

@@ -56,7 +56,10 @@ function signedIn(app: Api, ctx: ServerContext): void {
 
   app.post(
     '/v1/5cc56bffbfe7a',
-    { schema: { ...body({ id, msg_type: int(0, 1) }, ['id']), response: NO_DATA }, config: { once: true } },
+    {
+      schema: { ...body({ id, msg_type: int(0, 1) }, ['id']), response: NO_DATA },
+      config: { once: true, write: true },
+    },
     (request) => {
       removeMessage(ctx, request.user.id, request.body.id);
       return ok(null, '删除成功');

@@ -57,7 +57,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
 
   app.post(
     '/project/del',
-    { schema: { ...body({ id }, ['id']), response: NO_DATA }, config: { once: true } },
+    { schema: { ...body({ id }, ['id']), response: NO_DATA }, config: { once: true, write: true } },
     (request) => {
       deleteOwnProject(ctx, request.user.id, request.body.id);
       return ok(null, '删除成功');
@@ -68,7 +68,7 @@ function signedIn(app: Api, ctx: ServerContext): void {
     '/Project_cost/add',
     {
       schema: { ...body({ title: text(50), costList }, ['title', 'costList']), response: NO_DATA },
-      config: { once: true },
+      config: { once: true, write: true },
     },
     (request) => {
       const title = request.body.title.trim();

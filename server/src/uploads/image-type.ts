@@ -1,6 +1,6 @@
 import type { StoredExt } from './store.js';
 
-type ImageExt = Extract<StoredExt, 'jpg' | 'png' | 'gif' | 'webp'>;
+export type ImageExt = Extract<StoredExt, 'jpg' | 'png' | 'gif' | 'webp'>;
 
 const SIGNATURES: { ext: ImageExt; matches: (bytes: Buffer) => boolean }[] = [
   { ext: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },

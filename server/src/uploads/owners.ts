@@ -4,8 +4,13 @@ import { prepared, type Db } from '../db/open.js';
 export const NOT_OWN_PHOTO = '只能使用本账号上传的图片，请重新上传';
 const STORED_UPLOAD = /^\/upload\/([0-9a-f]{32}\.[a-z0-9]+)$/;
 
-export function recordOwner(db: Db, name: string, userId: number | null): void {
-  prepared(db, 'INSERT INTO uploads (name, user_id, created_at) VALUES (?, ?, ?)').run(name, userId, Date.now());
+export function recordOwner(db: Db, name: string, userId: number | null, size: number): void {
+  prepared(db, 'INSERT INTO uploads (name, user_id, created_at, size) VALUES (?, ?, ?, ?)').run(
+    name,
+    userId,
+    Date.now(),
+    size,
+  );
 }
 
 /** Stored references of every user's rows, with the column that holds them. */
