@@ -7,6 +7,7 @@ import { answerOf, measureBare, measureLists, reportLists } from './list-latency
 import { demoLists } from '../test/list-calls.js';
 import { addOtherUsers, OTHER_ROWS } from './other-users.js';
 import { cyclic } from '../src/support/cyclic.js';
+import { benchSignInBurst } from './sign-in-burst.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 10;
@@ -179,3 +180,4 @@ async function benchThroughput(): Promise<void> {
 
 await benchLists();
 await benchThroughput();
+await benchSignInBurst();

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fail, type ServerContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { installCompression } from './http/compress.js';
+import { Connections } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installSecurityHeaders } from './http/headers.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
@@ -10,6 +11,7 @@ import { installLimits } from './http/limits.js';
 import { loggerOptions, type LogStream } from './http/logger.js';
 import { installSerialCheck } from './http/serial.js';
 import { installStatic } from './http/static.js';
+import { headerTimeOptions, installTimeLimits } from './http/time-limits.js';
 import { registerApiRoutes } from './routes/index.js';
 import { seedOnce } from './seed/index.js';
 import { claimStoredRefs } from './uploads/owners.js';
@@ -38,8 +40,13 @@ export function createContext(settings: Settings): ServerContext {
 }
 
 export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(ctx.settings, logStream), bodyLimit: JSON_BODY_LIMIT });
+  const app = Fastify({
+    logger: loggerOptions(ctx.settings, logStream),
+    bodyLimit: JSON_BODY_LIMIT,
+    ...headerTimeOptions(ctx.settings),
+  });
   app.decorate('ctx', ctx);
+  installTimeLimits(app, ctx.settings);
   installErrorHandling(app);
   installSecurityHeaders(app);
   installJsonBody(app);
@@ -65,6 +72,7 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   await seedOnce(ctx);
   claimStoredRefs(ctx.db);
   const app = buildApp(ctx, logStream);
+  const connections = new Connections(app.server, settings.connectionsPerAddress);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -80,7 +88,9 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   return {
     url,
     ctx,
+    // What is in flight is answered (or cut at the time limit) before the database closes under it.
     close: async () => {
+      await connections.drain(settings.closeTimeoutMs);
       await app.close();
       ctx.db.close();
     },
