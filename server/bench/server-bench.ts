@@ -8,6 +8,7 @@ import { demoLists } from '../test/list-calls.js';
 import { addOtherUsers, OTHER_ROWS } from './other-users.js';
 import { cyclic } from '../src/support/cyclic.js';
 import { benchUploadMemory } from './upload-memory.js';
+import { benchSignInBurst } from './sign-in-burst.js';
 
 const DURATION_S = Number(process.env.BENCH_DURATION ?? 5);
 const CONNECTIONS = 10;
@@ -182,3 +183,4 @@ async function benchThroughput(): Promise<void> {
 await benchLists();
 await benchThroughput();
 await benchUploadMemory();
+await benchSignInBurst();

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { fail, type ServerContext } from './context.js';
 import { openDatabase } from './db/open.js';
 import { installCompression } from './http/compress.js';
+import { Connections } from './http/connections.js';
 import { installErrorHandling } from './http/errors.js';
 import { installNoStore, installSecurityHeaders } from './http/headers.js';
 import { installJsonBody, JSON_BODY_LIMIT } from './http/json-body.js';
@@ -13,6 +14,7 @@ import { installSerialCheck } from './http/serial.js';
 import { AJV_OPTIONS } from './http/schema.js';
 import { installSignInReserve } from './http/sign-in-reserve.js';
 import { installStatic } from './http/static.js';
+import { headerTimeOptions, installTimeLimits } from './http/time-limits.js';
 import { registerApiRoutes } from './routes/index.js';
 import { seedOnce } from './seed/index.js';
 import { claimStoredRefs } from './uploads/owners.js';
@@ -47,8 +49,10 @@ export function buildApp(ctx: ServerContext, logStream?: LogStream): FastifyInst
     logger: loggerOptions(ctx.settings, logStream),
     bodyLimit: JSON_BODY_LIMIT,
     ajv: AJV_OPTIONS,
+    ...headerTimeOptions(ctx.settings),
   });
   app.decorate('ctx', ctx);
+  installTimeLimits(app, ctx.settings);
   installErrorHandling(app);
   installSecurityHeaders(app);
   installJsonBody(app);
@@ -78,6 +82,7 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   claimStoredRefs(ctx.db);
   const app = buildApp(ctx, logStream);
   const stopSweeps = startSweeps(ctx, (error) => app.log.error({ err: error }, 'sweeping uploads failed'));
+  const connections = new Connections(app.server, settings.connectionsPerAddress);
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -94,8 +99,10 @@ export async function startServer(settings: Settings, logStream?: LogStream): Pr
   return {
     url,
     ctx,
+    // What is in flight is answered (or cut at the time limit) before the database closes under it.
     close: async () => {
       stopSweeps();
+      await connections.drain(settings.closeTimeoutMs);
       await app.close();
       ctx.db.close();
     },

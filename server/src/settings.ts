@@ -27,6 +27,14 @@ export interface Settings {
   maxFixedAssets: number;
   maxFeedback: number;
   uploads: UploadSettings;
+  /** A request's headers must arrive within this; a connection that sends none is closed then too. */
+  headersTimeoutMs: number;
+  /** A request's body, uploads aside, must arrive within this after its headers. */
+  bodyTimeoutMs: number;
+  /** Open connections one address may hold; one more is closed at once. */
+  connectionsPerAddress: number;
+  /** On shutdown, how long requests in flight may take to finish before their connections are cut. */
+  closeTimeoutMs: number;
 }
 
 export interface UploadSettings {
@@ -131,6 +139,22 @@ function readDays(name: string, text: string | undefined, fallback: number): num
   return days * DAY_MS;
 }
 
+/** A positive number of seconds (fractions allowed), in milliseconds. */
+function readSeconds(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback * 1000;
+  const seconds = Number(text);
+  if (!Number.isFinite(seconds) || seconds <= 0) {
+    throw new Error(`${name} must be a positive number of seconds, got ${text}`);
+  }
+  return Math.round(seconds * 1000);
+}
+
+function readCount(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  if (!/^[1-9]\d*$/.test(text)) throw new Error(`${name} must be a positive whole number, got ${text}`);
+  return Number(text);
+}
+
 /** An http(s) base without a trailing slash; the security policy names its origin. */
 function readPublicUrl(text: string | undefined): string {
   const url = (text || '').replace(/\/+$/, '');
@@ -178,5 +202,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env, autoApproveDe
     maxFixedAssets: readPositive('SANDBOX_MAX_FIXED_ASSETS', env.SANDBOX_MAX_FIXED_ASSETS, 1000, true),
     maxFeedback: readPositive('SANDBOX_MAX_FEEDBACK', env.SANDBOX_MAX_FEEDBACK, 1000, true),
     uploads: readUploadSettings(env),
+    headersTimeoutMs: readSeconds('SANDBOX_HEADERS_SECONDS', env.SANDBOX_HEADERS_SECONDS, 10),
+    bodyTimeoutMs: readSeconds('SANDBOX_BODY_SECONDS', env.SANDBOX_BODY_SECONDS, 30),
+    connectionsPerAddress: readCount('SANDBOX_CONNECTIONS_PER_ADDRESS', env.SANDBOX_CONNECTIONS_PER_ADDRESS, 50),
+    closeTimeoutMs: readSeconds('SANDBOX_CLOSE_SECONDS', env.SANDBOX_CLOSE_SECONDS, 10),
   };
 }

@@ -33,6 +33,8 @@ export interface TestServer extends RunningServer {
   signIn(mobile: string): Promise<string>;
   /** Stops the server and starts a new one on the same data folder. */
   restart(): Promise<TestServer>;
+  /** Stops the server as a shutdown does, keeping its data folder. */
+  stop(): Promise<void>;
   /** Stops the server and removes its data folder. */
   close(): Promise<void>;
 }
@@ -78,8 +80,9 @@ function wrap(running: RunningServer, settings: Settings): TestServer {
       await running.close();
       return wrap(await startServer(settings), settings);
     },
+    stop: () => running.close(),
     close: async () => {
-      await running.close();
+      if (running.ctx.db.open) await running.close();
       fs.rmSync(settings.dataDir, { recursive: true, force: true });
     },
   };

@@ -41,17 +41,24 @@ const SAVES: [string, string, (photo: string) => Record<string, unknown>][] = [
     '/Company/certification',
     (photo) => ({ title: `公司${++saved}`, business_license: [photo], id_card: [photo] }),
   ],
+  ['a profile picture', '/user/profile', (photo) => ({ head_img: photo })],
 ];
 
 const FOREIGN: [string, () => string][] = [
   ['an outside address', () => 'https://elsewhere.example/photo.png'],
+  ['a script address', () => 'javascript:alert(document.cookie)'],
   ["another user's upload", () => strangersPhoto],
   ['a made-up upload name', () => `${server.ctx.publicUrl}/upload/${'e'.repeat(32)}.png`],
   ['a path of the server that is no upload', () => `${server.ctx.publicUrl}/static/logo.png`],
   [
     "the server's own picture",
     () =>
-      `${server.ctx.publicUrl}/upload/${server.ctx.db.prepare('SELECT name FROM uploads WHERE user_id IS NULL LIMIT 1').pluck().get()}`,
+      `${server.ctx.publicUrl}/upload/${server.ctx.db
+        .prepare(
+          "SELECT name FROM uploads WHERE user_id IS NULL AND '/upload/' || name != (SELECT value FROM meta WHERE key = 'default_avatar') LIMIT 1",
+        )
+        .pluck()
+        .get()}`,
   ],
 ];
 
@@ -71,6 +78,14 @@ describe('photo references', () => {
     expect((await server.post(path, fields(await server.upload(demo)), demo)).code).toBe(1);
   });
 
+  it('takes the default picture, or none, as the profile picture', async () => {
+    const defaultPicture = (await server.post('/user/index', {}, stranger)).data.user.head_img;
+    for (const headImg of [defaultPicture, '']) {
+      const saved = await server.post('/user/profile', { head_img: headImg }, stranger);
+      expect(saved).toMatchObject({ code: 1, data: { userinfo: { head_img: defaultPicture } } });
+    }
+  });
+
   it('saves a seeded record again with its photos, also once owners were never written', async () => {
     server.ctx.db.exec('DELETE FROM uploads WHERE user_id IS NOT NULL');
     server = await server.restart();
@@ -83,5 +98,21 @@ describe('photo references', () => {
       demo,
     );
     expect(saved).toMatchObject({ code: 1 });
+  });
+
+  it('keeps a profile picture set before owners were kept, and shows the default for an address that is no upload', async () => {
+    const own = (await server.upload(demo)).replace(server.ctx.publicUrl, '');
+    const setHeadImg = server.ctx.db.prepare('UPDATE users SET head_img = ? WHERE mobile = ?');
+    setHeadImg.run(own, DEMO.mobile);
+    setHeadImg.run('javascript:alert(1)', '13600000031');
+    server.ctx.db.exec('DELETE FROM uploads WHERE user_id IS NOT NULL');
+    server = await server.restart();
+    const shown = (await server.post('/user/index', {}, demo)).data.user.head_img;
+    expect(shown).toBe(server.ctx.publicUrl + own);
+    expect((await server.post('/user/profile', { head_img: shown, fullname: '小汀' }, demo)).code).toBe(1);
+    const strangers = (await server.post('/user/index', {}, stranger)).data.user.head_img;
+    const defaultPicture = server.ctx.db.prepare("SELECT value FROM meta WHERE key = 'default_avatar'").pluck().get();
+    expect(strangers).toBe(`${server.ctx.publicUrl}${defaultPicture}`);
+    expect((await server.post('/user/profile', { head_img: strangers }, stranger)).code).toBe(1);
   });
 });

@@ -60,3 +60,22 @@ describe('a new password', () => {
     expect(await isSignedIn(bound.data.userinfo.token)).toBe(true);
   });
 });
+
+describe('signing out', () => {
+  it('ends the session of its token only: it reads and files nothing afterwards, the other device stays signed in', async () => {
+    const mobile = freshMobile();
+    const phone = await server.signIn(mobile);
+    advanceClock(61_000);
+    const tablet = await server.signIn(mobile);
+    expect(await server.post('/user/logout', {}, phone)).toMatchObject({ code: 1 });
+    for (const call of [
+      server.post('/user/index', {}, phone),
+      server.post('/user/cancelAccountSub', { reason: '其他原因', content: '不再使用' }, phone),
+      server.post('/user/logout', {}, phone),
+    ]) {
+      expect(await call).toMatchObject({ code: 0, msg: '请先登录' });
+    }
+    expect(await isSignedIn(tablet)).toBe(true);
+    expect(server.ctx.db.prepare('SELECT COUNT(*) FROM account_cancellations').pluck().get()).toBe(0);
+  });
+});

@@ -14,6 +14,10 @@ describe('settings', () => {
     ['SANDBOX_UPLOADS_IN_FLIGHT', '1.5'],
     ['SANDBOX_STORAGE_QUOTA_MB', 'lots'],
     ['SANDBOX_LIMIT_WRITES', '0'],
+    ['SANDBOX_HEADERS_SECONDS', '0'],
+    ['SANDBOX_BODY_SECONDS', 'slow'],
+    ['SANDBOX_CLOSE_SECONDS', '-1'],
+    ['SANDBOX_CONNECTIONS_PER_ADDRESS', '2.5'],
   ])('stops on a malformed %s (%s), naming it', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });
@@ -25,6 +29,8 @@ describe('settings', () => {
       SANDBOX_SESSION_IDLE_DAYS: '0.5',
       SANDBOX_LOG_LEVEL: 'info',
       SANDBOX_PUBLIC_URL: 'https://sandbox.example/',
+      SANDBOX_BODY_SECONDS: '0.25',
+      SANDBOX_CONNECTIONS_PER_ADDRESS: '3',
     });
     expect(settings).toMatchObject({
       limits: { sms: { perAddress: 5, perNumber: 2 }, feedback: { perAddress: 7, perNumber: 0 } },
@@ -32,8 +38,17 @@ describe('settings', () => {
       sessionMaxMs: 90 * 86_400_000,
       logLevel: 'info',
       publicUrl: 'https://sandbox.example',
+      bodyTimeoutMs: 250,
+      connectionsPerAddress: 3,
+      headersTimeoutMs: 10_000,
     });
-    expect(readSettings({}).logLevel).toBe('warn');
+    expect(readSettings({})).toMatchObject({
+      logLevel: 'warn',
+      headersTimeoutMs: 10_000,
+      bodyTimeoutMs: 30_000,
+      connectionsPerAddress: 50,
+      closeTimeoutMs: 10_000,
+    });
   });
 
   it('reads the upload and storage settings, with defaults that let a slow phone through', () => {

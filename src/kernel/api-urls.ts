@@ -45,6 +45,7 @@ const USER_TABLE = {
   postLoginByWechat: '/v1/5d7757d28d076',
   postUserSocialLogin: '/v1/5d7660a421e69',
   editUserinfo: '/user/profile',
+  logout: '/user/logout',
   postUserSet_client_id: '/v1/5d8b062aefc08',
 } as const;
 

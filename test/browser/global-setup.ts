@@ -14,7 +14,11 @@ let server: TestServer | undefined;
 
 /** The sandbox server on a free loopback port with a fresh data folder, serving the built client. */
 export async function setup(project: TestProject): Promise<void> {
-  server = await startTestServer({ SANDBOX_DIST_DIR: path.join(REPO_ROOT, 'dist') });
+  server = await startTestServer({
+    SANDBOX_DIST_DIR: path.join(REPO_ROOT, 'dist'),
+    // Every browser of every parallel test file comes from the one loopback address.
+    SANDBOX_CONNECTIONS_PER_ADDRESS: '1000',
+  });
   // Made here rather than by SMS, so the reset's own code is not held back by the one-a-minute limit.
   createUser(server.ctx, { mobile: RESET_ACCOUNT.mobile, passwordHash: await hashPassword(RESET_ACCOUNT.password) });
   project.provide('baseUrl', server.url);

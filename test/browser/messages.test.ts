@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SERIAL } from '../../server/test/helpers';
 import { freshMobile } from './fixtures';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
 import { CODE_LOGIN, PASSWORD_LOGIN, shot, signInWithCode, signInWithPassword } from './roads';
@@ -90,9 +91,15 @@ describe('the message road', () => {
     await expect.poll(() => page.locator('.about__rights').innerText()).toMatch(/^Copyright © \d{4}-\d{4} \S+/);
     await shot(page, 'messages-about');
     await page.goBack();
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO') ?? '{}').token as string);
     await tap(page, '退出登录');
     await confirmDialog(page, '确定退出登录吗？');
     await expectRoute(page, MY);
+    const profileWithOldToken = () =>
+      page.request
+        .post(`${new URL(page.url()).origin}/api/user/index`, { headers: { token, 'Accept-Serial': SERIAL }, data: {} })
+        .then((answer) => answer.json());
+    await expect.poll(profileWithOldToken).toMatchObject({ code: 0, msg: '请先登录' });
     await expectVisible(page, '登录/注册');
     expect(await page.evaluate(() => [localStorage.getItem('USER_INFO'), localStorage.getItem('gsid')])).toEqual([
       null,

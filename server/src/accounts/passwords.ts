@@ -1,12 +1,21 @@
 import crypto from 'node:crypto';
 import { promisify } from 'node:util';
+import { concurrencyLimit } from '../support/concurrency.js';
 
-const scrypt = promisify(crypto.scrypt) as (
+const scryptInPool = promisify(crypto.scrypt) as (
   password: string,
   salt: Buffer,
   keylen: number,
   options: crypto.ScryptOptions,
 ) => Promise<Buffer>;
+
+// Hashing runs on Node's small shared thread pool, which also reads every served file: a burst of
+// sign-ins may take only part of it, and waits in line for the rest.
+const HASHING_CONCURRENCY = 2;
+const hashing = concurrencyLimit(HASHING_CONCURRENCY);
+
+const scrypt = (password: string, salt: Buffer, keylen: number, options: crypto.ScryptOptions) =>
+  hashing(() => scryptInPool(password, salt, keylen, options));
 
 // N=2^15, r=8, p=3: the ASVS minimum with the smaller memory footprint (32 MiB per hash).
 const COST = { N: 2 ** 15, r: 8, p: 3, maxmem: 64 * 1024 * 1024 };

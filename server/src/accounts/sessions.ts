@@ -41,6 +41,11 @@ export function createSession(db: Db, userId: number): string {
   return token;
 }
 
+/** Ends the session of this token, as signing out does. */
+export function endSession(db: Db, token: string): void {
+  prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(token));
+}
+
 /** Ends every session of the user, as a change of password must. */
 export function endSessions(db: Db, userId: number): void {
   prepared(db, 'DELETE FROM sessions WHERE user_id = ?').run(userId);

@@ -1,5 +1,6 @@
 import { Refusal, type ServerContext } from '../context.js';
 import { readMeta, prepared } from '../db/open.js';
+import { assertOwnRefs, isStoredUpload } from '../uploads/owners.js';
 import { publicRefs } from '../uploads/refs.js';
 import { createSession, endSessions, type UserRow } from './sessions.js';
 
@@ -39,9 +40,20 @@ export function createUser(ctx: ServerContext, fields: NewUser): UserRow {
   return findUserById(ctx, Number(id));
 }
 
-/** A user's avatar reference, or the seeded default picture when none was set. */
+const defaultAvatar = (ctx: ServerContext) => readMeta(ctx.db, 'default_avatar') || '';
+
+/**
+ * A user's avatar reference, or the seeded default picture when none was set; an address kept from
+ * before avatars were checked, which is no upload, reads as the default too.
+ */
 export function avatarOf(ctx: ServerContext, user: UserRow): string {
-  return publicRefs(ctx, user.head_img || readMeta(ctx.db, 'default_avatar') || '');
+  return publicRefs(ctx, isStoredUpload(user.head_img) ? user.head_img : defaultAvatar(ctx));
+}
+
+/** An avatar is the user's own upload, the default picture, or none (which shows the default). */
+export function assertAvatar(ctx: ServerContext, userId: number, stored: string): void {
+  if (stored === '' || stored === defaultAvatar(ctx)) return;
+  assertOwnRefs(ctx, userId, [stored]);
 }
 
 /** The signed-in record the client keeps whole; never carries a hash. */

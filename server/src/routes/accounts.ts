@@ -1,10 +1,10 @@
 import type { Static } from '@fastify/type-provider-typebox';
 import { ok, Refusal, tokenOf, type ServerContext } from '../context.js';
 import { Type } from '@fastify/type-provider-typebox';
-import { answer, body, text } from '../http/schema.js';
+import { answer, body, NO_DATA, text } from '../http/schema.js';
 import type { Api } from '../http/signed-in.js';
-import { avatarOf, findUserById, userinfo } from '../accounts/users.js';
-import type { UserRow } from '../accounts/sessions.js';
+import { assertAvatar, avatarOf, findUserById, userinfo } from '../accounts/users.js';
+import { endSession, type UserRow } from '../accounts/sessions.js';
 import { companiesOf, type CompanyRow } from '../companies/companies.js';
 import { publicRefs, storeRefs } from '../uploads/refs.js';
 import type { RouteArea } from './area.js';
@@ -55,9 +55,11 @@ function saveProfile(ctx: ServerContext, user: UserRow, fields: ProfileFields): 
   const fullname = (fields.fullname ?? fields.nickname)?.trim();
   if (fullname !== undefined && [...fullname].length > 10) throw new Refusal('昵称不能超过10个字');
   const headImg = fields.head_img ?? fields.avatar;
+  const storedHeadImg = headImg === undefined ? user.head_img : storeRefs(ctx, headImg.trim());
+  if (headImg !== undefined) assertAvatar(ctx, user.id, storedHeadImg);
   prepared(ctx.db, 'UPDATE users SET fullname = ?, head_img = ? WHERE id = ?').run(
     fullname ?? user.fullname,
-    headImg === undefined ? user.head_img : storeRefs(ctx, headImg),
+    storedHeadImg,
     user.id,
   );
 }
@@ -107,6 +109,11 @@ function signedIn(app: Api, ctx: ServerContext): void {
       return ok({ userinfo: userinfo(ctx, findUserById(ctx, request.user.id), tokenOf(request)) }, '保存成功');
     },
   );
+
+  app.post('/user/logout', { schema: { ...body({}), response: NO_DATA } }, async (request) => {
+    endSession(ctx.db, tokenOf(request));
+    return ok(null, '退出成功');
+  });
 }
 
 export default { signedIn } satisfies RouteArea;

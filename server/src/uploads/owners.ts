@@ -13,8 +13,15 @@ export function recordOwner(db: Db, name: string, userId: number | null, size: n
   );
 }
 
+export function isStoredUpload(ref: string): boolean {
+  return STORED_UPLOAD.test(ref);
+}
+
 /** Stored references of every user's rows, with the column that holds them. */
 const STORED_REFS = [
+  // A text, not a list: wrapped so that it reads like the others. The default picture stays the server's.
+  `SELECT id AS user_id, json_array(head_img) AS refs FROM users
+   WHERE head_img != coalesce((SELECT value FROM meta WHERE key = 'default_avatar'), '')`,
   'SELECT user_id, picurl AS refs FROM fixed_assets',
   'SELECT user_id, business_license AS refs FROM companies',
   'SELECT user_id, id_card AS refs FROM companies',

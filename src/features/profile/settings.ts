@@ -1,3 +1,4 @@
+import { answerOf } from '../../kernel/answer';
 import { Screen } from '../../kernel/screen';
 import { handleJump, type JumpTarget } from '../../common/handle-jump';
 import { GSID, TITLE } from '../../common/selected-company';
@@ -60,6 +61,8 @@ export class Setting extends Screen<SettingState> {
       .modal({ title: '提示', content: '确定退出登录吗？', showCancel: true })
       .catch(() => undefined);
     if (!answer?.confirm) return;
+    // Sent before the token is forgotten, and not waited for: signing out never depends on the network.
+    void answerOf(this.app.api.post(this.app.globals.apiUrls.logout));
     this.app.drafts.discardUser();
     this.app.userStore.clear();
     // The selected company is the signed-out user's; the next user must not start in it.

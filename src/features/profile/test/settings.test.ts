@@ -5,7 +5,7 @@ import { formatSize } from '../cache-size';
 import type { Setting } from '../settings';
 import type { My } from '../me-tab';
 import { USER_INFO } from '../../../kernel/session';
-import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
+import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
 
 const SETTING = '/pages/index/setting/setting/index';
 const ABOUT = '/pages/index/setting/about/index';
@@ -68,11 +68,33 @@ describe('settings', () => {
     expect(h.topPath).toBe('pages/user/login/login-code/index');
   });
 
+  it.each([
+    ['gets no answer', (h: Harness) => h.server.fail('/user/logout')],
+    ['is refused', (h: Harness) => h.server.respond('/user/logout', refused('请先登录'))],
+  ])(
+    'ends the session on the server with its token, and is signed out at once even when that %s',
+    async (_case, end) => {
+      const h = openApp({ token: 't', stored: SELECTED });
+      const screen = h.open<Setting>(SETTING);
+      await screen.logout();
+      expect(h.server.pending('/user/logout')).toEqual([expect.objectContaining({ method: 'POST', data: {} })]);
+      expect(h.server.last('/user/logout')?.header.token).toBe('t');
+      expect(h.app.userStore.state.userInfo).toBeNull();
+      expect(h.topPath).toBe('pages/tab/my/my/index');
+      end(h);
+      await settle();
+      expect(h.platform.toasts).toEqual([]);
+      expect(h.app.userStore.state.userInfo).toBeNull();
+      expect(h.topPath).toBe('pages/tab/my/my/index');
+    },
+  );
+
   it('stays signed in when the sign-out is cancelled', async () => {
     const h = openApp({ token: 't', stored: SELECTED });
     const screen = h.open<Setting>(SETTING);
     h.platform.modalAnswers.push({ confirm: false, cancel: true });
     await screen.logout();
+    expect(h.server.sent('/user/logout')).toEqual([]);
     expect(screen.state.isLogin).toBe(true);
     expect(h.app.globals.token).toBe('t');
     expect(h.app.storage.get('gsid')).toBe(5);
