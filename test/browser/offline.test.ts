@@ -86,12 +86,12 @@ describe('without a connection', () => {
     await expectVisible(page, '网络连接失败，请检查网络设置');
     const reload = page.getByRole('button', { name: '重新加载' });
     expect(await reload.evaluate((button) => getComputedStyle(button).backgroundColor)).toBe('rgb(58, 112, 254)');
-    await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
+    await page.getByRole('tablist').getByText('联系我们', { exact: true }).click();
     await expectVisible(page, '提交');
 
     // Back on the home tab once the connection is back, the home loads again as it is shown.
     await page.context().setOffline(false);
-    await page.locator('.van-tabbar').getByText('首页', { exact: true }).click();
+    await page.getByRole('tablist').getByText('首页', { exact: true }).click();
     await expectVisible(page, '企业服务');
     await page.context().close();
   });
