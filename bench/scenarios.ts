@@ -136,9 +136,18 @@ async function tap(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).locator('visible=true').first().click();
 }
 
-/** The signed-in home opened cold and left idle, then each tap of the road to a new record; a tap whose screen never drew ends the road there, with a picture of it. */
-export async function oneTapSteps(browser: Browser, url: string, storageState: string): Promise<Step[]> {
-  const phone = await openSlowPhone(browser, storageState);
+/**
+ * The signed-in home opened cold and left idle, then each tap of the road to a new record; a tap whose
+ * screen never drew ends the road there, with a picture of it. With the service worker blocked, the
+ * taps get only what the page itself fetched ahead, as on a first visit.
+ */
+export async function oneTapSteps(
+  browser: Browser,
+  url: string,
+  storageState: string,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<Step[]> {
+  const phone = await openSlowPhone(browser, storageState, serviceWorkers);
   try {
     await loadAndMeasure(phone, url, DRAWN.home);
     await phone.traffic.quiet();
