@@ -31,6 +31,29 @@ describe('the shell', () => {
     await page.context().close();
   });
 
+  it('keeps the tab bar clear of the bottom safe area, and the screen clear of the tab bar', async () => {
+    const page = await openPhone();
+    await expectRoute(page, HOME);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+    const bar = page.getByRole('tablist');
+    const place = () =>
+      bar.evaluate((el) => {
+        const { top, bottom } = el.getBoundingClientRect();
+        const tab = el.querySelector('[role="tab"]')!.getBoundingClientRect();
+        return { bottom, tabBottom: tab.bottom, barTop: top };
+      });
+    await expect.poll(place).toEqual({ bottom: 844, tabBottom: 844 - 34, barTop: 844 - 34 - 50 });
+    // The screen scrolls in the space above the bar: its last line is never under it.
+    const screenEnd = await page
+      .locator('.screen.is-tab .screen-body')
+      .locator('visible=true')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(screenEnd).toBe(844 - 34 - 50);
+    await page.context().close();
+  });
+
   it('opens a deep link over the home tab, and the browser back button returns to it', async () => {
     const page = await openPhone('#/pages/index/kefu/kefu');
     await expectVisible(page, '拨打电话');
