@@ -183,14 +183,19 @@ async function main(): Promise<void> {
         'one-tap steps from the signed-in home, after it went idle',
         await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile)),
       );
-    if (ONLY.has('first-steps')) {
-      const firstVisit = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile, 'block'));
-      printSteps('the same taps on a first visit (service worker blocked), after the home went idle', firstVisit);
-      for (const of of stepsByName(firstVisit))
-        console.log(
-          `first visit "${of[0]!.name}": time − API ${median(of.map((s) => s.time - s.api)).toFixed(0)} ms   (goal ≤ 600)`,
-        );
-    }
+    if (ONLY.has('first-steps'))
+      for (const [title, firstTap] of [
+        ['the same taps on a first visit (service worker blocked), after the home went idle', 'idle'],
+        ['the same taps on a first visit (service worker blocked), the first once the home content shows', 'content'],
+      ] as const) {
+        const road = { serviceWorkers: 'block', firstTap } as const;
+        const firstVisit = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile, road));
+        printSteps(title, firstVisit);
+        for (const of of stepsByName(firstVisit))
+          console.log(
+            `first visit, tapped at ${firstTap}, "${of[0]!.name}": time − API ${median(of.map((s) => s.time - s.api)).toFixed(0)} ms   (goal ≤ 600)`,
+          );
+      }
     const { yardstick: base, 'signed-in': signedIn, 'signed-out': signedOut, form } = measured;
     if (!base || !signedIn || !signedOut || !form) return;
 

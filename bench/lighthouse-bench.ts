@@ -131,7 +131,11 @@ async function main(): Promise<void> {
         `${screen.name.padEnd(15)} performance ${scoreOf(lhr, 'performance')} (runs ${scores})   ` +
           `accessibility ${scoreOf(lhr, 'accessibility')}${note}`,
       );
-      console.log(`  ${metrics}`);
+      // The API calls made show which user the screen was drawn for (the signed-in home asks for more).
+      const requests =
+        (lhr.audits['network-requests']?.details as { items?: { url: string }[] } | undefined)?.items ?? [];
+      const api = requests.filter((request) => new URL(request.url).pathname.startsWith('/api/')).length;
+      console.log(`  ${metrics}, ${requests.length} requests (${api} API)`);
       const broken = [lhr.runtimeError?.message, lhr.audits['largest-contentful-paint']?.errorMessage].filter(Boolean);
       if (broken.length) console.log(`  Lighthouse could not measure: ${broken.join('; ')}`);
       const failing = Object.values(lhr.audits).filter(
