@@ -12,8 +12,14 @@ const VIEW_TABLE_ENTRY = entry('./src/web/views/index.ts');
  * The home's carousel with the library's swipe, which the first banner does without: a small chunk
  * asked for once that picture is in. The image viewer, built on the same swipe, reads it from there.
  */
-const HOME_CAROUSEL =
-  /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item|composables\/use-touch)[./]/;
+const HOME_CAROUSEL = /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item)[./]/;
+
+/**
+ * The library's shared helpers, which every component and the carousel's swipe are built on: a chunk
+ * of their own, so that the library's chunk (whose image viewer is built on that swipe) and the
+ * carousel's chunk do not import each other.
+ */
+const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale)|@vant\/use)\//;
 /** A feature's views and their helpers, grouped by the feature's folder. */
 const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.vue|ui\/)/;
 /** The table of views: the shell's join and each feature's piece of it. */
@@ -100,6 +106,7 @@ function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   // One file for all of the library that loads later, its CSS in import order: a piece that others
   // are built from (a dialog is a popup with buttons) always comes before them, whichever loads
   // first. Apart, a popup's sheet arriving after a toast's would turn the toast white.
+  if (VANT_HELPERS.test(path)) return 'vant-helpers';
   if (/\/node_modules\/vant\//.test(path)) return 'vant';
   return null;
 }

@@ -10,6 +10,7 @@ import { appServiceWorker } from './service-worker.config.ts';
 import { CHUNK_GROUPS } from './chunks.config.ts';
 import { writeStamp } from './scripts/client-inputs.ts';
 import { routeChunkImports } from './src/kernel/chunk-imports.ts';
+import { VUE_FLAGS } from './vue-flags.config.ts';
 
 const SANDBOX_SERVER = 'http://127.0.0.1:8080';
 
@@ -181,10 +182,7 @@ export default defineConfig(({ mode }) => ({
   // readBuildSettings throws on a malformed VITE_* value, which stops the build with its name.
   define: {
     __BUILD_SETTINGS__: JSON.stringify(readBuildSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
-    // Every component is written with setup; the options API would only add weight.
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    ...VUE_FLAGS,
   },
   build: {
     outDir: 'dist',

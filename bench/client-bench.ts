@@ -19,8 +19,8 @@ const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // What a user opens: the address alone, which shows the home tab.
 const HOME = '/';
 const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
-// BENCH_ONLY=steps (or a comma list of yardstick, signed-in, signed-out, form, steps) measures only those.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps').split(','));
+// BENCH_ONLY=steps (or a comma list of yardstick, signed-in, signed-out, form, steps, first-steps) measures only those.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps,first-steps').split(','));
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 interface PageRuns {
@@ -117,11 +117,16 @@ function printLoads(name: string, { cold, warm }: PageRuns): void {
   );
 }
 
-function printSteps(runs: Step[][]): void {
-  console.log('\none-tap steps from the signed-in home, after it went idle');
+/** The runs of each step of the road, in the road's order (a run that stopped early lacks the last). */
+function stepsByName(runs: Step[][]): Step[][] {
   const longest = runs.reduce((a, b) => (b.length > a.length ? b : a));
-  longest.forEach((step, index) => {
-    const of = runs.map((run) => run[index]).filter((s): s is Step => s !== undefined);
+  return longest.map((_, index) => runs.map((run) => run[index]).filter((s): s is Step => s !== undefined));
+}
+
+function printSteps(title: string, runs: Step[][]): void {
+  console.log(`\n${title}`);
+  stepsByName(runs).forEach((of) => {
+    const step = of[0]!;
     console.log(
       `  → "${step.name}"`.padEnd(16) +
         `time ${spread(of.map((s) => s.time))} ms   API ${spread(of.map((s) => s.api))} ms   ` +
@@ -173,7 +178,24 @@ async function main(): Promise<void> {
       printLoads(title, runs);
       if (key === 'signed-in') printLargest(runs.cold[0]);
     }
-    if (ONLY.has('steps')) printSteps(await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile)));
+    if (ONLY.has('steps'))
+      printSteps(
+        'one-tap steps from the signed-in home, after it went idle',
+        await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile)),
+      );
+    if (ONLY.has('first-steps'))
+      for (const [title, firstTap] of [
+        ['the same taps on a first visit (service worker blocked), after the home went idle', 'idle'],
+        ['the same taps on a first visit (service worker blocked), the first once the home content shows', 'content'],
+      ] as const) {
+        const road = { serviceWorkers: 'block', firstTap } as const;
+        const firstVisit = await repeat(RUNS, () => oneTapSteps(browser, sandbox.origin + HOME, stateFile, road));
+        printSteps(title, firstVisit);
+        for (const of of stepsByName(firstVisit))
+          console.log(
+            `first visit, tapped at ${firstTap}, "${of[0]!.name}": time − API ${median(of.map((s) => s.time - s.api)).toFixed(0)} ms   (goal ≤ 600)`,
+          );
+      }
     const { yardstick: base, 'signed-in': signedIn, 'signed-out': signedOut, form } = measured;
     if (!base || !signedIn || !signedOut || !form) return;
 
@@ -187,16 +209,16 @@ async function main(): Promise<void> {
         'signed-in home tab bar / yardstick tab bar',
         med(signedIn.cold, (r) => r.tabBar),
         baseTabBar,
-        '≤ 1.3',
+        '≤ 1.2',
       ),
     );
-    console.log(ratio('signed-in home content / yardstick tab bar', homeContent, baseTabBar, '≤ 2.0'));
+    console.log(ratio('signed-in home content / yardstick tab bar', homeContent, baseTabBar, '≤ 1.8'));
     console.log(
       ratio(
         'signed-in home JS+CSS until content / yardstick JS+CSS',
         med(signedIn.cold, (r) => bytesOf(codeOf(r.untilContent))),
         baseCode,
-        '≤ 1.8',
+        '≤ 1.75',
       ),
     );
     console.log(

@@ -136,12 +136,33 @@ async function tap(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).locator('visible=true').first().click();
 }
 
-/** The signed-in home opened cold and left idle, then each tap of the road to a new record; a tap whose screen never drew ends the road there, with a picture of it. */
-export async function oneTapSteps(browser: Browser, url: string, storageState: string): Promise<Step[]> {
-  const phone = await openSlowPhone(browser, storageState);
+/** How a road of taps begins: with or without a service worker, and whether the user waits for the home to go idle. */
+export interface TapRoad {
+  serviceWorkers: 'allow' | 'block';
+  firstTap: 'idle' | 'content';
+}
+
+/**
+ * The signed-in home opened cold, then each tap of the road to a new record; a tap whose screen never
+ * drew ends the road there, with a picture of it. With the service worker blocked, the taps get only
+ * what the page itself fetched ahead, as on a first visit; a first tap once the home's content shows
+ * finds whatever of that is still on its way.
+ */
+export async function oneTapSteps(
+  browser: Browser,
+  url: string,
+  storageState: string,
+  { serviceWorkers, firstTap }: TapRoad = { serviceWorkers: 'allow', firstTap: 'idle' },
+): Promise<Step[]> {
+  const phone = await openSlowPhone(browser, storageState, serviceWorkers);
   try {
-    await loadAndMeasure(phone, url, DRAWN.home);
-    await phone.traffic.quiet();
+    if (firstTap === 'idle') {
+      await loadAndMeasure(phone, url, DRAWN.home);
+      await phone.traffic.quiet();
+    } else {
+      await phone.page.goto(url, { waitUntil: 'commit' });
+      await timeWhen(phone.page, DRAWN.home);
+    }
     const steps: Step[] = [];
     for (const step of STEPS) {
       try {

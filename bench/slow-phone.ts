@@ -75,10 +75,16 @@ export interface SlowPhone {
 
 /**
  * A phone-sized page in a context of its own (an empty cache), slowed through the DevTools
- * protocol. `storageState` carries a signed-in user's stored record.
+ * protocol. `storageState` carries a signed-in user's stored record; a blocked service worker keeps
+ * the page on a first visit, with nothing precached.
  */
-export async function openSlowPhone(browser: Browser, storageState?: string): Promise<SlowPhone> {
+export async function openSlowPhone(
+  browser: Browser,
+  storageState?: string,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<SlowPhone> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

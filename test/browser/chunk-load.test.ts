@@ -114,7 +114,7 @@ describe('screen code that fails to load', () => {
     await failLazyChunks(page, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await expectRoute(page, HOME);
-    const bar = page.locator('.van-tabbar');
+    const bar = page.getByRole('tablist');
     for (const tab of ['首页', '联系我们', '我的']) await bar.getByText(tab, { exact: true }).waitFor();
     await bar.getByText('联系我们', { exact: true }).click();
     await expectVisible(page, FAILED);

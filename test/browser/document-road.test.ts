@@ -31,7 +31,7 @@ describe('the document road', () => {
     await tap(page, '企业服务');
     expect(await dialogText(page)).toMatch(/^您不是平台会员,无法浏览上传资料，如需开通请联系客服:/);
     await closeDialog(page);
-    await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
     await tap(page, '登录/注册');
     await expectRoute(page, LOGIN);
     // Each sign-in screen of the family opens with its phone row focused, not only the first one.

@@ -138,4 +138,20 @@ describe('keyboard', () => {
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('已完成');
     await page.context().close();
   });
+
+  it('enters the tab bar at its selected tab and moves along it with the arrow keys', async () => {
+    const page = await openPhone();
+    await expectRoute(page, HOME);
+    const bar = page.getByRole('tablist');
+    const stops = () => bar.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => (tab as HTMLElement).tabIndex));
+    expect(await stops()).toEqual([0, -1, -1]);
+    await bar.getByRole('tab', { selected: true }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expectRoute(page, 'pages/tab/my/my/index');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('我的');
+    expect(await stops()).toEqual([-1, -1, 0]);
+    await page.keyboard.press('ArrowRight');
+    await expectRoute(page, HOME);
+    await page.context().close();
+  });
 });

@@ -48,7 +48,7 @@ describe('the message road', () => {
   it('a new user reads, pages through and deletes announcements, then signs out from the settings', async () => {
     const page = await openPhone(CODE_LOGIN);
     await signInWithCode(page, freshMobile());
-    await page.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+    await page.getByRole('tablist').getByText('我的', { exact: true }).click();
     await tap(page, '我的消息');
     await expectRoute(page, TYPES);
     await expectVisible(page, '平台公告');

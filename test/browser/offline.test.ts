@@ -89,12 +89,12 @@ describe('without a connection', () => {
     expect(await reload.evaluate((button) => getComputedStyle(button).color)).toBe('rgb(58, 112, 254)');
     // A signed-out home has its header without any answer.
     await expectVisible(page, '企业未认证');
-    await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
+    await page.getByRole('tablist').getByText('联系我们', { exact: true }).click();
     await expectVisible(page, '提交');
 
     // Back on the home tab once the connection is back, the home loads again as it is shown.
     await page.context().setOffline(false);
-    await page.locator('.van-tabbar').getByText('首页', { exact: true }).click();
+    await page.getByRole('tablist').getByText('首页', { exact: true }).click();
     await expectVisible(page, '企业服务');
     await page.context().close();
   });

@@ -13,7 +13,7 @@ const FORMATTING =
 
 const HOSTILE = [
   '<div style="transform:translateY(-600px);height:600px;background:rgb(0,0,255)">移出方框</div>',
-  '<style>body{background:rgb(255,0,0)!important}.nav-bar,.van-tabbar{height:0!important;color:rgb(255,0,0)!important}</style>',
+  '<style>body{background:rgb(255,0,0)!important}.nav-bar,.app-tabbar{height:0!important;color:rgb(255,0,0)!important}</style>',
   '<div style="position:fixed;inset:0;z-index:99999;background:rgb(0,128,0)">全屏遮罩</div>',
   '<div class="van-overlay" style="margin-top:-2000px;height:3000px">上移遮罩</div>',
   '<link rel="stylesheet" href="data:text/css,body%7Bdisplay:none%7D">',
@@ -42,7 +42,7 @@ function barLook(page: Page) {
       titleOnTop: Boolean(atTitle?.closest('.message-detail__title')),
       body: getComputedStyle(document.body).backgroundColor,
       bar: look('.message-detail .nav-bar'),
-      tabBar: look('.van-tabbar'),
+      tabBar: look('.app-tabbar'),
       barOnTop: Boolean(atBar?.closest('.nav-bar')),
     };
   });

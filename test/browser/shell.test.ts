@@ -12,7 +12,7 @@ describe('the shell', () => {
   it('switches tabs from the tab bar, in its specified colours', async () => {
     const page = await openPhone();
     await expectRoute(page, HOME);
-    const bar = page.locator('.van-tabbar');
+    const bar = page.getByRole('tablist');
     for (const [text, route] of [
       ['联系我们', CONTACT],
       ['我的', ME],
@@ -20,14 +20,37 @@ describe('the shell', () => {
     ] as const) {
       await bar.getByText(text, { exact: true }).click();
       await expectRoute(page, route);
-      const colour = await bar.locator('.van-tabbar-item--active').evaluate((el) => getComputedStyle(el).color);
+      const colour = await bar.getByRole('tab', { selected: true }).evaluate((el) => getComputedStyle(el).color);
       expect(colour).toBe('rgb(58, 112, 254)');
     }
     const idle = await bar
-      .locator('.van-tabbar-item:not(.van-tabbar-item--active)')
+      .getByRole('tab', { selected: false })
       .first()
       .evaluate((el) => getComputedStyle(el).color);
     expect(idle).toBe('rgb(51, 51, 51)');
+    await page.context().close();
+  });
+
+  it('keeps the tab bar clear of the bottom safe area, and the screen clear of the tab bar', async () => {
+    const page = await openPhone();
+    await expectRoute(page, HOME);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+    const bar = page.getByRole('tablist');
+    const place = () =>
+      bar.evaluate((el) => {
+        const { top, bottom } = el.getBoundingClientRect();
+        const tab = el.querySelector('[role="tab"]')!.getBoundingClientRect();
+        return { bottom, tabBottom: tab.bottom, barTop: top };
+      });
+    await expect.poll(place).toEqual({ bottom: 844, tabBottom: 844 - 34, barTop: 844 - 34 - 50 });
+    // The screen scrolls in the space above the bar: its last line is never under it.
+    const screenEnd = await page
+      .locator('.screen.is-tab .screen-body')
+      .locator('visible=true')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    expect(screenEnd).toBe(844 - 34 - 50);
     await page.context().close();
   });
 
@@ -96,7 +119,7 @@ describe('the icon font', () => {
 describe('contact tab', () => {
   it('refuses blank input with its toasts, then sends the filled form', async () => {
     const page = await openPhone();
-    await page.locator('.van-tabbar').getByText('联系我们', { exact: true }).click();
+    await page.getByRole('tablist').getByText('联系我们', { exact: true }).click();
     await tap(page, '提交');
     await expectToast(page, '反馈内容不能为空');
     await fill(page, '问题描述的越详细.有助于我们更快的解决问题（200字以内）', '   ');
