@@ -73,7 +73,8 @@ describe('the document road', () => {
   });
 
   it('signs in by password, files a business licence with a real photo, and edits it', async () => {
-    const page = await openPhone(PASSWORD_LOGIN);
+    // The year picker opens at this year; 2023 must be among the rows it shows.
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2026-06-15T10:00:00+08:00') });
     await signInWithPassword(page);
     await shot(page, 'home');
 

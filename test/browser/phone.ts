@@ -31,12 +31,14 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
   /** Another server than the shared one. */
   base?: string;
+  /** Today, for a test that depends on the date (a year picker's rows); the machine's otherwise. */
+  today?: Date;
 }
 
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
 export async function openPhone(
   hash = '',
-  { serviceWorkers = 'block', base = baseUrl() }: PhoneOptions = {},
+  { serviceWorkers = 'block', base = baseUrl(), today }: PhoneOptions = {},
 ): Promise<Page> {
   const context = await (
     await launchBrowser()
@@ -51,6 +53,7 @@ export async function openPhone(
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
+  if (today) await page.clock.setFixedTime(today);
   await page.goto(`${base}/${hash}`);
   return page;
 }
