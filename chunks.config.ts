@@ -7,6 +7,8 @@ const BOOT = entry('./src/web/boot.ts');
 const TAB_SCREENS = entry('./src/app/screens-tabs.ts');
 /** The shell's table of views, which joins the features' pieces. */
 const VIEW_TABLE_ENTRY = entry('./src/web/views/index.ts');
+/** The views of the two later tabs, apart from the table of the others. */
+const TAB_VIEWS_ENTRY = entry('./src/web/views/tab-views.ts');
 
 /**
  * The home's carousel with the library's swipe, which the first banner does without: a small chunk
@@ -27,7 +29,7 @@ const VIEW_TABLE = /\/src\/(?:web\/views\/index|features\/[^/]+\/views)\.ts$/;
 const FEATURE_CORE_FILE = /\/src\/features\/[^/]+\/[^/]+\.ts$/;
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 const slashed = (id: string) => id.replace(/\\/g, '/');
@@ -85,10 +87,24 @@ function tabScreenModules(graph: ModuleGraph): Set<string> {
   return found;
 }
 
+/**
+ * A later tab's own view, by its feature: a tab opens with its view alone, not with the rest of its
+ * feature's views and what those import (the other screens' classes, the elements).
+ */
+function tabViewGroupOf(id: string, graph: ModuleGraph): string | null {
+  // A view's file with its compiled parts (`My.vue?vue&type=script…`).
+  const file = id.replace(/\?.*$/, '');
+  if (!graph.getModuleInfo(TAB_VIEWS_ENTRY)?.dynamicallyImportedIds.includes(file)) return null;
+  const feature = FEATURE_VIEW.exec(slashed(id))?.[1];
+  return feature ? `tab-view-${feature}` : null;
+}
+
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
 function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   const path = slashed(id);
   if (HOME_CAROUSEL.test(path)) return 'home-carousel';
+  const tabView = tabViewGroupOf(id, graph);
+  if (tabView) return tabView;
   const view = FEATURE_VIEW.exec(path);
   if (view?.[1]) return `views-${view[1]}`;
   if (VIEW_TABLE.test(path) || isReadByViewTable(id, graph)) return 'view-table';

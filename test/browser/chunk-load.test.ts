@@ -156,7 +156,7 @@ describe('screen code that fails to load', () => {
 
   describe.each(RECOVERIES)('in a browser that keeps a failed import, when %s', (_when, recover) => {
     it.each([
-      ["the screen's own chunk", /\/views-profile-[^/]+$/, 1],
+      ["the screen's own chunk", /\/tab-view-profile-[^/]+$/, 1],
       // The screen's chunk imports it: a fresh address of that chunk still asks for the failed one.
       ['a chunk that several screens share', /\/vant-[^/]+$/, 2],
     ])('brings the Me tab whose code failed (%s)', async (_chunk, chunk, pageLoads) => {

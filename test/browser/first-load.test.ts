@@ -71,7 +71,7 @@ describe('the first load of the home', () => {
     const paths = recordRequests(page);
     await page.goto(`${baseUrl()}/#/pages/index/setting/setting/index`);
     await expectVisible(page, '获取验证码');
-    expect(paths.filter((path) => /^\/assets\/views-messages-/.test(path))).toEqual([]);
+    expect(paths.filter((path) => /^\/assets\/views-profile-/.test(path))).toEqual([]);
   });
 
   it('says the app could not load when its main bundle does not come, and loads it on 重新加载', async () => {
