@@ -53,7 +53,9 @@ export async function openPhone(
       'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
   });
   const page = await context.newPage();
-  if (today) await page.clock.setFixedTime(today);
+  // Today's date with the clock still running: frozen, every event would share one time stamp, and Vue
+  // drops a click's handlers higher up as older than the event (a layer that closes on a tap stays open).
+  if (today) await page.clock.setSystemTime(today);
   await page.goto(`${base}/${hash}`);
   return page;
 }
