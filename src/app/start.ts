@@ -52,6 +52,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     needLoginPages,
     isSignedIn: () => session.signedIn,
     createScreen: (path) => createScreen(path, app),
+    warn: (text) => platform.warn(text),
   });
   const language = chooseLanguage(storage.get(LANGUAGE_TYPE));
   const i18n = (key: string) => language.catalogue(key);

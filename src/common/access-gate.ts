@@ -1,5 +1,6 @@
 import type { App } from '../kernel/app';
 import type { RoutedScreen } from '../kernel/navigator';
+import type { RouteUrl } from '../kernel/routes';
 
 /** Review state of the selected company as the server gives it: in review, approved, refused, no company. */
 export type ReviewState = 0 | 1 | 2 | 3;
@@ -74,7 +75,7 @@ export class AccessGate {
    * their answers: judged by those, a member would be told they are none. The last such tap counts,
    * and only while its screen is still in front.
    */
-  enterOnceKnown(owner: RoutedScreen, url: string, inputs: () => GateInputs, kind: GateKind = 'full'): void {
+  enterOnceKnown(owner: RoutedScreen, url: RouteUrl, inputs: () => GateInputs, kind: GateKind = 'full'): void {
     if (!this.unknown) {
       this.enter(url, inputs(), kind);
       return;
@@ -88,7 +89,7 @@ export class AccessGate {
     void this.unknown.then(tap, tap);
   }
 
-  enter(url: string, inputs: GateInputs, kind: GateKind = 'full'): void {
+  enter(url: RouteUrl, inputs: GateInputs, kind: GateKind = 'full'): void {
     const verdict = gateVerdict(kind, inputs);
     if (verdict === 'open') this.app.router.navigateTo(url);
     else if (verdict !== 'none') this.showDialog(verdict, inputs.content);

@@ -1,6 +1,4 @@
 import type { Router } from '../kernel/navigator';
-import { parseRouteUrl } from '../kernel/query';
-import { isTabRoute } from '../kernel/routes';
 
 export type JumpKind = 'SWITCH' | 'REDIRECT' | 'RELAUNCH' | 'BACK';
 
@@ -10,26 +8,30 @@ export interface JumpTarget {
   type?: JumpKind | string;
 }
 
-/** Navigation driven by the tapped element: its link and kind. "#" does nothing. */
+/**
+ * Navigation driven by the tapped element: its link and kind. "#" does nothing; a link to no screen
+ * of the table opens nothing and is noted as a warning.
+ */
 export function handleJump(router: Router, { url, type }: JumpTarget): void {
   const link = url || 'back';
   if (link === '#') return;
-  switch (type) {
-    case 'SWITCH':
-      return router.switchTab(link);
-    case 'REDIRECT':
-      return router.redirectTo(link);
-    case 'RELAUNCH':
-      return router.reLaunch(link);
-    case 'BACK':
-      return router.navigateBack();
-    default:
-      return router.navigateTo(link);
+  if (type === 'BACK') return router.navigateBack();
+  if (type === 'SWITCH') {
+    const tab = router.checkTab(link);
+    return tab && router.switchTab(tab);
   }
+  const route = router.checkLink(link);
+  if (!route) return;
+  if (type === 'REDIRECT') return router.redirectTo(route);
+  if (type === 'RELAUNCH') return router.reLaunch(route);
+  router.navigateTo(route);
 }
 
-/** A link to one of our screens: a tab switches to it, any other opens over the tab in front, through the login gate. */
+/**
+ * A link to one of our screens, through the login gate: a tab shows it (the stack opening a tab route
+ * closes the screens over the tabs), any other opens on top.
+ */
 export function openLink(router: Router, url: string): void {
-  if (isTabRoute(parseRouteUrl(url).path)) router.switchTab(url);
-  else router.navigateTo(url);
+  const route = router.checkLink(url);
+  if (route) router.navigateTo(route);
 }

@@ -73,6 +73,3 @@ export const apiUrls = { ...MAIN_TABLE, ...USER_TABLE, ...SETTING_TABLE, ...MESS
 
 export type ApiKey = keyof typeof apiUrls;
 export type ApiPath = (typeof apiUrls)[ApiKey];
-
-/** The two reads that go out as GET; every other endpoint is a POST. */
-export const GET_KEYS: readonly ApiKey[] = ['usermessage', 'myFeedback'];

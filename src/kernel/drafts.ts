@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from './platform';
+import { parseRouteUrl } from './query';
 
 export const DRAFTS_KEY = 'FORM_DRAFTS';
 export const DRAFT_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
@@ -69,7 +70,7 @@ export class Drafts {
   }
 
   private keyOf(route: string, recordId: string): string {
-    return JSON.stringify([this.userOf(), route.replace(/^\/+/, ''), recordId]);
+    return JSON.stringify([this.userOf(), parseRouteUrl(route).path, recordId]);
   }
 
   /** The stored drafts, less those older than the limit and any that are not drafts at all. */

@@ -1,5 +1,13 @@
 import { LOGIN_PAGE_URL, TAB_BAR } from './config';
-import { findRoute, TAB_ROUTES, type RouteRecord, type RoutePath } from './routes';
+import {
+  findRoute,
+  isTabRoute,
+  TAB_ROUTES,
+  type RouteRecord,
+  type RoutePath,
+  type RouteUrl,
+  type TabUrl,
+} from './routes';
 import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
 import { guardedRoutes } from './need-login-pages';
 
@@ -36,7 +44,7 @@ export interface RouterState {
 }
 
 export interface RedirectRecord {
-  url: string;
+  url: RouteUrl;
   params?: QueryInput;
 }
 
@@ -46,6 +54,14 @@ export interface RouterDeps {
   createScreen(path: RoutePath): RoutedScreen | Promise<RoutedScreen>;
   isSignedIn(): boolean;
   needLoginPages: readonly string[];
+  /** A note for whoever debugs the client, never shown to the user. */
+  warn(text: string): void;
+}
+
+/** A route text read once: the route it names and its query. */
+interface Target {
+  route: RouteRecord;
+  query: Query;
 }
 
 type Hook = keyof ScreenHooks;
@@ -100,36 +116,52 @@ export class Router {
     return this.guarded.has(parseRouteUrl(path).path);
   }
 
-  navigateTo(url: string): void {
-    if (this.refusedByGate(url)) return;
-    this.push(url);
+  /**
+   * A route text from outside the code (a server's link, an address): the same text once it names a
+   * route of the table, otherwise undefined and a warning.
+   */
+  checkLink(text: string): RouteUrl | undefined {
+    return this.read(text) ? (text as RouteUrl) : undefined;
   }
 
-  redirectTo(target: string | RedirectRecord): void {
-    const url = typeof target === 'string' ? target : withParams(target);
-    if (this.refusedByGate(url)) return;
+  /** Like checkLink, for a link that must name a tab. */
+  checkTab(text: string): TabUrl | undefined {
+    const target = this.read(text);
+    if (target && isTabRoute(target.route.path)) return text as TabUrl;
+    if (target) this.deps.warn(`Not a tab: ${text}`);
+    return undefined;
+  }
+
+  navigateTo(url: RouteUrl): void {
+    const target = this.admitted(url);
+    if (target) this.push(target);
+  }
+
+  redirectTo(target: RouteUrl | RedirectRecord): void {
+    const admitted = this.admitted(typeof target === 'string' ? target : withParams(target));
+    if (!admitted) return;
     const top = this.state.stack[this.state.stack.length - 1];
     if (top) {
       this.state.stack.pop();
       this.dispose(top);
     }
-    this.push(url);
+    this.push(admitted);
   }
 
-  switchTab(url: string): void {
-    if (this.refusedByGate(url)) return;
-    const index = tabIndexOf(url);
-    if (index < 0) return;
+  switchTab(url: TabUrl): void {
+    const target = this.admitted(url);
+    if (!target) return;
+    const index = tabIndexOf(target.route.path);
+    if (index < 0) return this.deps.warn(`Not a tab: ${url}`);
     this.closeStack();
     this.showTab(index);
   }
 
-  reLaunch(url: string): void {
-    if (this.refusedByGate(url)) return;
+  reLaunch(url: RouteUrl): void {
+    const target = this.admitted(url);
+    if (!target) return;
     this.closeStack();
-    const index = tabIndexOf(url);
-    if (index >= 0) this.showTab(index);
-    else this.push(url);
+    this.push(target);
   }
 
   /** Closes the screen in front. On a tab it does nothing: there the back press leaves the app. */
@@ -206,17 +238,26 @@ export class Router {
     if (this.pendingReturn && this.top()?.key !== this.pendingReturn.key) this.dropReturn();
   }
 
-  private refusedByGate(url: string): boolean {
-    if (!this.needsLogin(url) || this.deps.isSignedIn()) return false;
-    this.push(LOGIN_PAGE_URL);
-    return true;
-  }
-
-  private push(url: string): void {
+  /** The one place a route text is read: its leading slash dropped, its route looked up, its query decoded. */
+  private read(url: string): Target | undefined {
     const { path, query } = parseRouteUrl(url);
     const route = findRoute(path);
-    if (!route) return;
-    const tabIndex = tabIndexOf(path);
+    if (!route) this.deps.warn(`Unknown route: ${url}`);
+    return route && { route, query };
+  }
+
+  /** The target, once it names a route and passes the login gate; a refused one opens the sign-in screen. */
+  private admitted(url: string): Target | undefined {
+    const target = this.read(url);
+    if (!target || !this.guarded.has(target.route.path) || this.deps.isSignedIn()) return target;
+    const signIn = this.read(LOGIN_PAGE_URL);
+    if (signIn) this.push(signIn);
+    return undefined;
+  }
+
+  /** A tab route shows its tab, closing the screens over the tabs; any other opens on top. */
+  private push({ route, query }: Target): void {
+    const tabIndex = tabIndexOf(route.path);
     if (tabIndex >= 0) {
       this.closeStack();
       this.showTab(tabIndex);
@@ -300,8 +341,8 @@ export class Router {
   }
 }
 
-function tabIndexOf(url: string): number {
-  return (TAB_ROUTES as readonly string[]).indexOf(parseRouteUrl(url).path);
+function tabIndexOf(path: RoutePath): number {
+  return (TAB_ROUTES as readonly string[]).indexOf(path);
 }
 
 function withParams({ url, params = {} }: RedirectRecord): string {

@@ -1,6 +1,8 @@
 // Routes that need a signed-in user: a general list shared with sibling clients, followed by this
 // client's own list. Entries for screens this client does not have are harmless; duplicates count once.
 
+import { parseRouteUrl } from './query';
+
 const GENERAL_LIST = [
   '/pages/user/user/info/index',
   '/pages/user/user/avatar-cropping/index',
@@ -68,5 +70,5 @@ export const needLoginPages: readonly string[] = [...GENERAL_LIST, ...CLIENT_LIS
 
 /** The list as routes are named in the stack: without the leading slash. */
 export function guardedRoutes(pages: readonly string[]): ReadonlySet<string> {
-  return new Set(pages.map((page) => page.replace(/^\/+/, '')));
+  return new Set(pages.map((page) => parseRouteUrl(page).path));
 }

@@ -102,4 +102,6 @@ export interface Platform {
   getPushClientId(): string;
   /** Whether the phone reports a network connection (it may still reach no server). */
   isOnline(): boolean;
+  /** A note for whoever debugs the client (a link to a screen that does not exist); never shown to the user. */
+  warn(text: string): void;
 }

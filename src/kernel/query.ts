@@ -4,7 +4,8 @@
 export type Query = Record<string, string>;
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 
-export function routeUrl(path: string, query: QueryInput = {}): string {
+/** The route text keeps the type of its path, so a typed route stays typed with its query. */
+export function routeUrl<P extends string>(path: P, query: QueryInput = {}): P | `${P}?${string}` {
   const pairs = Object.entries(query)
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);

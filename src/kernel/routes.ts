@@ -100,6 +100,11 @@ export const TAB_ROUTES = [
 ] as const satisfies readonly RoutePath[];
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
+/** A route text: a path of the table, with or without its leading slash, and optionally its query. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `${RoutePath}?${string}` | `/${RoutePath}?${string}`;
+/** A tab's route text; a tab takes no query. */
+export type TabUrl = TabRoute | `/${TabRoute}`;
+
 function toRecord([path, title, options, navButton]: (typeof ROWS)[number]): RouteRecord {
   const isTab = isTabRoute(path);
   return { path, title, options, isTabBar: isTab, isQuit: isTab, pullDownRefresh: false, navButton };
@@ -114,8 +119,9 @@ export function isRoutePath(path: string): path is RoutePath {
   return ROUTES.has(path);
 }
 
+/** The route of a path as the stack names it (route texts are read by parseRouteUrl). */
 export function findRoute(path: string): RouteRecord | undefined {
-  return ROUTES.get(path.replace(/^\//, ''));
+  return ROUTES.get(path);
 }
 
 export function hasOption(route: RouteRecord, option: WindowOption): boolean {

@@ -46,5 +46,6 @@ export function createWebPlatform(): Platform {
     // A browser has no push service.
     getPushClientId: () => '',
     isOnline: () => navigator.onLine,
+    warn: (text) => console.warn(text),
   };
 }

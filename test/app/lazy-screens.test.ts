@@ -31,6 +31,7 @@ function lazyRouter() {
     observe: (value) => value,
     needLoginPages: [],
     isSignedIn: () => true,
+    warn: () => {},
     createScreen: (path) =>
       path.startsWith('pages/tab/')
         ? new Recorder(path, calls)

@@ -36,6 +36,8 @@ export class FakePlatform implements Platform {
   readonly server = new FakeServer();
   readonly toasts: string[] = [];
   readonly modals: ModalOptions[] = [];
+  /** What the client noted for whoever debugs it. */
+  readonly warnings: string[] = [];
   /** Answers for the coming dialogs, in order; confirm when none is scripted. */
   readonly modalAnswers: ModalResult[] = [];
   readonly chooserCalls: ChooseImageOptions[] = [];
@@ -77,6 +79,10 @@ export class FakePlatform implements Platform {
 
   isOnline(): boolean {
     return this.online;
+  }
+
+  warn(text: string): void {
+    this.warnings.push(text);
   }
 
   hideLoading(): void {

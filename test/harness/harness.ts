@@ -54,9 +54,11 @@ export class Harness {
     return this.router.screenOf(entry.key) as T;
   }
 
-  /** Opens a route over the current screen, as a tap on a link would. */
+  /** Opens a route over the current screen, as a tap on a link would; a route the table lacks fails the test. */
   open<T extends Screen>(path: string, query: QueryInput = {}): T {
-    this.router.navigateTo(routeUrl(path, query));
+    const url = this.router.checkLink(routeUrl(path, query));
+    if (!url) throw new Error(`no route ${path}`);
+    this.router.navigateTo(url);
     return this.top<T>();
   }
 

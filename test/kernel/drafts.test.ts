@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DRAFT_MAX_AGE, DRAFTS_KEY } from '../../src/kernel/drafts';
+import type { RouteUrl } from '../../src/kernel/routes';
 import { USER_INFO } from '../../src/kernel/session';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
 import { nth } from '../harness/nth';
@@ -13,7 +14,7 @@ const QUESTION = { title: '提示', content: '是否恢复上次未填写完的�
 
 interface Row {
   name: string;
-  url: string;
+  url: RouteUrl;
   answers?: Record<string, unknown>;
   type(form: Form): void;
   typed: object;
@@ -106,7 +107,7 @@ async function openForm(row: Row, stored: Record<string, unknown> = { [USER_INFO
   const h = openApp({ stored });
   if (discard) h.platform.modalAnswers.push({ confirm: false, cancel: true });
   for (const [path, body] of Object.entries(row.answers ?? {})) h.server.answer(path, body);
-  h.router.navigateTo(`/${row.url}`);
+  h.router.navigateTo(row.url);
   await settle();
   return { h, form: h.top<Form>() };
 }
@@ -129,7 +130,7 @@ async function reopenedWithDraft(row: Row): Promise<Harness> {
   row.type(typed.form);
   typed.form.onUnload();
   const h = openApp({ stored: storageOf(typed.h) });
-  h.router.navigateTo(`/${row.url}`);
+  h.router.navigateTo(row.url);
   return h;
 }
 
@@ -174,7 +175,7 @@ describe('drafts of the forms', () => {
     vi.advanceTimersByTime(500);
     const dismissed = openApp({ stored: storageOf(first.h) });
     dismissed.platform.modalAnswers.push({ confirm: false, cancel: false });
-    dismissed.router.navigateTo(`/${row.url}`);
+    dismissed.router.navigateTo(row.url);
     await settle();
     vi.advanceTimersByTime(500);
     const again = await openForm(row, storageOf(dismissed));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../../src/kernel/routes';
 import { needLoginPages } from '../../src/kernel/need-login-pages';
-import { handleJump } from '../../src/common/handle-jump';
+import { handleJump, openLink } from '../../src/common/handle-jump';
 import { openApp } from '../harness/harness';
 
 const LOGIN = 'pages/user/login/login-code/index';
@@ -33,21 +33,22 @@ describe('route table and guarded routes', () => {
 });
 
 describe('login gate', () => {
-  it.each(['/pages/index/gcyw/gcyw', '/pages/index/enterprise/enterprise', '/pages/index/gcyw/gcyw?id=3&title=工程'])(
-    'a signed-out request for %s opens the SMS sign-in instead',
-    (url) => {
-      const h = openApp();
-      h.router.navigateTo(url);
-      expect(h.stackPaths()).toEqual([LOGIN]);
-    },
-  );
+  it.each([
+    '/pages/index/gcyw/gcyw',
+    '/pages/index/enterprise/enterprise',
+    '/pages/index/gcyw/gcyw?id=3&title=工程',
+  ] as const)('a signed-out request for %s opens the SMS sign-in instead', (url) => {
+    const h = openApp();
+    h.router.navigateTo(url);
+    expect(h.stackPaths()).toEqual([LOGIN]);
+  });
 
   it.each([
     'pages/index/gcyw/xgcfdetail',
     'pages/index/yearlist/yearlist',
     'pages/index/qyrenzheng/qyrenzheng',
     'pages/index/fwjg/fwjg',
-  ])('an unguarded neighbour %s opens for a signed-out user', (path) => {
+  ] as const)('an unguarded neighbour %s opens for a signed-out user', (path) => {
     const h = openApp();
     h.router.navigateTo(`/${path}?id=1`);
     expect(h.stackPaths()).toEqual([path]);
@@ -120,5 +121,47 @@ describe('handleJump', () => {
     const h = openApp();
     handleJump(h.router, { url: '/pages/tab/my/my/index', type: 'SWITCH' });
     expect(h.topPath).toBe('pages/tab/my/my/index');
+  });
+});
+
+describe('route texts', () => {
+  it.each(['pages/index/kefu/kefu', '/pages/index/kefu/kefu', 'pages/index/kefu/kefu?id=3'] as const)(
+    '%s opens the same route, with or without its leading slash',
+    (url) => {
+      const h = openApp();
+      h.router.navigateTo(url);
+      expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
+      expect(h.platform.warnings).toEqual([]);
+    },
+  );
+});
+
+describe('links from outside the code', () => {
+  const NOWHERE = '/pages/index/nowhere/nowhere';
+  it.each([
+    [{ url: NOWHERE }, `Unknown route: ${NOWHERE}`],
+    [{ url: NOWHERE, type: 'REDIRECT' }, `Unknown route: ${NOWHERE}`],
+    [{ url: NOWHERE, type: 'RELAUNCH' }, `Unknown route: ${NOWHERE}`],
+    [{ url: NOWHERE, type: 'SWITCH' }, `Unknown route: ${NOWHERE}`],
+    [{ url: '/pages/index/fwjg/fwjg', type: 'SWITCH' }, 'Not a tab: /pages/index/fwjg/fwjg'],
+    [{ type: 'OTHER' }, 'Unknown route: back'],
+  ])('%o leaves every screen open and notes %s', (target, warning) => {
+    const h = openApp();
+    h.router.navigateTo('/pages/index/kefu/kefu');
+    handleJump(h.router, target);
+    expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
+    expect(h.platform.warnings).toEqual([warning]);
+  });
+
+  it.each([
+    ['/pages/index/fwjg/fwjg?id=2', ['pages/index/kefu/kefu', 'pages/index/fwjg/fwjg'], []],
+    ['pages/tab/my/my/index', [], []],
+    ['/pages/nowhere?id=2', ['pages/index/kefu/kefu'], ['Unknown route: /pages/nowhere?id=2']],
+  ])('openLink(%s) leaves the stack %o and notes %o', (url, stack, warnings) => {
+    const h = openApp();
+    h.router.navigateTo('/pages/index/kefu/kefu');
+    openLink(h.router, url);
+    expect(h.stackPaths()).toEqual(stack);
+    expect(h.platform.warnings).toEqual(warnings);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRoutesOf } from '../../src/features/workspace/record-routes';
+import type { RouteUrl } from '../../src/kernel/routes';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
 
 // Every screen that leaves by itself a moment after a success: what it needs to succeed,
@@ -18,7 +19,7 @@ type Act = (screen: any, h: Harness) => Promise<void> | void;
 
 interface Row {
   name: string;
-  url: string;
+  url: RouteUrl;
   answers: Record<string, unknown>;
   act: Act;
   delay: number;
@@ -46,8 +47,8 @@ const RECORDS: Row[] = RECORD_CATEGORIES.flatMap((id) => {
     lands: ORIGIN,
   };
   return [
-    { name: routes.add.slice(1), url: `${routes.add.slice(1)}?id=${id}&TabCur=1`, ...common },
-    { name: routes.detail.slice(1), url: `${routes.detail.slice(1)}?id=5&pid=${id}&TabCur=1`, ...common },
+    { name: routes.add.slice(1), url: `${routes.add}?id=${id}&TabCur=1` as const, ...common },
+    { name: routes.detail.slice(1), url: `${routes.detail}?id=5&pid=${id}&TabCur=1` as const, ...common },
   ].map((row) => ({ ...row, answers: { ...row.answers, '/Company/addInfo': ok(), '/Company/edit': ok() } }));
 });
 
@@ -61,12 +62,14 @@ const fillAsset: Act = (form) => {
   form.bindDateChange(`${form.state.endYear}-03-09`);
   return form.togoadd();
 };
-const ASSETS: Row[] = [
-  'pages/index/addfixedassets/addfixedassets',
-  'pages/index/addfixedassets/fixedassetsdetail?id=3',
-  'pages/index/addfixedassets/addtdzc',
-  'pages/index/addfixedassets/tudidetail?id=4',
-].map((url) => ({
+const ASSETS: Row[] = (
+  [
+    'pages/index/addfixedassets/addfixedassets',
+    'pages/index/addfixedassets/fixedassetsdetail?id=3',
+    'pages/index/addfixedassets/addtdzc',
+    'pages/index/addfixedassets/tudidetail?id=4',
+  ] as const
+).map((url) => ({
   name: url.replace(/\?.*$/, ''),
   url,
   answers: { '/Project_Property/addFactory': ok(), '/Project_Property/addLand': ok(), '/Project_Property/edit': ok() },
@@ -168,7 +171,7 @@ async function succeeded(row: Row) {
   const h = openApp({ token: 'tk', stored: { gsid: 7, title: '汀岚测试' } });
   for (const [path, body] of Object.entries(row.answers)) h.server.answer(path, body);
   h.router.navigateTo(`/${ORIGIN}`);
-  h.router.navigateTo(`/${row.url}`);
+  h.router.navigateTo(row.url);
   const form = h.router.screenOf(h.router.top()!.key);
   await row.act(form, h);
   await settle();

@@ -2,6 +2,7 @@ import { actionAnswerOf } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
+import type { RoutePath } from '../../kernel/routes';
 import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
@@ -20,12 +21,17 @@ export type ProjectStage = 0 | 1 | 2;
 export const PROJECT_TABS = ['施工中', '验收中', '已完成'] as const;
 
 export type CardButton =
-  { text: string; kind: 'delete' } | { text: string; kind: 'open'; route: string; passTitle: boolean };
+  { text: string; kind: 'delete' } | { text: string; kind: 'open'; route: RoutePath; passTitle: boolean };
 
 const PROGRESS = 'pages/index/Construction/Construction';
 const ACCEPTANCE = 'pages/index/gcywckjz/gcywckjz';
 const PENALTIES = 'pages/index/gcyw/xgcfdetail';
-const open = (text: string, route: string, passTitle = false): CardButton => ({ text, kind: 'open', route, passTitle });
+const open = (text: string, route: RoutePath, passTitle = false): CardButton => ({
+  text,
+  kind: 'open',
+  route,
+  passTitle,
+});
 
 /** The two footer buttons of a card, by tab. */
 export const CARD_BUTTONS: Record<ProjectStage, readonly [CardButton, CardButton]> = {

@@ -4,15 +4,16 @@ import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
+import type { RouteUrl } from '../../kernel/routes';
 
 export const CONTENT_MAX_LENGTH = 200;
 
 export interface FeedbackFormVariant {
   title: string;
   /** Where the form goes after a message was taken, and how long it waits first. */
-  afterSuccess?: { redirectTo: string; delay: number };
+  afterSuccess?: { redirectTo: RouteUrl; delay: number };
   /** The screen of the user's earlier feedback, offered in the bar. */
-  history?: string;
+  history?: RouteUrl;
 }
 
 export const FEEDBACK_HISTORY_ROUTE = '/pages/index/setting/my-feedback/index';

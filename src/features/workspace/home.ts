@@ -1,9 +1,8 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
 import { combinedLoadState, loadingParts, PartLoads, type Loadable, type LoadState } from '../../kernel/load-state';
-import { parseRouteUrl } from '../../kernel/query';
-import { findRoute } from '../../kernel/routes';
 import type { HttpResponse } from '../../kernel/platform';
+import type { RouteUrl } from '../../kernel/routes';
 import { Screen } from '../../kernel/screen';
 import { AccessGate, isMember, type GateInputs, type GateKind } from '../../common/access-gate';
 import { authIn, contentIn, requestReviewState, verificationIn } from '../../common/gate-inputs';
@@ -48,7 +47,7 @@ const HEADER_PARTS = ['userRecord', 'companies'] as const satisfies readonly Hom
 export type HomeEntry = 'contentdetail' | 'enterprise' | 'gcyw' | 'fwjg' | 'searchlisrt' | 'qyrenzheng';
 
 interface EntryRule {
-  route: string;
+  route: RouteUrl;
   gate: GateKind;
   /** Two tiles judge membership by the stored user record instead of `verification`. */
   membershipFromRecord?: boolean;
@@ -221,7 +220,8 @@ export class HomeScreen extends Screen<HomeState> {
   /** A banner link that names one of our screens opens it; other links are not followed. */
   onBannerTap(index: number): void {
     const href = this.state.banners[index]?.href;
-    if (typeof href === 'string' && findRoute(parseRouteUrl(href).path)) this.app.router.navigateTo(href);
+    const link = typeof href === 'string' ? this.app.router.checkLink(href) : undefined;
+    if (link) this.app.router.navigateTo(link);
   }
 
   private recordMembership(): unknown {

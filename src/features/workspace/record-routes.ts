@@ -1,9 +1,10 @@
 import { routeUrl } from '../../kernel/query';
+import type { RouteUrl } from '../../kernel/routes';
 import { CATEGORIES, type CategoryKey } from '../records';
 
 export interface RecordRoutes {
-  add: string;
-  detail: string;
+  add: RouteUrl;
+  detail: RouteUrl;
   /** The server-defined categories tell their tab to the form, which files the record by it. */
   passesTab: boolean;
 }
@@ -22,12 +23,12 @@ export function recordRoutesOf(categoryId: unknown): RecordRoutes {
   };
 }
 
-export function addRecordUrl(categoryId: string, tabCur: string | undefined): string {
+export function addRecordUrl(categoryId: string, tabCur: string | undefined): RouteUrl {
   const routes = recordRoutesOf(categoryId);
   return routeUrl(routes.add, { id: categoryId, TabCur: routes.passesTab ? tabCur : undefined });
 }
 
-export function recordDetailUrl(recordId: unknown, categoryId: string, tabCur: string | undefined): string {
+export function recordDetailUrl(recordId: unknown, categoryId: string, tabCur: string | undefined): RouteUrl {
   const routes = recordRoutesOf(categoryId);
   return routeUrl(routes.detail, {
     id: String(recordId),

@@ -426,6 +426,7 @@ describe('banners', () => {
     await settle();
     home(h).onBannerTap(1);
     expect(h.stackPaths()).toEqual([]);
+    expect(h.platform.warnings).toEqual(['Unknown route: https://example.com']);
     home(h).onBannerTap(0);
     expect(h.stackPaths()).toEqual(['pages/index/kefu/kefu']);
   });

@@ -5,12 +5,10 @@ export interface TileIcon {
   color: string;
 }
 
-export const BLUE = '#3a70fe';
+export const BLUE = 'var(--app-accent)';
 export const TEAL = '#13b5a7';
 export const ORANGE = '#ff8a3d';
 export const PURPLE = '#7b61ff';
-export const GREEN = '#2fb35a';
-export const RED = '#f2545b';
 
 export const OTHER_ICON = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
 const OTHER: TileIcon = { path: OTHER_ICON, color: PURPLE };
