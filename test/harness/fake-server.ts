@@ -16,6 +16,7 @@ type Answer = Body | ((request: RecordedRequest) => Body);
 
 interface Pending {
   request: RecordedRequest;
+  onProgress?: (percent: number) => void;
   resolve(response: HttpResponse): void;
   reject(error: Error): void;
 }
@@ -50,6 +51,13 @@ export class FakeServer {
     this.take(path, nth).resolve({ statusCode: 200, data: body });
   }
 
+  /** The waiting upload to `path` reports how far it has gone, as a platform's progress event does. */
+  progress(path: string, percent: number, nth = 0): void {
+    const found = this.waiting.filter((p) => p.request.path === path)[nth];
+    if (!found) throw new Error(`no request to ${path} is waiting (${this.waiting.length} waiting)`);
+    found.onProgress?.(percent);
+  }
+
   /** The waiting request to `path` gets no answer: no network, or a time-out. */
   fail(path: string, nth = 0): void {
     this.take(path, nth).reject(new Error('request:fail timeout'));
@@ -68,11 +76,11 @@ export class FakeServer {
   }
 
   receiveUpload(request: UploadRequest): Promise<HttpResponse> {
-    const { url, header, timeout, filePath } = request;
-    return this.enqueue({ method: 'UPLOAD', url, header, timeout, filePath, path: endpointPath(url) });
+    const { url, header, timeout, filePath, onProgress } = request;
+    return this.enqueue({ method: 'UPLOAD', url, header, timeout, filePath, path: endpointPath(url) }, onProgress);
   }
 
-  private enqueue(request: RecordedRequest): Promise<HttpResponse> {
+  private enqueue(request: RecordedRequest, onProgress?: (percent: number) => void): Promise<HttpResponse> {
     this.requests.push(request);
     return new Promise((resolve, reject) => {
       const answer = this.standing.get(request.path);
@@ -80,7 +88,7 @@ export class FakeServer {
         const body = typeof answer === 'function' ? (answer as (r: RecordedRequest) => Body)(request) : answer;
         resolve({ statusCode: 200, data: structuredClone(body) });
       } else {
-        this.waiting.push({ request, resolve, reject });
+        this.waiting.push({ request, resolve, reject, onProgress });
       }
     });
   }

@@ -1,3 +1,4 @@
+import { effect, reactive, stop } from '@vue/reactivity';
 import type { App } from '../../src/kernel/app';
 import { routeUrl, type QueryInput } from '../../src/kernel/query';
 import type { Screen } from '../../src/kernel/screen';
@@ -24,7 +25,13 @@ export function openApp(options: HarnessOptions = {}) {
   if (options.token) stored[USER_INFO] = { token: options.token, head_img: 'https://img.test/me.png' };
   const platform = new FakePlatform(new MemoryStorage(stored));
   options.before?.(platform);
-  const app = startApp({ platform, createScreen, isDev: options.isDev ?? 1 });
+  // The view's own observer, so a test sees what the view would see.
+  const app = startApp({
+    platform,
+    createScreen,
+    observe: reactive as <T extends object>(value: T) => T,
+    isDev: options.isDev ?? 1,
+  });
   return new Harness(app, platform);
 }
 
@@ -68,4 +75,22 @@ export class Harness {
 /** Lets every answer that has arrived run its continuation. */
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
+}
+
+/**
+ * Records what a view reading `read` would draw, once at first and again on every change that
+ * reaches it: an effect over the observed state, as a rendering is.
+ */
+export function watchView<T>(read: () => T): { seen: T[]; readonly last: T | undefined; stop(): void } {
+  const seen: T[] = [];
+  const runner = effect(() => {
+    seen.push(read());
+  });
+  return {
+    seen,
+    get last() {
+      return seen.at(-1);
+    },
+    stop: () => stop(runner),
+  };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../kernel/config';
-import { ok, refused, settle } from '../../../../test/harness/harness';
+import { ok, refused, settle, watchView } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
 import { finishUploads, openForm, UPLOAD } from './open-form';
 
@@ -77,6 +77,29 @@ describe('photo lists of a record form', () => {
     expect(h.platform.released).toEqual(['a.jpg']);
     form.previewDone('/upload/a.jpg');
     expect(h.platform.released).toEqual(['a.jpg']);
+  });
+
+  it('draws each upload’s progress on its tile as it arrives, and the finished one in its list', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.chosen.push(['a.jpg', 'b.jpg']);
+    await form.upload('1', 0);
+    const tiles = watchView(() => form.photos.state.uploading.map((t) => `${t.path} ${t.status} ${t.percent}`));
+    const list = watchView(() => [...form.photosOf(nth(form.category.sections, 0, 'section'))]);
+    h.server.progress(UPLOAD, 30);
+    expect(tiles.last).toEqual(['a.jpg uploading 30', 'b.jpg uploading 0']);
+    h.server.progress(UPLOAD, 80, 1);
+    h.server.progress(UPLOAD, 55);
+    expect(tiles.last).toEqual(['a.jpg uploading 55', 'b.jpg uploading 80']);
+    h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
+    await settle();
+    expect(tiles.last).toEqual(['b.jpg uploading 80']);
+    expect(list.last).toEqual(['/upload/a.jpg']);
+    h.server.fail(UPLOAD);
+    await settle();
+    expect(tiles.last).toEqual(['b.jpg failed 0']);
+    form.retryUpload(nth(form.photos.state.uploading, 0, 'ticket').key);
+    h.server.progress(UPLOAD, 10);
+    expect(tiles.last).toEqual(['b.jpg uploading 10']);
   });
 
   it('counts uploads on the way against the free places; a failed one holds its place until removed', async () => {

@@ -1,3 +1,4 @@
+import { toRaw } from '@vue/reactivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeEntry, HomeScreen } from '../home';
 import { sendHomeCalls } from '../home-calls';
@@ -370,7 +371,7 @@ describe('entries', () => {
 describe('answers that fall short', () => {
   it('changes nothing but the parts’ states when the four requests get no answer, and each retry asks its own again', async () => {
     const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
-    const before = structuredClone(screen.state);
+    const before = structuredClone(toRaw(screen.state));
     for (const path of Object.keys(ANSWERS)) h.server.fail(path);
     await settle();
     const failed = { loadState: 'failed' };
