@@ -4,6 +4,7 @@ import type { FixedAssetForm } from '../../src/features/assets/fixed-asset-form'
 import type { CompanyCertification } from '../../src/features/workspace/company-certification';
 import type { PhotoForm } from '../../src/common/photo-form';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
+import { categoryDetail } from '../harness/answers';
 
 const UPLOAD = '/common/upload';
 const year = String(new Date().getFullYear());
@@ -19,7 +20,7 @@ interface Road {
 
 function licenceForm() {
   const h = openApp({ token: 'tk', stored: { gsid: 7, title: '汀岚测试' } });
-  h.server.answer('/category/detail', ok({ name: '营业执照', contact: [] }));
+  h.server.answer('/category/detail', ok(categoryDetail({ name: '营业执照', contact: [] })));
   const form = h.open<DocumentRecord>('pages/index/addegsfy/addyyzz', { id: '89' });
   form.bindDateChange(year);
   return { h, form };

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, UploadRequest } from '../../src/kernel/platform';
+import { checkAnswer } from './answer-schemas';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
@@ -12,7 +13,23 @@ export interface RecordedRequest {
 }
 
 export type Body = unknown;
-type Answer = Body | ((request: RecordedRequest) => Body);
+type Respond = (request: RecordedRequest) => Body;
+type Answer = Body | Respond;
+
+/** Answers made by a function are held to the contract as they are made; a fault fails the test. */
+const checked =
+  (path: string, respond: Respond): Respond =>
+  (request) => {
+    const body = respond(request);
+    try {
+      checkAnswer(path, body);
+    } catch (error) {
+      contractFaults.push(error as Error);
+    }
+    return body;
+  };
+
+export const contractFaults: Error[] = [];
 
 interface Pending {
   request: RecordedRequest;
@@ -30,9 +47,14 @@ export class FakeServer {
   private readonly standing = new Map<string, Answer>();
   private readonly waiting: Pending[] = [];
 
-  /** Every later request to `path` is answered with `body` (or what the function returns). */
-  answer(path: string, body: Answer): this {
-    this.standing.set(path, body);
+  /**
+   * Every later request to `path` is answered with `body` (or what the function returns). Each
+   * answer must be one the sandbox could send for `path`; `raw` lets through what no server of ours
+   * sends (a proxy's page, a broken body).
+   */
+  answer(path: string, body: Answer, { raw = false } = {}): this {
+    if (typeof body !== 'function' && !raw) checkAnswer(path, body);
+    this.standing.set(path, raw ? body : typeof body === 'function' ? checked(path, body as Respond) : body);
     return this;
   }
 
@@ -46,8 +68,14 @@ export class FakeServer {
     return this.waiting.filter((p) => path === undefined || p.request.path === path).map((p) => p.request);
   }
 
-  /** Answers the oldest (or the `nth`) waiting request to `path`. */
+  /** Answers the oldest (or the `nth`) waiting request to `path`, with an answer the sandbox could send. */
   respond(path: string, body: Body, nth = 0): void {
+    checkAnswer(path, body);
+    this.respondRaw(path, body, nth);
+  }
+
+  /** Answers with anything at all: what no server of ours sends. */
+  respondRaw(path: string, body: Body, nth = 0): void {
     this.take(path, nth).resolve({ statusCode: 200, data: body });
   }
 

@@ -5,6 +5,8 @@ import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
 import { USER_INFO } from '../../src/kernel/session';
+import { afterEach } from 'vitest';
+import { contractFaults } from './fake-server';
 import { FakePlatform, MemoryStorage } from './fake-platform';
 
 export { ok, refused } from './fake-server';
@@ -94,3 +96,9 @@ export function watchView<T>(read: () => T): { seen: T[]; readonly last: T | und
     stop: () => stop(runner),
   };
 }
+
+// An answer a function made that the sandbox would never send fails the test that made it.
+afterEach(() => {
+  const faults = contractFaults.splice(0);
+  if (faults.length) throw faults[0];
+});

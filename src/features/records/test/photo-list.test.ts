@@ -3,6 +3,7 @@ import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../kernel/config';
 import { ok, refused, settle, watchView } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
 import { finishUploads, openForm, UPLOAD } from './open-form';
+import { storedRecord } from '../../../../test/harness/answers';
 
 const REGISTRATION = 'pages/index/addegsfy/addzucezliao';
 const LICENCE = 'pages/index/addegsfy/addyyzz';
@@ -130,7 +131,7 @@ describe('photo lists of a record form', () => {
     const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
     h.platform.chosen.push(['n.jpg']);
     await form.upload('2', 0);
-    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: photos(9) } } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2020', info: { bylaws: photos(9) } }) }));
     await settle();
     h.server.respond(UPLOAD, ok({ url: '/upload/late.jpg' }));
     await settle();
@@ -284,7 +285,7 @@ describe('photo lists of a record form', () => {
   it('keeps references exactly as the server gave them, in the form and in the saved record', async () => {
     const odd = ['https://cdn.test/a b%20c.jpg?x=1', 'upload/relative.png'];
     const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
-    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: odd } } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2020', info: { bylaws: odd } }) }));
     await settle();
     h.platform.chosen.push(['n.jpg']);
     await form.upload('2', 2);
