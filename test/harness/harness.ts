@@ -5,9 +5,11 @@ import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
 import { USER_INFO } from '../../src/kernel/session';
+import { isDeepStrictEqual } from 'node:util';
 import { afterEach } from 'vitest';
 import { contractFaults } from './fake-server';
 import { FakePlatform, MemoryStorage } from './fake-platform';
+import { checkMirrors, mirrorScreen } from './view-mirror';
 
 export { ok, refused } from './fake-server';
 
@@ -30,7 +32,11 @@ export function openApp(options: HarnessOptions = {}) {
   // The view's own observer, so a test sees what the view would see.
   const app = startApp({
     platform,
-    createScreen,
+    createScreen: (path, app) => {
+      const screen = createScreen(path, app);
+      mirrorScreen(screen, path);
+      return screen;
+    },
     observe: reactive as <T extends object>(value: T) => T,
     isDev: options.isDev ?? 1,
   });
@@ -102,3 +108,6 @@ afterEach(() => {
   const faults = contractFaults.splice(0);
   if (faults.length) throw faults[0];
 });
+
+// A screen whose state changed where its view could not see it fails the test that changed it.
+afterEach(() => checkMirrors(isDeepStrictEqual));
