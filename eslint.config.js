@@ -166,4 +166,9 @@ export default tseslint.config(
   { files: ['src/**/*.ts'], ignores: ['src/web/**', 'src/**/*.test.ts', ...FEATURE_VIEWS], rules: coreRestrictions },
   layerRules,
   { files: ['*.config.ts', '*.config.js'], rules: buildConfigRestrictions },
+  // Core tests observe state with Vue's reactivity alone, without loading its renderer.
+  {
+    files: ['test/**/*.ts', 'src/**/test/**/*.ts', 'src/**/*.test.ts'],
+    rules: { 'vue/prefer-import-from-vue': 'off' },
+  },
 );

@@ -3,7 +3,8 @@ import type { DocumentRecord } from '../../src/features/records/document-record'
 import type { FixedAssetForm } from '../../src/features/assets/fixed-asset-form';
 import type { CompanyCertification } from '../../src/features/workspace/company-certification';
 import type { PhotoForm } from '../../src/common/photo-form';
-import { ok, openApp, settle, type Harness } from '../harness/harness';
+import { ok, openApp, settle, watchView, type Harness } from '../harness/harness';
+import { categoryDetail } from '../harness/answers';
 
 const UPLOAD = '/common/upload';
 const year = String(new Date().getFullYear());
@@ -19,7 +20,7 @@ interface Road {
 
 function licenceForm() {
   const h = openApp({ token: 'tk', stored: { gsid: 7, title: '汀岚测试' } });
-  h.server.answer('/category/detail', ok({ name: '营业执照', contact: [] }));
+  h.server.answer('/category/detail', ok(categoryDetail({ name: '营业执照', contact: [] })));
   const form = h.open<DocumentRecord>('pages/index/addegsfy/addyyzz', { id: '89' });
   form.bindDateChange(year);
   return { h, form };
@@ -69,16 +70,17 @@ describe('a save while photos are on their way', () => {
     await settle();
     h.platform.chosen.push(['/local/a.jpg']);
     await form.upload('1', 0);
+    // What the save button draws: pressed, and "图片上传中…" while it waits.
+    const button = watchView(() => [form.state.is_click, form.photos.uploads.state.waiting]);
     const saving = road.save(form as never);
     await settle();
     expect(h.server.sent(road.sentTo)).toEqual([]);
     expect(h.platform.toasts).toEqual([]);
-    expect(form.state.is_click).toBe(true);
-    expect(form.photos.uploads.state.waiting).toBe(true);
+    expect(button.last).toEqual([true, true]);
 
     h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
     await settle();
-    expect(form.photos.uploads.state.waiting).toBe(false);
+    expect(button.last).toEqual([true, false]);
     expect(road.photosIn(h.server.last(road.sentTo)!.data!)).toEqual(['/upload/a.jpg']);
     h.server.respond(road.sentTo, ok(null, '提交成功'));
     await saving;

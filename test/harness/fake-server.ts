@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, UploadRequest } from '../../src/kernel/platform';
+import { checkAnswer } from './answer-schemas';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
@@ -12,10 +13,27 @@ export interface RecordedRequest {
 }
 
 export type Body = unknown;
-type Answer = Body | ((request: RecordedRequest) => Body);
+type Respond = (request: RecordedRequest) => Body;
+type Answer = Body | Respond;
+
+/** Answers made by a function are held to the contract as they are made; a fault fails the test. */
+const checked =
+  (path: string, respond: Respond): Respond =>
+  (request) => {
+    const body = respond(request);
+    try {
+      checkAnswer(path, body);
+    } catch (error) {
+      contractFaults.push(error as Error);
+    }
+    return body;
+  };
+
+export const contractFaults: Error[] = [];
 
 interface Pending {
   request: RecordedRequest;
+  onProgress?: (percent: number) => void;
   resolve(response: HttpResponse): void;
   reject(error: Error): void;
 }
@@ -29,9 +47,14 @@ export class FakeServer {
   private readonly standing = new Map<string, Answer>();
   private readonly waiting: Pending[] = [];
 
-  /** Every later request to `path` is answered with `body` (or what the function returns). */
-  answer(path: string, body: Answer): this {
-    this.standing.set(path, body);
+  /**
+   * Every later request to `path` is answered with `body` (or what the function returns). Each
+   * answer must be one the sandbox could send for `path`; `raw` lets through what no server of ours
+   * sends (a proxy's page, a broken body).
+   */
+  answer(path: string, body: Answer, { raw = false } = {}): this {
+    if (typeof body !== 'function' && !raw) checkAnswer(path, body);
+    this.standing.set(path, raw ? body : typeof body === 'function' ? checked(path, body as Respond) : body);
     return this;
   }
 
@@ -45,9 +68,22 @@ export class FakeServer {
     return this.waiting.filter((p) => path === undefined || p.request.path === path).map((p) => p.request);
   }
 
-  /** Answers the oldest (or the `nth`) waiting request to `path`. */
+  /** Answers the oldest (or the `nth`) waiting request to `path`, with an answer the sandbox could send. */
   respond(path: string, body: Body, nth = 0): void {
+    checkAnswer(path, body);
+    this.respondRaw(path, body, nth);
+  }
+
+  /** Answers with anything at all: what no server of ours sends. */
+  respondRaw(path: string, body: Body, nth = 0): void {
     this.take(path, nth).resolve({ statusCode: 200, data: body });
+  }
+
+  /** The waiting upload to `path` reports how far it has gone, as a platform's progress event does. */
+  progress(path: string, percent: number, nth = 0): void {
+    const found = this.waiting.filter((p) => p.request.path === path)[nth];
+    if (!found) throw new Error(`no request to ${path} is waiting (${this.waiting.length} waiting)`);
+    found.onProgress?.(percent);
   }
 
   /** The waiting request to `path` gets no answer: no network, or a time-out. */
@@ -68,11 +104,11 @@ export class FakeServer {
   }
 
   receiveUpload(request: UploadRequest): Promise<HttpResponse> {
-    const { url, header, timeout, filePath } = request;
-    return this.enqueue({ method: 'UPLOAD', url, header, timeout, filePath, path: endpointPath(url) });
+    const { url, header, timeout, filePath, onProgress } = request;
+    return this.enqueue({ method: 'UPLOAD', url, header, timeout, filePath, path: endpointPath(url) }, onProgress);
   }
 
-  private enqueue(request: RecordedRequest): Promise<HttpResponse> {
+  private enqueue(request: RecordedRequest, onProgress?: (percent: number) => void): Promise<HttpResponse> {
     this.requests.push(request);
     return new Promise((resolve, reject) => {
       const answer = this.standing.get(request.path);
@@ -80,7 +116,7 @@ export class FakeServer {
         const body = typeof answer === 'function' ? (answer as (r: RecordedRequest) => Body)(request) : answer;
         resolve({ statusCode: 200, data: structuredClone(body) });
       } else {
-        this.waiting.push({ request, resolve, reject });
+        this.waiting.push({ request, resolve, reject, onProgress });
       }
     });
   }

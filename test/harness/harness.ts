@@ -1,10 +1,15 @@
+import { effect, reactive, stop } from '@vue/reactivity';
 import type { App } from '../../src/kernel/app';
 import { routeUrl, type QueryInput } from '../../src/kernel/query';
 import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
 import { USER_INFO } from '../../src/kernel/session';
+import { isDeepStrictEqual } from 'node:util';
+import { afterEach } from 'vitest';
+import { contractFaults } from './fake-server';
 import { FakePlatform, MemoryStorage } from './fake-platform';
+import { checkMirrors, mirrorScreen } from './view-mirror';
 
 export { ok, refused } from './fake-server';
 
@@ -24,7 +29,17 @@ export function openApp(options: HarnessOptions = {}) {
   if (options.token) stored[USER_INFO] = { token: options.token, head_img: 'https://img.test/me.png' };
   const platform = new FakePlatform(new MemoryStorage(stored));
   options.before?.(platform);
-  const app = startApp({ platform, createScreen, isDev: options.isDev ?? 1 });
+  // The view's own observer, so a test sees what the view would see.
+  const app = startApp({
+    platform,
+    createScreen: (path, app) => {
+      const screen = createScreen(path, app);
+      mirrorScreen(screen, path);
+      return screen;
+    },
+    observe: reactive as <T extends object>(value: T) => T,
+    isDev: options.isDev ?? 1,
+  });
   return new Harness(app, platform);
 }
 
@@ -71,3 +86,30 @@ export class Harness {
 export async function settle(turns = 20): Promise<void> {
   for (let i = 0; i < turns; i++) await Promise.resolve();
 }
+
+/**
+ * Records what a view reading `read` would draw, once at first and again on every change that
+ * reaches it: an effect over the observed state, as a rendering is.
+ */
+export function watchView<T>(read: () => T): { seen: T[]; readonly last: T | undefined; stop(): void } {
+  const seen: T[] = [];
+  const runner = effect(() => {
+    seen.push(read());
+  });
+  return {
+    seen,
+    get last() {
+      return seen.at(-1);
+    },
+    stop: () => stop(runner),
+  };
+}
+
+// An answer a function made that the sandbox would never send fails the test that made it.
+afterEach(() => {
+  const faults = contractFaults.splice(0);
+  if (faults.length) throw faults[0];
+});
+
+// A screen whose state changed where its view could not see it fails the test that changed it.
+afterEach(() => checkMirrors(isDeepStrictEqual));

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { envelopeOf, isSuccess } from '../../src/kernel/envelope';
 import { SERIAL } from '../../src/kernel/config';
 import { USER_INFO } from '../../src/kernel/session';
-import { openApp, settle } from '../harness/harness';
+import { ok, openApp, settle } from '../harness/harness';
 
 describe('ApiClient headers', () => {
   it('sends an empty token when nothing is stored, and the stored one right after a sign-in', async () => {
     const h = openApp();
-    h.server.answer('/index/config', { code: 1, msg: '', data: {} });
+    h.server.answer('/index/config', ok());
     await h.app.api.post('/index/config', { key: 'x' });
     expect(h.server.last('/index/config')?.header).toEqual({
       token: '',
@@ -40,10 +40,7 @@ describe('ApiClient headers', () => {
 
   it('adds ismock = 0 to every request of the mock build, also as the one query of a GET', async () => {
     const h = openApp({ isDev: 2 });
-    h.server
-      .answer('/Company/detail', { code: 1 })
-      .answer('/Company/lists', { code: 1 })
-      .answer('/user/message', { code: 1 });
+    h.server.answer('/Company/detail', ok()).answer('/Company/lists', ok()).answer('/user/message', ok());
     await h.app.api.post('/Company/detail', { id: 5 });
     await h.app.api.post('/Company/lists');
     await h.app.api.get('/user/message');
@@ -56,7 +53,7 @@ describe('ApiClient headers', () => {
 
   it('sends no mock field outside the mock build', async () => {
     const h = openApp({ isDev: 1 });
-    h.server.answer('/user/message', { code: 1 });
+    h.server.answer('/user/message', ok());
     await h.app.api.get('/user/message');
     expect(h.server.last('/user/message')).toMatchObject({ method: 'GET', url: '/api/user/message', timeout: 60000 });
   });

@@ -4,6 +4,7 @@ import type { RouteUrl } from '../../src/kernel/routes';
 import { USER_INFO } from '../../src/kernel/session';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
 import { nth } from '../harness/nth';
+import { companyRow, storedRecord, userSummary } from '../harness/answers';
 
 // The screens are driven through their own state and actions; the table only names them.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -39,7 +40,7 @@ const ROWS: Row[] = [
   {
     name: 'a stored document record',
     url: 'pages/index/fudetail/zczldetail?id=12&pid=90',
-    answers: { '/Company/detail': ok({ info: { time: '2020', info: { bylaws: ['/upload/old.jpg'] } } }) },
+    answers: { '/Company/detail': ok({ info: storedRecord({ time: '2020', info: { bylaws: ['/upload/old.jpg'] } }) }) },
     type: (form) => form.state.info.bylaws.push('/upload/new.jpg'),
     typed: { birthday: '2020', info: { bylaws: ['/upload/old.jpg', '/upload/new.jpg'] } },
   },
@@ -72,7 +73,7 @@ const ROWS: Row[] = [
   {
     name: 'the profile',
     url: 'pages/user/user/info/index',
-    answers: { '/user/index': ok({ user: { fullname: '张三' } }) },
+    answers: { '/user/index': ok(userSummary({ user: { fullname: '张三' } })) },
     type: (form) => (form.state.fullname = '张小三'),
     typed: { fullname: '张小三' },
     save: { answer: ['/user/profile', ok()], act: (form) => form.saveUserInfo() },
@@ -198,7 +199,10 @@ describe('drafts of the forms', () => {
     const h = await reopenedWithDraft(row);
     await settle();
     expect(h.platform.modals).toEqual([]);
-    h.server.respond('/Company/detail', ok({ info: { time: '2021', info: { bylaws: ['/upload/server.jpg'] } } }));
+    h.server.respond(
+      '/Company/detail',
+      ok({ info: storedRecord({ time: '2021', info: { bylaws: ['/upload/server.jpg'] } }) }),
+    );
     await settle();
     expect(h.platform.modals).toHaveLength(1);
     await settle();
@@ -213,7 +217,7 @@ describe('drafts of the forms', () => {
     const form = h.top<Form>();
     expect([form.state.loadState, h.platform.modals]).toEqual(['failed', []]);
     void form.reload();
-    h.server.respond('/Company/detail', ok({ info: { time: '2021', info: {} } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2021', info: {} }) }));
     await settle();
     expect([form.state.loadState, h.platform.modals]).toMatchObject(['ready', [QUESTION]]);
   });
@@ -234,7 +238,7 @@ describe('drafts of the forms', () => {
   it('a new record opened before any company was chosen keeps its draft under the company it files under', async () => {
     const row = {
       ...nth(ROWS, 0, 'row'),
-      answers: { '/Company/lists': ok([{ id: 7, title: '汀岚科技' }]) },
+      answers: { '/Company/lists': ok([companyRow({ id: 7, title: '汀岚科技' })]) },
     };
     const first = await openForm(row, { [USER_INFO]: USER });
     expect(first.form.state.company_id).toBe(7);

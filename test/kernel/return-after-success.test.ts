@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordRoutesOf } from '../../src/features/workspace/record-routes';
 import type { RouteUrl } from '../../src/kernel/routes';
 import { ok, openApp, settle, type Harness } from '../harness/harness';
+import { categoryDetail, signInAnswer } from '../harness/answers';
 
 // Every screen that leaves by itself a moment after a success: what it needs to succeed,
 // how long it waits and where the user lands.
@@ -10,7 +11,7 @@ const ORIGIN = 'pages/index/kefu/kefu';
 const HOME = 'pages/tab/home/shopindex/index';
 const ME = 'pages/tab/my/my/index';
 const SETTINGS = 'pages/index/setting/setting/index';
-const SIGNED_IN = ok({ userinfo: { token: 'tk-new', head_img: '' } }, '成功');
+const SIGNED_IN = ok(signInAnswer({ token: 'tk-new', head_img: '' }), '成功');
 const PHONE = '13900001111';
 
 // The screens are driven through their own actions; the table only names them.
@@ -41,7 +42,7 @@ const pickYear: Act = (form) => {
 const RECORDS: Row[] = RECORD_CATEGORIES.flatMap((id) => {
   const routes = recordRoutesOf(id);
   const common = {
-    answers: { '/category/detail': ok({ name: '施工许可' }) },
+    answers: { '/category/detail': ok(categoryDetail({ name: '施工许可' })) },
     act: pickYear,
     delay: 800,
     lands: ORIGIN,

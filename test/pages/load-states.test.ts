@@ -2,6 +2,20 @@ import { describe, expect, it } from 'vitest';
 import type { Loadable } from '../../src/kernel/load-state';
 import type { Screen } from '../../src/kernel/screen';
 import { openApp, ok, settle, type Harness } from '../harness/harness';
+import {
+  assetDetail,
+  assetRow,
+  costDetail,
+  feedbackRow,
+  messageCategory,
+  noticeDetail,
+  noticeRow,
+  penaltyRow,
+  projectRow,
+  siteConfig,
+  storedRecord,
+  userSummary,
+} from '../harness/answers';
 
 interface LoadingScreen extends Screen {
   state: Loadable;
@@ -31,75 +45,75 @@ const PATTERNS: Record<string, Pattern> = {
   'project hub (paged)': {
     route: '/pages/index/gcyw/gcyw',
     path: '/Project/index',
-    rows: page([{ id: 1, title: '一号楼' }]),
+    rows: page([projectRow({ id: 1, title: '一号楼' })]),
     none: page([]),
   },
   'message list (paged)': {
     route: '/pages/service-message/message/message-system/index',
     query: { id: '1', name: '系统消息' },
     path: '/System_message/index',
-    rows: page([{ id: 1, title: '通知' }]),
+    rows: page([noticeRow({ id: 1, title: '通知' })]),
     none: page([]),
   },
   'message categories': {
     route: '/pages/service-message/message/message-type/index',
     path: '/user/message',
-    rows: ok([{ imageurl: '', num: 1, title: '平台公告', content: '' }]),
+    rows: ok([messageCategory({ type: '1', num: 1, title: '平台公告' })]),
     none: ok([]),
   },
   'message detail': {
     route: '/pages/service-message/message/message-detail/index',
     query: { id: '3', type: '1' },
     path: '/System_message/detail',
-    rows: ok({ title: '通知', content: '<p>内容</p>' }),
+    rows: ok(noticeDetail({ id: 3, title: '通知', content: '<p>内容</p>' })),
   },
   'feedback history': {
     route: '/pages/index/setting/my-feedback/index',
     path: '/user/myFeedback',
-    rows: ok([{ body: '建议' }]),
+    rows: ok([feedbackRow({ body: '建议' })]),
     none: ok([]),
   },
   'fixed asset list': {
     route: '/pages/index/fixedassets/fixedassets',
     path: '/Project_Property/index',
-    rows: page([{ id: 1, factory_name: '一号厂房' }]),
+    rows: page([assetRow({ id: 1, factory_name: '一号厂房' })]),
     none: page([]),
   },
   penalties: {
     route: '/pages/index/gcyw/xgcfdetail',
     query: { id: '3' },
     path: '/Project_Punishment/detail',
-    rows: ok([{ category_name: '安全', create_time: '2024-05-01', picurl: [], remark: '' }]),
+    rows: ok([penaltyRow({ category_name: '安全', create_time: '2024-05-01' })]),
     none: ok([]),
   },
   'cost data': {
     route: '/pages/index/gcywdetail/gcywdetail',
     query: { id: '3' },
     path: '/Project_cost/detail',
-    rows: ok({ title: '一号楼', list: [] }),
+    rows: ok(costDetail({ id: 3, title: '一号楼' })),
   },
   'record detail form': {
     route: '/pages/index/fudetail/yyzzdetail',
     query: { id: '5', pid: '89', TabCur: '0' },
     path: '/Company/detail',
-    rows: ok({ info: { time: '2024', info: {} } }),
+    rows: ok({ info: storedRecord({ id: 5, time: '2024' }) }),
   },
   'factory detail form': {
     route: '/pages/index/addfixedassets/fixedassetsdetail',
     query: { id: '5' },
     path: '/Project_Property/detail',
-    rows: ok({ factory_name: '一号厂房' }),
+    rows: ok(assetDetail({ id: 5, factory_name: '一号厂房' })),
   },
   'land detail form (loaded on every show)': {
     route: '/pages/index/addfixedassets/tudidetail',
     query: { id: '6' },
     path: '/Project_Property/detail',
-    rows: ok({ land_name: '东地块' }),
+    rows: ok(assetDetail({ id: 6, type: 1, land_name: '东地块' })),
   },
   profile: {
     route: '/pages/user/user/info/index',
     path: '/user/index',
-    rows: ok({ user: { fullname: '汀岚' } }),
+    rows: ok(userSummary({ user: { fullname: '汀岚' } })),
   },
   'cancellation form': {
     route: '/pages/index/setting/affirm-cancel-account/index',
@@ -109,15 +123,19 @@ const PATTERNS: Record<string, Pattern> = {
   'company overview': {
     route: '/pages/index/contentdetail/contentdetail',
     path: '/index/config',
-    rows: ok({ content: '<p>汀岚</p>' }),
+    rows: ok(siteConfig({ content: '<p>汀岚</p>' })),
   },
-  'service phone': { route: '/pages/index/kefu/kefu', path: '/index/config', rows: ok({ content: '400-800-1234' }) },
-  about: { route: '/pages/index/setting/about/index', path: '/index/config', rows: ok({ name: '汀岚' }) },
+  'service phone': {
+    route: '/pages/index/kefu/kefu',
+    path: '/index/config',
+    rows: ok(siteConfig({ content: '400-800-1234' })),
+  },
+  about: { route: '/pages/index/setting/about/index', path: '/index/config', rows: ok(siteConfig({ name: '汀岚' })) },
   agreement: {
     route: '/pages/user/login/user-agreement/index',
     query: { id: '15' },
     path: '/index/config',
-    rows: ok({ content: '<p>协议</p>' }),
+    rows: ok(siteConfig({ content: '<p>协议</p>' })),
   },
 };
 

@@ -3,10 +3,11 @@ import type { My } from '../../profile/me-tab';
 import type { LoginCode } from '../code-sign-in';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { userRecord } from '../../../../test/harness/answers';
 
 const LOGIN = '/user/mobilelogin';
 const SMS = '/sms/send';
-const USER = { token: 'tok-1', head_img: 'https://img.test/a.png', mobile: '13800138000' };
+const USER = userRecord({ token: 'tok-1', head_img: 'https://img.test/a.png', mobile: '13800138000' });
 const SIGNED_IN = ok({ userinfo: USER }, '登录成功');
 
 /** Signed out on the Me tab, the user taps the header and meets the gate. */
@@ -93,7 +94,8 @@ describe('SMS sign-in', () => {
     ['code 1 without a user record', ok({ other: 1 }, '验证码错误')],
   ])('%s shows the message and keeps the user signed out on the screen', async (_, answer) => {
     const h = openApp();
-    h.server.answer(LOGIN, answer);
+    // Answers no server of ours sends are among these.
+    h.server.answer(LOGIN, answer, { raw: true });
     const screen = filled(h);
     await screen.handleLogin();
     vi.advanceTimersByTime(2000);

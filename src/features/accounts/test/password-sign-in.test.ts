@@ -3,9 +3,10 @@ import type { LoginCode } from '../code-sign-in';
 import type { LoginPassword } from '../password-sign-in';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
+import { signInAnswer, userRecord } from '../../../../test/harness/answers';
 
 const LOGIN = '/user/login';
-const SIGNED_IN = ok({ userinfo: { token: 'tok-2', head_img: '' } }, '登录成功');
+const SIGNED_IN = ok(signInAnswer({ token: 'tok-2', head_img: '' }), '登录成功');
 
 /** The user came from the customer-service screen, hit the SMS sign-in and switched to the password. */
 function passwordSignIn(h: Harness, phone = '13800138000', password = 'abc123'): LoginPassword {
@@ -50,7 +51,7 @@ describe('password sign-in', () => {
     expect(screen.state.is_click).toBe(false);
     expect(h.platform.toasts).toEqual(['登录成功']);
     expect(h.app.globals.token).toBe('tok-2');
-    expect(h.platform.storage.get(USER_INFO)).toEqual({ token: 'tok-2', head_img: '' });
+    expect(h.platform.storage.get(USER_INFO)).toEqual(userRecord({ token: 'tok-2', head_img: '' }));
     vi.advanceTimersByTime(799);
     expect(h.topPath).toBe('pages/user/login/login-password/index');
     vi.advanceTimersByTime(1);

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BindPhone } from '../phone-binding';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
+import { userRecord } from '../../../../test/harness/answers';
 
 const BIND = '/v1/5d7757d28d076';
 const SMS = '/sms/send';
-const USER = { token: 'tok-bound', head_img: '' };
+const USER = userRecord({ token: 'tok-bound', head_img: '' });
 const IDENTITY = {
   openId: 'o-1',
   unionId: 'u-1',
@@ -140,7 +141,7 @@ describe('phone binding', () => {
     'with IS_DEV %s asks for the code with is_test, type "5" and auth_type %o',
     async (isDev, params, authType) => {
       const h = openApp({ isDev });
-      h.server.answer(SMS, ok({ code: '654321' }, '验证码已发送'));
+      h.server.answer(SMS, ok(null, '验证码已发送'));
       const screen = binding(h, params);
       await screen.getCode();
       expect(Object.entries(h.server.last(SMS)?.data ?? {})).toEqual([

@@ -4,10 +4,11 @@ import type { Register } from '../registration';
 import type { UserAgreement } from '../user-agreement';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, type Harness } from '../../../../test/harness/harness';
+import { siteConfig, userRecord } from '../../../../test/harness/answers';
 
 const REGISTER = '/user/register';
 const SMS = '/sms/send';
-const USER = { token: 'tok-new', head_img: '', mobile: '13900001111' };
+const USER = userRecord({ token: 'tok-new', head_img: '', mobile: '13900001111' });
 const REGISTERED = ok({ userinfo: USER }, '注册成功');
 const FILLED = { phone: '13900001111', vercode: '123456', password: 'abc123', is_select_agree: true };
 
@@ -119,7 +120,7 @@ describe('registration', () => {
 
   it('the tick flips; an agreement opens over the screen and coming back keeps everything', () => {
     const h = openApp();
-    h.server.answer('/index/config', ok({ content: '<p>协议</p>' }));
+    h.server.answer('/index/config', ok(siteConfig({ content: '<p>协议</p>' })));
     const screen = registration(h, { ...FILLED, is_select_agree: false });
     screen.handle_select();
     expect(screen.state.is_select_agree).toBe(true);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ok, settle } from '../../../../test/harness/harness';
 import { answerGate, openCatalogue, PHONE } from '../../workspace/test/open-catalogue';
+import { categoryRow } from '../../../../test/harness/answers';
 
-const AGENCIES = [{ id: 121, name: '设计单位', image: 'https://img.test/121.png' }];
+const AGENCIES = [categoryRow({ id: 121, pid: 58, name: '设计单位', image: 'https://img.test/121.png' })];
 
 const openAgencies = () => openCatalogue('/pages/index/fwjg/fwjg');
 

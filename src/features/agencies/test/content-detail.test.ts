@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ContentDetail } from '../content-detail';
 import { openApp, ok, refused, settle } from '../../../../test/harness/harness';
+import { siteConfig } from '../../../../test/harness/answers';
 
 const OVERVIEW = '<h3>汀岚企业服务</h3><p>一站式资料管理。</p>';
 
@@ -16,7 +17,7 @@ describe('company overview', () => {
     const { h, screen } = openOverview();
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'overview' });
     expect(screen.state.content).toBe('');
-    h.server.respond('/index/config', ok({ content: OVERVIEW }));
+    h.server.respond('/index/config', ok(siteConfig({ content: OVERVIEW })));
     await settle();
     expect(screen.state.content).toBe(OVERVIEW);
     expect(screen.html).toBe(OVERVIEW);
@@ -28,14 +29,14 @@ describe('company overview', () => {
 
   it('fits the pictures of the overview to the screen', async () => {
     const { h, screen } = openOverview();
-    h.server.respond('/index/config', ok({ content: '<img src="a.png" width="900">' }));
+    h.server.respond('/index/config', ok(siteConfig({ content: '<img src="a.png" width="900">' })));
     await settle();
     expect(screen.html).toBe('<img style="max-width:100%;height:auto" src="a.png">');
   });
 
   it('keeps what it shows on a refusal, with the message, and on a lost answer, silently', async () => {
     const { h, screen } = openOverview();
-    h.server.respond('/index/config', ok({ content: OVERVIEW }));
+    h.server.respond('/index/config', ok(siteConfig({ content: OVERVIEW })));
     await settle();
     void screen.onShow();
     h.server.respond('/index/config', refused('配置不存在'));

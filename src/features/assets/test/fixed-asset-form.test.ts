@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FixedAssetForm } from '../fixed-asset-form';
 import type { FixedAssetList } from '../fixed-asset-list';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { assetDetail } from '../../../../test/harness/answers';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DIR = 'pages/index/addfixedassets/';
@@ -43,14 +44,16 @@ function fill(form: FixedAssetForm, { name = '', address = '', price = '', photo
 }
 
 const COMPLETE: Input = { name: '一号厂房', address: '滨江路1号', price: '1200', photos: 2, date: true };
-const stored = (nameField: string) => ({
-  id: 5,
-  [nameField]: '旧名',
-  address: '旧址',
-  price: '99',
-  picurl: [PHOTOS[0]],
-  time: '2001-02-03',
-});
+const stored = (nameField: string) =>
+  assetDetail({
+    id: 5,
+    type: nameField === 'land_name' ? 1 : 0,
+    [nameField]: '旧名',
+    address: '旧址',
+    price: '99',
+    picurl: [PHOTOS[0]],
+    time: '2001-02-03',
+  });
 
 afterEach(() => {
   vi.useRealTimers();

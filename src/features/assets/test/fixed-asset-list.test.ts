@@ -1,13 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import type { FixedAssetList } from '../fixed-asset-list';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { assetRow } from '../../../../test/harness/answers';
 
 const LIST = 'pages/index/fixedassets/fixedassets';
 const INDEX = '/Project_Property/index';
 const answerOf = (list: unknown[]) => ok({ total: list.length, data: { list } });
 
-const FACTORY = { id: 11, factory_name: '一号厂房', address: '滨江路1号', price: 1200, picurl: '/upload/f.jpg' };
-const LAND = { id: 21, land_name: '东区地块', address: '江南大道9号', price: '880', picurl: '/upload/l.jpg' };
+const FACTORY = assetRow({
+  id: 11,
+  factory_name: '一号厂房',
+  address: '滨江路1号',
+  price: '1200',
+  picurl: '/upload/f.jpg',
+});
+const LAND = assetRow({
+  id: 21,
+  type: 1,
+  land_name: '东区地块',
+  address: '江南大道9号',
+  price: '880',
+  picurl: '/upload/l.jpg',
+});
 
 function openList() {
   const h = openApp({ token: 'tk' });
@@ -60,7 +74,7 @@ describe('the fixed asset list', () => {
     h.server.respond(INDEX, answerOf([FACTORY]));
     await settle();
     list.tabSelect(0);
-    h.server.respond(INDEX, answer());
+    h.server.respondRaw(INDEX, answer());
     await settle();
     expect(h.platform.toasts).toEqual(toasts);
     expect(list.state.listcometn).toEqual([FACTORY]);

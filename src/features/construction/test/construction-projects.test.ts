@@ -1,12 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import type { ConstructionProject, ConstructionProjects } from '../construction-projects';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { projectRow } from '../../../../test/harness/answers';
 
 const HUB = 'pages/index/gcyw/gcyw';
 const LIST = '/Project/index';
 
 function project(id: number): ConstructionProject {
-  return { id, title: `工程${id}`, cost: '10', budget: '12', difference: '2', create_time: '2024-05-01 09:00' };
+  return projectRow({
+    id,
+    title: `工程${id}`,
+    cost: '10',
+    budget: '12',
+    difference: '2',
+    create_time: '2024-05-01 09:00',
+  });
 }
 const projects = (from: number, count: number) => Array.from({ length: count }, (_, i) => project(from + i));
 const page = (items: ConstructionProject[]) => ok({ total: 99, data: { list: items } });

@@ -3,6 +3,7 @@ import type { CostForm } from '../cost-form';
 import type { CostView } from '../cost-view';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
+import { costDetail } from '../../../../test/harness/answers';
 
 const FORM = 'pages/index/addcblist/addcblistsj';
 const VIEW = 'pages/index/gcywdetail/gcywdetail';
@@ -105,13 +106,14 @@ describe('the cost data form', () => {
 });
 
 describe('the cost data view', () => {
-  const STORED = {
+  const STORED = costDetail({
+    id: 12,
     title: '一号楼',
     list: [
-      { category_name: '主体', remark: '', cost: '5', budget: '6', difference: '1' },
-      { category_name: '桩', cost: '1', budget: '1', difference: '0' },
+      { category_id: 32, category_name: '主体', remark: '', cost: '5', budget: '6', difference: '1' },
+      { category_id: 17, category_name: '桩', remark: '', cost: '1', budget: '1', difference: '0' },
     ],
-  };
+  });
 
   it('loads the stored project by id on every show', async () => {
     const h = openApp({ token: 'tk' });

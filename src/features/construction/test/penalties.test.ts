@@ -2,15 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { remarkLine } from '../project-texts';
 import type { Penalties } from '../penalties';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { penaltyRow } from '../../../../test/harness/answers';
 
 const PENALTIES = 'pages/index/gcyw/xgcfdetail';
 const DETAIL = '/Project_Punishment/detail';
-const PENALTY = {
+const PENALTY = penaltyRow({
   category_name: '安全',
   create_time: '2024-03-02',
   picurl: ['/upload/p1.png', '/upload/p2.png'],
   remark: '',
-};
+});
 
 function openPenalties() {
   const h = openApp({ token: 'tk' });
@@ -44,7 +45,7 @@ describe('the penalties screen', () => {
 
   it("opens the viewer on that penalty's photos at the tapped one, looping, with 保存图片", async () => {
     const { h, screen } = openPenalties();
-    h.server.respond(DETAIL, ok([{ ...PENALTY, picurl: [] }, PENALTY]));
+    h.server.respond(DETAIL, ok([{ ...PENALTY, id: 2, picurl: [] }, PENALTY]));
     await settle();
     screen.viewPhoto(1, 1);
     expect(h.platform.previews).toEqual([

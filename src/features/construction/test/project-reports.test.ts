@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { ProjectReportEntry, ProjectReports } from '../project-reports';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
+import { categoryRow } from '../../../../test/harness/answers';
 
 const CATEGORIES = '/category/index';
-const CATS = [
-  { id: 41, name: '基础施工' },
-  { id: 42, name: '主体施工' },
-];
-const PHOTO = (n: number) => ({ fileType: 0 as const, fileUrl: `/upload/p${n}.png` });
+const CATS = [categoryRow({ id: 41, pid: 40, name: '基础施工' }), categoryRow({ id: 42, pid: 40, name: '主体施工' })];
+const PHOTO = (n: number) => ({ fileType: 0 as const, fileUrl: `/upload/p${n}.png`, videoImage: '' });
 const VIDEO = { fileType: 1 as const, fileUrl: '/upload/v.mp4', videoImage: '/upload/poster.png' };
-const ENTRY: ProjectReportEntry = { time: ['2024', '05-01'], picurls: [VIDEO, PHOTO(1), PHOTO(2)], remark: '浇筑' };
+const ENTRY: ProjectReportEntry & { id: number } = {
+  id: 1,
+  time: ['2024', '05-01'],
+  picurls: [VIDEO, PHOTO(1), PHOTO(2)],
+  remark: '浇筑',
+};
 const entries = (list: ProjectReportEntry[]) => ok({ total: list.length, data: { list } });
 
 const SCREENS = [

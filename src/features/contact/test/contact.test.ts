@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeedbackForm } from '../feedback-form';
 import type { CustomerService } from '../customer-service';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { siteConfig } from '../../../../test/harness/answers';
 
 function contactTab(h: Harness): FeedbackForm {
   h.router.switchTab('/pages/tab/feedbook/feedbook/feedbook');
@@ -114,7 +115,7 @@ describe('customer service', () => {
     const h = openApp();
     // The home tab's own requests stay out of the way.
     for (const request of h.server.pending()) h.server.fail(request.path);
-    h.server.answer('/index/config', ok({ content: '400-800-1234' }));
+    h.server.answer('/index/config', ok(siteConfig({ content: '400-800-1234' })));
     const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     await settle();
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'customer_mobile' });
@@ -128,7 +129,7 @@ describe('customer service', () => {
 
   it.each([[{ content: null }], [{}], [null]])("keeps the number empty when the answer's data is %o", async (data) => {
     const h = openApp();
-    h.server.answer('/index/config', ok(data));
+    h.server.answer('/index/config', ok(data), { raw: true });
     const kefu = h.open<CustomerService>('/pages/index/kefu/kefu');
     await settle();
     expect(kefu.state.content).toBe('');

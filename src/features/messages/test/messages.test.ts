@@ -4,6 +4,7 @@ import { messageContent, messageTime, messageTitle, type MessageItem, type Messa
 import { badgeOf, type MessageType } from '../message-type';
 import type { RecordedRequest } from '../../../../test/harness/fake-server';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { messageCategory, noticeDetail } from '../../../../test/harness/answers';
 
 const TYPES = 'pages/service-message/message/message-type/index';
 const LIST = 'pages/service-message/message/message-system/index';
@@ -11,9 +12,9 @@ const DETAIL = 'pages/service-message/message/message-detail/index';
 const DELETE = '/v1/5cc56bffbfe7a';
 
 const categories = [
-  { imageurl: 'a.png', num: 3, title: '平台公告', content: '春节放假通知' },
-  { imageurl: 's.png', num: 0, title: '系统消息', content: '' },
-] as const;
+  messageCategory({ type: 'announcement', imageurl: 'a.png', num: 3, title: '平台公告', content: '春节放假通知' }),
+  messageCategory({ type: 'system', imageurl: 's.png', num: 0, title: '系统消息', content: '' }),
+];
 
 const messages = (from: number, count: number): MessageItem[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -21,6 +22,7 @@ const messages = (from: number, count: number): MessageItem[] =>
     title: `消息${from + i}`,
     content: '内容',
     create_time_text: '2024-01-01 10:00',
+    add_time: '2024-01-01 10:00',
   }));
 
 const page = (list: MessageItem[]) => ok({ total: 99, data: { list } });
@@ -44,7 +46,7 @@ describe('message categories', () => {
     expect(h.router.top()?.query).toEqual({ id: '0', name: '平台公告' });
     h.router.navigateBack();
     expect(screen.state.isShowLoading).toBe(false);
-    h.server.respond('/user/message', ok([{ ...categories[0], num: 0 }, categories[1]]));
+    h.server.respond('/user/message', ok([{ ...categories[0]!, num: 0 }, categories[1]]));
     await settle();
     expect(screen.state.list[0]?.num).toBe(0);
 
@@ -78,8 +80,8 @@ describe('message categories', () => {
     await settle();
     expect(h.platform.toasts).toEqual(['请先登录']);
     expect(screen.state.list).toEqual(categories);
-    expect(screen.rowText(categories[1])).toBe('暂无新消息');
-    expect(screen.rowText({ ...categories[1], content: '<style>p{}</style><p>停水通知</p>' })).toBe('停水通知');
+    expect(screen.rowText(categories[1]!)).toBe('暂无新消息');
+    expect(screen.rowText({ ...categories[1]!, content: '<style>p{}</style><p>停水通知</p>' })).toBe('停水通知');
   });
 });
 
@@ -203,7 +205,14 @@ describe('message detail', () => {
     const h = openApp({ token: 't' });
     h.server.answer(
       path,
-      ok({ title: '通知', add_time: '2024-01-01 10:00', content: '<section><img src="a.png" width="800"></section>' }),
+      ok(
+        noticeDetail({
+          id: 7,
+          title: '通知',
+          add_time: '2024-01-01 10:00',
+          content: '<section><img src="a.png" width="800"></section>',
+        }),
+      ),
     );
     const screen = h.open<MessageDetail>(`/${DETAIL}`, { id: 7, type });
     await settle();
@@ -217,7 +226,7 @@ describe('message detail', () => {
   it('shows a refusal and keeps what was shown', async () => {
     const h = openApp({ token: 't' });
     const screen = h.open<MessageDetail>(`/${DETAIL}`, { id: 7, type: '1' });
-    h.server.respond('/System_message/detail', ok({ title: '通知', add_time: 't', content: '<p>x</p>' }));
+    h.server.respond('/System_message/detail', ok(noticeDetail({ title: '通知', add_time: 't', content: '<p>x</p>' })));
     await settle();
     screen.onShow();
     h.server.respond('/System_message/detail', refused('消息不存在'));

@@ -5,6 +5,7 @@ import type { CancelNotice } from '../cancel-notice';
 import { TITLES, type CancelResult } from '../cancel-result';
 import type { Setting } from '../settings';
 import { ok, openApp, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { cancellationResult } from '../../../../test/harness/answers';
 
 const SETTING = 'pages/index/setting/setting/index';
 const NOTICE = 'pages/index/setting/cancelAccount/index';
@@ -14,9 +15,9 @@ const RESULT = 'pages/index/setting/result/index';
 const REASONS = ['不再使用该账号', '其他原因'];
 
 /** From the settings' row "注销账号" through the notice to the form, its reasons answered as given. */
-async function openForm(reasons: unknown = ok({ list: REASONS })) {
+async function openForm(reasons: unknown = ok({ list: REASONS }), raw = false) {
   const h = openApp({ token: 'tk' });
-  h.server.answer('/user/cancelAccount', reasons);
+  h.server.answer('/user/cancelAccount', reasons, { raw });
   const setting = h.open<Setting>(SETTING);
   setting.handleJump({ url: setting.rows.find((row) => row.label === '注销账号')!.url });
   h.top<CancelNotice>().toApply();
@@ -49,7 +50,7 @@ describe('cancellation form', () => {
     ['refused', refused('请先登录'), ['请先登录']],
     ['not a list', ok({ list: 'x' }), []],
   ])('a %s reason list leaves it empty; the form still goes on with an empty reason', async (_, answer, toasts) => {
-    const { h, form } = await openForm(answer);
+    const { h, form } = await openForm(answer, true);
     expect(h.platform.toasts).toEqual(toasts);
     expect(form.state).toMatchObject({ reasonList: [], cancelObj: { current: -1 } });
     form.state.content = 'x';
@@ -152,7 +153,7 @@ describe('cancellation result', () => {
 
   it('a refusal’s orders are shown once: a later result does not inherit them', async () => {
     const { h } = await openConfirmation();
-    await resultOf(h, refused('x', { express: ['E1'] }));
+    await resultOf(h, refused('x', cancellationResult({ express: ['E1'] })));
     const later = h.open<CancelResult>(RESULT);
     expect(later.state.list).toEqual([]);
   });

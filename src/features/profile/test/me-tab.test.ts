@@ -3,11 +3,9 @@ import { MY_ROWS, type My } from '../me-tab';
 import type { LoginCode } from '../../accounts/code-sign-in';
 import type { LoginPassword } from '../../accounts/password-sign-in';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { signInAnswer, userRecord, userSummary } from '../../../../test/harness/answers';
 
-const SUMMARY = ok({
-  user: { avatar: 'https://img.test/me.png', fullname: '张三', verification: 1 },
-  companyinfo: null,
-});
+const SUMMARY = ok(userSummary({ user: { avatar: 'https://img.test/me.png', fullname: '张三', verification: 1 } }));
 
 function meTab(h: Harness): My {
   h.router.switchTab('/pages/tab/my/my/index');
@@ -44,11 +42,11 @@ describe('Me tab', () => {
 
   it('shows "游客" for an empty name and keeps what it had when an answer is lost or has no user', async () => {
     const h = openApp({ token: 't' });
-    h.server.answer('/user/index', ok({ user: { avatar: '', fullname: '' } }));
+    h.server.answer('/user/index', ok(userSummary({ user: { avatar: '', fullname: '' } })));
     const me = meTab(h);
     await settle();
     expect(me.displayName).toBe('游客');
-    h.server.answer('/user/index', ok({ nothing: true }));
+    h.server.answer('/user/index', ok({ nothing: true }), { raw: true });
     h.router.switchTab('/pages/tab/home/shopindex/index');
     meTab(h);
     await settle();
@@ -68,7 +66,7 @@ describe('signing in from the Me tab', () => {
 
   it('by password: back on the Me tab, which shows the new user without a restart', async () => {
     const h = openApp();
-    h.server.answer('/user/login', ok({ userinfo: { token: 'new' } }, '登录成功'));
+    h.server.answer('/user/login', ok(signInAnswer({ token: 'new' }), '登录成功'));
     h.server.answer('/user/index', SUMMARY);
     const me = meTab(h);
     me.openProfile();
@@ -80,7 +78,7 @@ describe('signing in from the Me tab', () => {
     vi.advanceTimersByTime(800);
     await settle();
     expect(h.topPath).toBe('pages/tab/my/my/index');
-    expect(me.userInfo).toEqual({ token: 'new' });
+    expect(me.userInfo).toEqual(userRecord({ token: 'new' }));
     expect(me.state.rednert).toBe(1);
     expect(me.displayName).toBe('张三');
     expect(h.server.last('/user/index')?.header.token).toBe('new');
@@ -88,7 +86,7 @@ describe('signing in from the Me tab', () => {
 
   it('by SMS code: lands on the home tab; the Me tab shows the user when it is next shown', async () => {
     const h = openApp();
-    h.server.answer('/user/mobilelogin', ok({ userinfo: { token: 'new' } }, '登录成功'));
+    h.server.answer('/user/mobilelogin', ok(signInAnswer({ token: 'new' }), '登录成功'));
     h.server.answer('/user/index', SUMMARY);
     const me = meTab(h);
     me.openProfile();

@@ -5,27 +5,30 @@ import { DEFAULT_AVATAR, type Profile } from '../profile';
 import type { My } from '../me-tab';
 import { USER_INFO } from '../../../kernel/session';
 import { ok, openApp, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { signInAnswer, userRecord, userSummary } from '../../../../test/harness/answers';
 
 const PROFILE = 'pages/user/user/info/index';
 const CROPPING = 'pages/user/user/avatar-cropping/index';
 const UPLOAD = '/common/upload';
 
-const SUMMARY = ok({
-  user: {
-    user_id: 42,
-    phone: '13800138000',
-    head_img: 'https://img.test/old.png',
-    fullname: '张三',
-    user_nickname: '汀岚科技',
-    verification: 1,
-  },
-  companyinfo: { business_license: 'https://img.test/bl.png', id_card: 'https://img.test/id.png' },
-});
+const SUMMARY = ok(
+  userSummary({
+    user: {
+      user_id: 42,
+      phone: '13800138000',
+      head_img: 'https://img.test/old.png',
+      fullname: '张三',
+      user_nickname: '汀岚科技',
+      verification: 1,
+    },
+    companyinfo: { business_license: 'https://img.test/bl.png', id_card: 'https://img.test/id.png' },
+  }),
+);
 
 /** Signed in, on the Me tab, with the profile opened from its header and its summary answered. */
-async function openProfile(summary: unknown = SUMMARY) {
+async function openProfile(summary: unknown = SUMMARY, raw = false) {
   const h = openApp({ token: 'tk' });
-  h.server.answer('/user/index', summary);
+  h.server.answer('/user/index', summary, { raw });
   h.router.switchTab('/pages/tab/my/my/index');
   const me = h.top<My>();
   me.openProfile();
@@ -52,7 +55,9 @@ describe('profile screen', () => {
 
   it('an unverified user without an avatar gets the logo and "去认证" leads to the certification', async () => {
     const { h, profile } = await openProfile(
+      // Older records: no `user_id`, `phone` or company.
       ok({ user: { id: 5, mobile: '13900000000', verification: 0 }, companyinfo: null }),
+      true,
     );
     expect(profile.state).toMatchObject({ user_id: '5', phone: '13900000000', verification: 0 });
     profile.state.head_img = '';
@@ -90,9 +95,9 @@ describe('profile screen', () => {
     const { h, me, profile } = await openProfile();
     profile.state.fullname = '李四';
     // The server's record carries an empty token: the one we hold must stay.
-    const saved = { fullname: '李四', head_img: 'https://img.test/old.png', token: '' };
+    const saved = userRecord({ fullname: '李四', head_img: 'https://img.test/old.png', token: '' });
     h.server.answer('/user/profile', ok({ userinfo: saved }, '保存成功'));
-    h.server.answer('/user/index', ok({ user: { fullname: '李四', avatar: 'https://img.test/old.png' } }));
+    h.server.answer('/user/index', ok(userSummary({ user: { fullname: '李四', avatar: 'https://img.test/old.png' } })));
     await profile.saveUserInfo();
     expect(h.server.last('/user/profile')?.data).toMatchObject({
       fullname: '李四',
@@ -193,7 +198,7 @@ describe('avatar cropping', () => {
     h.server.answer(UPLOAD, ok({ url: 'https://img.test/new.jpg' }));
     h.server.answer(
       '/user/profile',
-      ok({ userinfo: { head_img: 'https://img.test/new.jpg', token: 'tk' } }, '保存成功'),
+      ok(signInAnswer({ head_img: 'https://img.test/new.jpg', token: 'tk' }), '保存成功'),
     );
     await crop.confirm(cropper);
     await settle();

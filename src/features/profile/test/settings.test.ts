@@ -6,6 +6,7 @@ import type { Setting } from '../settings';
 import type { My } from '../me-tab';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
+import { siteConfig, userSummary } from '../../../../test/harness/answers';
 
 const SETTING = '/pages/index/setting/setting/index';
 const ABOUT = '/pages/index/setting/about/index';
@@ -49,7 +50,7 @@ describe('settings', () => {
 
   it('signs out after the confirmation: the record, the token and the company go, and the Me tab asks to sign in', async () => {
     const h = openApp({ token: 't', stored: SELECTED });
-    h.server.answer('/user/index', ok({ user: { fullname: '张三' } }));
+    h.server.answer('/user/index', ok(userSummary({ user: { fullname: '张三' } })));
     h.router.switchTab('/pages/tab/my/my/index');
     const screen = h.open<Setting>(SETTING);
     await screen.logout();
@@ -110,7 +111,7 @@ describe('about', () => {
     const screen = h.open<About>(ABOUT);
     expect(screen.state).toMatchObject({ isShowLoading: true, SYSTEM_CONFIG: { appVersion: '1.0.0' } });
     expect(h.server.last('/index/config')?.data).toEqual({ key: 'about' });
-    h.server.respond('/index/config', refused('配置不存在', { logo: 'l.png', name: '汀岚' }));
+    h.server.respond('/index/config', refused('配置不存在', siteConfig({ logo: 'l.png', name: '汀岚' })));
     await settle();
     expect(screen.state).toMatchObject({ isShowLoading: false, infoneav: { logo: 'l.png', name: '汀岚' } });
   });
@@ -138,6 +139,7 @@ describe('about', () => {
 
 describe('feedback history', () => {
   const entry = {
+    id: 1,
     body: '灯不亮',
     thumb: ['a.png', 'b.png'],
     contact: '',
@@ -151,7 +153,7 @@ describe('feedback history', () => {
     const screen = h.open<MyFeedback>(HISTORY);
     expect(screen.state).toMatchObject({ thumb: 'https://img.test/me.png', isShowLoading: true });
     expect(h.server.last('/user/myFeedback')?.method).toBe('GET');
-    h.server.respond('/user/myFeedback', ok([entry, { ...entry, thumb: [] }]));
+    h.server.respond('/user/myFeedback', ok([entry, { ...entry, id: 2, thumb: [] }]));
     await settle();
     expect(screen.state).toMatchObject({ isShowLoading: false, isInitEnd: false });
     expect(screen.state.list).toHaveLength(2);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../document-record';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { CONTACT, openForm } from './open-form';
+import { categoryDetail, storedRecord } from '../../../../test/harness/answers';
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const A = 'pages/index/addegsfy/';
@@ -151,7 +152,7 @@ describe.each(FORMS)('the record form $add / $detail', (form) => {
     expect(h.server.last('/Company/detail')?.data).toEqual({ id: '31' });
     const [firstList = '', firstRemark = ''] = Object.keys(form.info);
     const stored = { [firstList]: ['/upload/s1.jpg', '/upload/s2.jpg'], [firstRemark]: '旧备注', extra: 'kept?' };
-    h.server.respond('/Company/detail', ok({ info: { time: '2019', info: stored } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2019', info: stored }) }));
     await settle();
     const expectedInfo: Record<string, unknown> = { ...form.info, ...stored };
     if (form.copy === 'fields') delete expectedInfo.extra;
@@ -262,7 +263,7 @@ describe('the year picker', () => {
 describe('loading a stored record', () => {
   it.each([
     ['gets no answer', (h: ReturnType<typeof openForm>['h']) => h.server.fail('/Company/detail')],
-    ['carries no record', (h: ReturnType<typeof openForm>['h']) => h.server.respond('/Company/detail', ok([]))],
+    ['carries no record', (h: ReturnType<typeof openForm>['h']) => h.server.respondRaw('/Company/detail', ok([]))],
   ])('keeps the empty form when the load %s; saving waits for a year', async (_, answer) => {
     const { h, form } = openForm(D + 'xfdetail', { id: '31', pid: '96' });
     answer(h);
@@ -275,7 +276,7 @@ describe('loading a stored record', () => {
 
   it('shows a stored list of the wrong shape as an empty list', async () => {
     const { h, form } = openForm(D + 'zczldetail', { id: '31', pid: '90' });
-    h.server.respond('/Company/detail', ok({ info: { time: 2018, info: { bylaws: null, other_desc: '补充' } } }));
+    h.server.respondRaw('/Company/detail', ok({ info: { time: 2018, info: { bylaws: null, other_desc: '补充' } } }));
     await settle();
     expect(form.state.birthday).toBe('2018');
     expect(form.state.info).toMatchObject({ bylaws: [], other_desc: '补充', name_approval: [] });
@@ -298,7 +299,7 @@ describe('construction and operation records', () => {
     const form = h.open<DocumentRecord>(A + 'addlistclass', { id: '120', TabCur: '1' });
     expect(form.yearLabel).toBe('');
     expect(h.router.top()?.title).toBe('资质');
-    h.server.respond('/category/detail', ok({ name: '施工许可', contact: [] }));
+    h.server.respond('/category/detail', ok(categoryDetail({ name: '施工许可', contact: [] })));
     await settle();
     expect(form.yearLabel).toBe('施工许可');
     expect(h.router.top()?.title).toBe('施工许可');

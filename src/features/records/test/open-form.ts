@@ -1,6 +1,7 @@
 import type { DocumentRecord } from '../document-record';
 import { ok, openApp, settle, type Harness } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
+import { categoryDetail } from '../../../../test/harness/answers';
 
 export const UPLOAD = '/common/upload';
 export const CONTACT = [
@@ -11,7 +12,7 @@ export const CONTACT = [
 /** Opens a record form signed in, with company 7 selected and the category details answered. */
 export function openForm(path: string, query: Record<string, string> = {}) {
   const h = openApp({ token: 'tk', stored: { gsid: 7, title: '汀岚测试' } });
-  h.server.answer('/category/detail', ok({ name: '施工许可', contact: CONTACT }));
+  h.server.answer('/category/detail', ok(categoryDetail({ name: '施工许可', contact: CONTACT })));
   const form = h.open<DocumentRecord>(path, query);
   return { h, form };
 }

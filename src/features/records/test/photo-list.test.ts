@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { NETWORK_TIMEOUT, UPLOAD_IMAGE_URL } from '../../../kernel/config';
-import { ok, refused, settle } from '../../../../test/harness/harness';
+import { ok, refused, settle, watchView } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
 import { finishUploads, openForm, UPLOAD } from './open-form';
+import { storedRecord } from '../../../../test/harness/answers';
 
 const REGISTRATION = 'pages/index/addegsfy/addzucezliao';
 const LICENCE = 'pages/index/addegsfy/addyyzz';
@@ -79,6 +80,29 @@ describe('photo lists of a record form', () => {
     expect(h.platform.released).toEqual(['a.jpg']);
   });
 
+  it('draws each upload’s progress on its tile as it arrives, and the finished one in its list', async () => {
+    const { h, form } = openForm(REGISTRATION, { id: '90' });
+    h.platform.chosen.push(['a.jpg', 'b.jpg']);
+    await form.upload('1', 0);
+    const tiles = watchView(() => form.photos.state.uploading.map((t) => `${t.path} ${t.status} ${t.percent}`));
+    const list = watchView(() => [...form.photosOf(nth(form.category.sections, 0, 'section'))]);
+    h.server.progress(UPLOAD, 30);
+    expect(tiles.last).toEqual(['a.jpg uploading 30', 'b.jpg uploading 0']);
+    h.server.progress(UPLOAD, 80, 1);
+    h.server.progress(UPLOAD, 55);
+    expect(tiles.last).toEqual(['a.jpg uploading 55', 'b.jpg uploading 80']);
+    h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
+    await settle();
+    expect(tiles.last).toEqual(['b.jpg uploading 80']);
+    expect(list.last).toEqual(['/upload/a.jpg']);
+    h.server.fail(UPLOAD);
+    await settle();
+    expect(tiles.last).toEqual(['b.jpg failed 0']);
+    form.retryUpload(nth(form.photos.state.uploading, 0, 'ticket').key);
+    h.server.progress(UPLOAD, 10);
+    expect(tiles.last).toEqual(['b.jpg uploading 10']);
+  });
+
   it('counts uploads on the way against the free places; a failed one holds its place until removed', async () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     form.state.info.bylaws = photos(7);
@@ -107,7 +131,7 @@ describe('photo lists of a record form', () => {
     const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
     h.platform.chosen.push(['n.jpg']);
     await form.upload('2', 0);
-    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: photos(9) } } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2020', info: { bylaws: photos(9) } }) }));
     await settle();
     h.server.respond(UPLOAD, ok({ url: '/upload/late.jpg' }));
     await settle();
@@ -261,7 +285,7 @@ describe('photo lists of a record form', () => {
   it('keeps references exactly as the server gave them, in the form and in the saved record', async () => {
     const odd = ['https://cdn.test/a b%20c.jpg?x=1', 'upload/relative.png'];
     const { h, form } = openForm('pages/index/fudetail/zczldetail', { id: '12', pid: '90' });
-    h.server.respond('/Company/detail', ok({ info: { time: '2020', info: { bylaws: odd } } }));
+    h.server.respond('/Company/detail', ok({ info: storedRecord({ time: '2020', info: { bylaws: odd } }) }));
     await settle();
     h.platform.chosen.push(['n.jpg']);
     await form.upload('2', 2);

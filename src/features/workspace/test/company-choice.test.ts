@@ -3,12 +3,10 @@ import type { DocumentRecord } from '../../records/document-record';
 import type { ServiceCatalogue } from '../service-catalogue';
 import type { YearList } from '../year-list';
 import { openApp, ok, settle } from '../../../../test/harness/harness';
+import { categoryDetail, companyRow } from '../../../../test/harness/answers';
 
 const LISTS = '/Company/lists';
-const COMPANIES = ok([
-  { id: 21, title: '汀岚科技' },
-  { id: 22, title: '汀岚建设' },
-]);
+const COMPANIES = ok([companyRow({ id: 21, title: '汀岚科技' }), companyRow({ id: 22, title: '汀岚建设' })]);
 
 /** A fresh start on a link: the home has not stored a company yet, its list request is held. */
 function freshStart() {
@@ -59,7 +57,7 @@ describe('a screen opened by a link before a company is stored', () => {
 
   it('a record form files its record under the chosen company, and sends nothing until there is one', async () => {
     const h = freshStart();
-    h.server.answer('/category/detail', ok({ name: '营业执照' }));
+    h.server.answer('/category/detail', ok(categoryDetail({ name: '营业执照' })));
     const form = h.open<DocumentRecord>('/pages/index/addegsfy/addyyzz', { id: '89' });
     form.bindDateChange(form.state.endYear);
     await form.togoadd();
@@ -75,7 +73,7 @@ describe('a screen opened by a link before a company is stored', () => {
     ['the list gets no answer', undefined, '网络异常，请稍后重试'],
   ] as const)('a record form saved when %s says "%s" and files nothing', async (_, answer, text) => {
     const h = freshStart();
-    h.server.answer('/category/detail', ok({ name: '营业执照' }));
+    h.server.answer('/category/detail', ok(categoryDetail({ name: '营业执照' })));
     const form = h.open<DocumentRecord>('/pages/index/addegsfy/addyyzz', { id: '89' });
     while (h.server.pending(LISTS).length > 0) {
       if (answer) h.server.respond(LISTS, answer);

@@ -1,3 +1,4 @@
+import { toRaw } from '@vue/reactivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeEntry, HomeScreen } from '../home';
 import { sendHomeCalls } from '../home-calls';
@@ -6,15 +7,16 @@ import { Session } from '../../../kernel/session';
 import { LOCALE } from '../../../kernel/config';
 import { FakePlatform } from '../../../../test/harness/fake-platform';
 import { openApp, ok, settle, type Harness } from '../../../../test/harness/harness';
+import { banner, companyDetail, companyRow, siteConfig, userSummary } from '../../../../test/harness/answers';
 
 const PHONE = '400-800-1234';
 const COMPANIES = [
-  { id: 7, title: '汀岚科技' },
-  { id: 8, title: '岚山建材' },
-  { id: 9, title: '汀洲物流' },
+  companyRow({ id: 7, title: '汀岚科技' }),
+  companyRow({ id: 8, title: '岚山建材' }),
+  companyRow({ id: 9, title: '汀洲物流' }),
 ];
-const BANNERS = [{ picurl: 'https://img.test/b1.png', href: '/pages/index/kefu/kefu' }];
-const MEMBER = { user: { verification: 1, nickname: '张三' } };
+const BANNERS = [banner({ picurl: 'https://img.test/b1.png', href: '/pages/index/kefu/kefu' })];
+const MEMBER = userSummary({ user: { verification: 1, nickname: '张三' } });
 
 function home(h: Harness): HomeScreen {
   return h.router.screenOf(h.router.state.tabs[0]!.key) as HomeScreen;
@@ -28,7 +30,7 @@ function signedIn(stored: Record<string, unknown> = {}) {
 
 type Show = '/index/config' | '/Company/lists' | '/user/index' | '/index/ad';
 const ANSWERS: Record<Show, unknown> = {
-  '/index/config': ok({ content: PHONE }),
+  '/index/config': ok(siteConfig({ content: PHONE })),
   '/Company/lists': ok(COMPANIES),
   '/user/index': ok(MEMBER),
   '/index/ad': ok(BANNERS),
@@ -42,7 +44,7 @@ async function answerShow(h: Harness, order: Show[] = Object.keys(ANSWERS) as Sh
 async function approvedHome(stored: Record<string, unknown> = {}) {
   const { h, screen } = signedIn(stored);
   await answerShow(h);
-  h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+  h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
   await settle();
   return { h, screen };
 }
@@ -61,7 +63,7 @@ describe('home screen, signed out', () => {
   it('keeps the company list shut and answers every full entry with the membership dialog and the number', async () => {
     const h = openApp();
     const screen = home(h);
-    h.server.respond('/index/config', ok({ content: PHONE }));
+    h.server.respond('/index/config', ok(siteConfig({ content: PHONE })));
     await settle();
     expect(screen.isMember).toBe(false);
     screen.openCompanyList();
@@ -114,7 +116,7 @@ describe('home parts, each filled by its own answer', () => {
       h,
       (Object.keys(ANSWERS) as Show[]).filter((path) => path !== held),
     );
-    if (held !== '/Company/lists') h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    if (held !== '/Company/lists') h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 0 })));
     await vi.advanceTimersByTimeAsync(60_000);
     return { h, screen };
   }
@@ -220,7 +222,7 @@ describe('home screen, first show after sign-in', () => {
     expect(h.platform.storage.get('gsid')).toBe(7);
     expect(h.platform.storage.get('title')).toBe('汀岚科技');
     expect(h.server.pending('/user/companyDetail').map((r) => r.data)).toEqual([{ id: 7 }]);
-    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 0 })));
     await settle();
     expect(screen.state.auth).toBe(0);
   });
@@ -247,7 +249,7 @@ describe('selection rule', () => {
     const { h, screen } = signedIn({ gsid: 40, title: '旧公司' });
     h.server.respond('/Company/lists', ok([]));
     h.server.respond('/user/index', ok(MEMBER));
-    h.server.respond('/index/config', ok({ content: PHONE }));
+    h.server.respond('/index/config', ok(siteConfig({ content: PHONE })));
     await settle();
     expect(screen.state).toMatchObject({ listtitle: '新增企业', auth: 3, gsid: 40, navlist: [] });
     expect(h.server.sent('/user/companyDetail')).toEqual([]);
@@ -272,7 +274,7 @@ describe('switching company', () => {
     expect(screen.state.navlist.map((row) => row.check)).toEqual([false, true, false]);
     expect(h.platform.storage.get('gsid')).toBe(8);
     expect(h.platform.storage.get('title')).toBe('岚山建材');
-    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 0 })));
     await settle();
     screen.openEntry('enterprise');
     expect(h.platform.modals.at(-1)?.content).toBe(`资料正在审核，如需加急请联系客服:${PHONE}`);
@@ -283,9 +285,9 @@ describe('switching company', () => {
     screen.switchCompany(1);
     screen.switchCompany(2);
     expect(h.server.pending('/user/companyDetail').map((r) => r.data)).toEqual([{ id: 8 }, { id: 9 }]);
-    h.server.respond('/user/companyDetail', ok({ auth: 2 }), 1);
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 2 })), 1);
     await settle();
-    h.server.respond('/user/companyDetail', ok({ auth: 0 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 0 })));
     await settle();
     expect(screen.state.auth).toBe(2);
   });
@@ -295,8 +297,8 @@ describe('switching company', () => {
     screen.switchCompany(1);
     screen.switchCompany(2);
     screen.switchCompany(1);
-    h.server.respond('/user/companyDetail', ok({ auth: 0 }), 2);
-    h.server.respond('/user/companyDetail', ok({ auth: 2 }), 0);
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 0 })), 2);
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 2 })), 0);
     await settle();
     expect(screen.state.auth).toBe(2);
   });
@@ -319,7 +321,7 @@ describe('entries', () => {
   it('does nothing on a fully gated entry while auth is outside 0 to 3', async () => {
     const { h, screen } = signedIn();
     await answerShow(h);
-    h.server.respond('/user/companyDetail', ok({ auth: 4 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 4 })));
     await settle();
     screen.openEntry('enterprise');
     expect(h.platform.modals).toEqual([]);
@@ -330,7 +332,7 @@ describe('entries', () => {
     ['a member', ok(MEMBER), [], ['pages/index/fwjg/fwjg']],
     [
       'not a member',
-      ok({ user: { verification: 0 } }),
+      ok(userSummary({ user: { verification: 0 } })),
       [`您不是平台会员,无法浏览上传资料，如需开通请联系客服:${PHONE}`],
       [],
     ],
@@ -339,10 +341,10 @@ describe('entries', () => {
     'lets a tap before the first user record wait for it, and judges it then (%s)',
     async (_, answer, dialogs, stack) => {
       const { h, screen } = signedIn();
-      h.server.respond('/index/config', ok({ content: PHONE }));
+      h.server.respond('/index/config', ok(siteConfig({ content: PHONE })));
       h.server.respond('/Company/lists', ok(COMPANIES));
       await settle();
-      h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+      h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
       await settle();
       screen.openEntry('contentdetail');
       screen.openEntry('fwjg');
@@ -360,7 +362,7 @@ describe('entries', () => {
     await answerShow(h);
     screen.openEntry('enterprise');
     h.router.switchTab('/pages/tab/my/my/index');
-    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
     await settle();
     expect(h.stackPaths()).toEqual([]);
     expect(h.platform.modals).toEqual([]);
@@ -370,7 +372,7 @@ describe('entries', () => {
 describe('answers that fall short', () => {
   it('changes nothing but the parts’ states when the four requests get no answer, and each retry asks its own again', async () => {
     const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
-    const before = structuredClone(screen.state);
+    const before = structuredClone(toRaw(screen.state));
     for (const path of Object.keys(ANSWERS)) h.server.fail(path);
     await settle();
     const failed = { loadState: 'failed' };
@@ -393,15 +395,15 @@ describe('answers that fall short', () => {
 
   it('keeps verification without `user`, and counts a user without the field as a member', async () => {
     const { h, screen } = signedIn();
-    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    h.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
     await settle();
     screen.onShow();
-    h.server.respond('/user/index', ok({ nickname: 'no user here' }));
+    h.server.respondRaw('/user/index', ok({ nickname: 'no user here' }));
     await settle();
     expect(screen.state.verification).toBe(1);
     expect(screen.state.myuserinfo).toEqual({ nickname: 'no user here' });
     screen.onShow();
-    h.server.respond('/user/index', ok({ user: {} }));
+    h.server.respondRaw('/user/index', ok({ user: {} }));
     await settle();
     expect(screen.isMember).toBe(true);
   });
@@ -409,11 +411,11 @@ describe('answers that fall short', () => {
   it('ignores a review answer without `auth` and a company answer that is no list', async () => {
     const { h, screen } = await approvedHome({ gsid: 7, title: '汀岚科技' });
     screen.onShow();
-    h.server.respond('/Company/lists', ok({ not: 'a list' }));
+    h.server.respondRaw('/Company/lists', ok({ not: 'a list' }));
     await settle();
     expect(screen.state.navlist).toHaveLength(3);
     screen.switchCompany(0);
-    h.server.respond('/user/companyDetail', ok({}));
+    h.server.respondRaw('/user/companyDetail', ok({}));
     await settle();
     expect(screen.state.auth).toBe(1);
   });
@@ -422,7 +424,7 @@ describe('answers that fall short', () => {
 describe('banners', () => {
   it('opens a banner link that names a screen of ours and ignores any other', async () => {
     const h = openApp();
-    h.server.respond('/index/ad', ok([...BANNERS, { picurl: 'x.png', href: 'https://example.com' }]));
+    h.server.respond('/index/ad', ok([...BANNERS, banner({ picurl: 'x.png', href: 'https://example.com' })]));
     await settle();
     home(h).onBannerTap(1);
     expect(h.stackPaths()).toEqual([]);

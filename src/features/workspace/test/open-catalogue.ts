@@ -1,5 +1,6 @@
 import type { ServiceCatalogue } from '../service-catalogue';
 import { ok, openApp, settle, type Harness } from '../../../../test/harness/harness';
+import { companyDetail, siteConfig, userSummary } from '../../../../test/harness/answers';
 
 export const PHONE = '400-800-1234';
 
@@ -14,8 +15,8 @@ export function openCatalogue(route: '/pages/index/enterprise/enterprise' | '/pa
 
 /** Answers the three gate requests of the last show. */
 export async function answerGate(h: Harness, verification: unknown, auth: unknown): Promise<void> {
-  h.server.respond('/user/index', ok({ user: { verification } }));
-  h.server.respond('/user/companyDetail', ok({ auth }));
-  h.server.respond('/index/config', ok({ content: PHONE }));
+  h.server.respond('/user/index', ok(userSummary({ user: { verification } })));
+  h.server.respond('/user/companyDetail', ok(companyDetail({ auth })));
+  h.server.respond('/index/config', ok(siteConfig({ content: PHONE })));
   await settle();
 }

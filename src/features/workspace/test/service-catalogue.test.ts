@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ok, settle } from '../../../../test/harness/harness';
 import { answerGate, openCatalogue as openAt, PHONE } from './open-catalogue';
+import { categoryRow, companyDetail, userSummary } from '../../../../test/harness/answers';
 
-const BUILD_TILES = [{ id: 120, name: '施工许可', image: 'https://img.test/120.png' }];
-const RUN_TILES = [{ id: 130, name: '排污许可', image: 'https://img.test/130.png' }];
+const BUILD_TILES = [categoryRow({ id: 120, pid: 58, name: '施工许可', image: 'https://img.test/120.png' })];
+const RUN_TILES = [categoryRow({ id: 130, pid: 59, name: '排污许可', image: 'https://img.test/130.png' })];
 
 const openCatalogue = () => openAt('/pages/index/enterprise/enterprise');
 
@@ -23,7 +24,7 @@ describe('catalogue: gate inputs', () => {
     const { h, screen } = openCatalogue();
     await answerGate(h, 1, 1);
     screen.onShow();
-    h.server.respond('/user/index', ok({}));
+    h.server.respondRaw('/user/index', ok({}));
     h.server.respond('/user/companyDetail', ok(null));
     h.server.fail('/index/config');
     await settle();
@@ -43,10 +44,10 @@ describe('catalogue: a tile tapped before the gate inputs', () => {
   it('waits for the membership and review answers, not the phone, and is judged by them', async () => {
     const { h, screen } = openCatalogue();
     screen.openCategory('89');
-    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
+    h.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
     await settle();
     expect(h.topPath).toBe('pages/index/enterprise/enterprise');
-    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
     await settle();
     expect(h.router.top()).toMatchObject({ path: 'pages/index/yearlist/yearlist', query: { id: '89' } });
     expect(h.server.pending('/index/config')).toHaveLength(1);
@@ -112,8 +113,8 @@ describe('catalogue: load states', () => {
   it('draws the fixed tiles at once and fails only the gate inputs when one gets no answer; their retry asks them again', async () => {
     const { h, screen } = openCatalogue();
     expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'loading']);
-    h.server.respond('/user/index', ok({ user: { verification: 1 } }));
-    h.server.respond('/user/companyDetail', ok({ auth: 1 }));
+    h.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
+    h.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
     h.server.fail('/index/config');
     await settle();
     expect([screen.state.loadState, screen.state.gateInputs.loadState]).toEqual(['ready', 'failed']);

@@ -3,11 +3,12 @@ import type { ServiceCatalogue } from '../service-catalogue';
 import { recordRoutesOf } from '../record-routes';
 import type { YearList } from '../year-list';
 import { openApp, ok, settle } from '../../../../test/harness/harness';
+import { companyDetail, userSummary } from '../../../../test/harness/answers';
 
 const ROUTE = '/pages/index/yearlist/yearlist';
 const YEARS = [
   { id: 31, time: '2021' },
-  { id: 32, time: 2022 },
+  { id: 32, time: '2022' },
 ];
 
 function openYearList(query: Record<string, string>) {
@@ -57,7 +58,7 @@ describe('year list: loading', () => {
     h.server.respond('/Company/searchtime', ok({ list: YEARS }));
     await settle();
     screen.onShow();
-    h.server.respond('/Company/searchtime', ok({}));
+    h.server.respondRaw('/Company/searchtime', ok({}));
     screen.onShow();
     h.server.fail('/Company/searchtime');
     await settle();
@@ -122,7 +123,9 @@ describe('year list: dispatch by category id', () => {
 describe('the road from the catalogue', () => {
   it('"资质" on an approved company leads to its year list and its add form', async () => {
     const h = openApp({ token: 't', stored: { gsid: 7, title: '汀岚科技' } });
-    h.server.answer('/user/index', ok({ user: { verification: 1 } })).answer('/user/companyDetail', ok({ auth: 1 }));
+    h.server
+      .answer('/user/index', ok(userSummary({ user: { verification: 1 } })))
+      .answer('/user/companyDetail', ok(companyDetail({ auth: 1 })));
     const catalogue = h.open<ServiceCatalogue>('/pages/index/enterprise/enterprise');
     await settle();
     catalogue.openCategory('95');
