@@ -29,6 +29,8 @@ async function openSignedIn(hash: string, steer: (page: Page) => Promise<unknown
   const page = signedIn;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
+  // No answer kept from an earlier test: these show a screen that never had one.
+  if (page.url().startsWith(baseUrl())) await page.evaluate(() => void indexedDB.deleteDatabase('tinglan-answers'));
   await page.goto('about:blank');
   await steer(page);
   await page.goto(`${baseUrl()}/${hash}`);
@@ -146,15 +148,20 @@ describe('a paged list', () => {
 describe('a detail', () => {
   it('fails without its record instead of showing an empty page, and loads it again', async () => {
     const page = await openSignedIn(ANNOUNCEMENTS);
-    await tap(page, '平台服务升级通知');
-    await expectVisible(page, '消息详情');
-    await page.goBack();
     await page.route('**/api/Announcement/detail', (route) => route.abort('timedout'));
     await tap(page, '平台服务升级通知');
     await expectVisible(page, FAILED);
     await page.unrouteAll();
     await tap(page, RELOAD);
     await expect.poll(() => page.locator('.message-detail__title').innerText()).toBe('平台服务升级通知');
+
+    // Seen once, a lost answer shows what it showed, and says so.
+    await page.goBack();
+    await page.route('**/api/Announcement/detail', (route) => route.abort('timedout'));
+    await tap(page, '平台服务升级通知');
+    await expect.poll(() => page.locator('.message-detail__title').innerText()).toBe('平台服务升级通知');
+    await expect.poll(() => page.getByRole('status').filter({ hasText: '离线，显示的是' }).count()).toBe(1);
+    expect(await page.getByText(FAILED).count()).toBe(0);
   });
 });
 

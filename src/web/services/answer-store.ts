@@ -12,6 +12,11 @@ function opened(): Promise<IDBPDatabase> {
     upgrade(db) {
       db.createObjectStore(STORE);
     },
+    // Another page deletes or upgrades the database: let go of it, and open it afresh when next asked.
+    blocking() {
+      void database?.then((db) => db.close());
+      database = undefined;
+    },
   });
   return database;
 }
