@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
 import { cut, hold } from './held';
+import { forgetKeptAnswers } from './kept-answers';
 import { PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
 
 afterAll(closeBrowser);
@@ -30,7 +31,7 @@ async function openSignedIn(hash: string, steer: (page: Page) => Promise<unknown
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
   // No answer kept from an earlier test: these show a screen that never had one.
-  if (page.url().startsWith(baseUrl())) await page.evaluate(() => void indexedDB.deleteDatabase('tinglan-answers'));
+  await forgetKeptAnswers(page, baseUrl());
   await page.goto('about:blank');
   await steer(page);
   await page.goto(`${baseUrl()}/${hash}`);

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
 import { closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
 import { CODE_LOGIN, HOME, PASSWORD_LOGIN, signInWithCode, signInWithPassword } from './roads';
+import { usersInDatabase } from './kept-answers';
 import { cachedPaths, untilWorkerInControl } from './service-worker';
 
 afterAll(closeBrowser);
@@ -24,23 +25,6 @@ async function shownPhotos(page: Page): Promise<string[]> {
     .poll(() => photos.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
   return photos.evaluateAll((all) => all.map((img) => new URL((img as HTMLImageElement).src).pathname));
-}
-
-/** Every user whose answers the phone's database holds. */
-function usersInDatabase(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('tinglan-answers');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('answers')) return resolve([]);
-          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
-          keys.onsuccess = () => resolve([...new Set(keys.result.map((key) => String((key as string[])[0])))]);
-        };
-      }),
-  );
 }
 
 const offlineLine = (page: Page) => page.getByRole('status').filter({ hasText: '离线，显示的是' });
