@@ -11,10 +11,14 @@ export interface AnswerCopy {
   at: number;
 }
 
-/** Told of each read of a screen: whether it came fresh or from a copy made at `at`. */
+/**
+ * Told of each read of a screen, by endpoint: whether it came fresh or from a copy made at `at`. A
+ * fresh answer of an endpoint stands for all its copies on the screen: the first page of a list
+ * answered again replaces the later pages shown from copies, another tab replaces the one left.
+ */
 export interface CopyReport {
-  fresh(key: string): void;
-  fromCopy(key: string, at: number): void;
+  fresh(path: string): void;
+  fromCopy(path: string, at: number): void;
 }
 
 /** What a screen shows of its copies: the time of the oldest one it shows, or null when all is fresh. */
@@ -94,12 +98,12 @@ export function copyReportInto(target: CopyShown): CopyReport {
     target.copiedAt = shown.size > 0 ? Math.min(...shown.values()) : null;
   };
   return {
-    fresh(key) {
-      shown.delete(key);
+    fresh(path) {
+      shown.delete(path);
       settle();
     },
-    fromCopy(key, at) {
-      shown.set(key, at);
+    fromCopy(path, at) {
+      shown.set(path, Math.min(at, shown.get(path) ?? at));
       settle();
     },
   };

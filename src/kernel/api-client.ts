@@ -55,14 +55,14 @@ export class ApiClient {
     const key = copyKey(path, fields);
     return send().then(
       (response) => {
-        report?.fresh(key);
+        report?.fresh(path);
         void copies.answered(user, key, path, response);
         return response;
       },
       async (error: unknown) => {
         const copy = await copies.find(user, key);
         if (!copy) throw error;
-        report?.fromCopy(key, copy.at);
+        report?.fromCopy(path, copy.at);
         return copy.response;
       },
     );

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { freshMobile } from './fixtures';
-import { closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
+import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
+import { cut } from './held';
 import { CODE_LOGIN, HOME, PASSWORD_LOGIN, signInWithCode, signInWithPassword } from './roads';
 import { usersInDatabase } from './kept-answers';
 import { cachedPaths, untilWorkerInControl } from './service-worker';
@@ -10,6 +11,7 @@ afterAll(closeBrowser);
 
 // The demo company's environmental records, filed for 2023 with one photo each.
 const YEAR_LIST = 'pages/index/yearlist/yearlist?id=97&TabCur=0';
+const ANNOUNCEMENTS = 'pages/service-message/message/message-system/index?id=0&name=平台公告';
 const OFFLINE_LINE = /^离线，显示的是 \d{2}-\d{2} \d{2}:\d{2} 的内容$/;
 
 async function openLink(page: Page, route: string): Promise<void> {
@@ -78,6 +80,29 @@ describe('reading without a connection', () => {
     expect(await page.getByText('2023年').count()).toBe(0);
     // What it may show from the phone is the new user's own: nothing of the first one's is left.
     expect(await usersInDatabase(page)).not.toContain(first);
+    await page.context().close();
+  });
+});
+
+describe('a paged list whose answer is lost after a visit', () => {
+  it('shows its rows from the phone, and one pull-down asks once', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
+    await openLink(page, ANNOUNCEMENTS);
+    await expectVisible(page, '平台服务升级通知');
+    await page.goto('about:blank');
+    await cut('/Announcement/index')(page);
+    await page.goto(`${baseUrl()}/#/${ANNOUNCEMENTS}`);
+    await expectVisible(page, '平台服务升级通知');
+    await expect.poll(() => offlineLine(page).count()).toBe(1);
+    await page.unrouteAll();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/Announcement/index')) asked.push(request.url());
+    });
+    await pullDown(page);
+    await expect.poll(() => offlineLine(page).count(), { timeout: 10000 }).toBe(0);
+    expect(asked).toHaveLength(1);
     await page.context().close();
   });
 });
