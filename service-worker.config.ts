@@ -1,12 +1,17 @@
 import { VitePWA } from 'vite-plugin-pwa';
+import { PICTURE_CACHE } from './src/kernel/picture-cache';
 
 export const THEME_COLOUR = '#3A70FE';
 
 /**
  * The web manifest and a generated service worker that precaches every built file, so the app
  * opens without a connection. The app registers it once its first screen is drawn.
- * Server answers (`/api`) and uploaded pictures (`/upload`) are never cached by it.
+ * Server answers (`/api`) are never cached by it; uploaded pictures that were seen are kept for
+ * viewing offline (their names never change), a bounded number, the least recently used going first.
+ * The app forgets them when its user signs out or changes.
  */
+export const PICTURE_CACHE_ENTRIES = 300;
+
 export function appServiceWorker() {
   return VitePWA({
     registerType: 'autoUpdate',
@@ -40,7 +45,17 @@ export function appServiceWorker() {
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      runtimeCaching: [],
+      runtimeCaching: [
+        {
+          urlPattern: ({ url }) => url.pathname.startsWith('/upload/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE,
+            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
     },
   });
 }

@@ -1,4 +1,5 @@
 import { appApiClient } from '../kernel/api-client';
+import { AnswerCopies, copyReportInto } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
 import { bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
@@ -8,7 +9,7 @@ import { UserStore } from '../kernel/user-store';
 import { Drafts, draftUserOf } from '../kernel/drafts';
 import type { App, Globals } from '../kernel/app';
 import { buildSystemConfig, IS_DEV, LANGUAGES, LOCALE, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
-import { Router } from '../kernel/navigator';
+import { Router, type StackEntry } from '../kernel/navigator';
 import { needLoginPages } from '../kernel/need-login-pages';
 import type { Platform } from '../kernel/platform';
 import type { RoutePath } from '../kernel/routes';
@@ -46,12 +47,20 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
   const storage = platform.storage;
   const app = {} as App;
   const session = new Session(storage, observe);
-  const userStore = new UserStore(session);
+  const copies = new AnswerCopies({
+    platform,
+    user: () => (session.signedIn ? draftUserOf(session.userInfo) : ''),
+    now: () => Date.now(),
+  });
+  const userStore = new UserStore(session, copies);
+  // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
+  const appFor = (entry: StackEntry): App =>
+    Object.assign(Object.create(app) as App, { api: app.api.reportingTo(copyReportInto(entry)) });
   const router = new Router({
     observe,
     needLoginPages,
     isSignedIn: () => session.signedIn,
-    createScreen: (path) => createScreen(path, app),
+    createScreen: (path, entry) => createScreen(path, appFor(entry)),
     warn: (text) => platform.warn(text),
   });
   const language = chooseLanguage(storage.get(LANGUAGE_TYPE));
@@ -67,7 +76,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
       return session.token || undefined;
     },
   });
-  const api = appApiClient(platform, session, () => globals.locale, isDev);
+  const api = appApiClient(platform, session, () => globals.locale, isDev, copies);
   Object.assign(app, {
     router,
     api,

@@ -1,6 +1,7 @@
 import { API_BASE_URL, NETWORK_TIMEOUT, SERIAL } from './config';
 import type { HttpResponse, Method, Platform } from './platform';
-import type { ApiPath } from './api-urls';
+import { READ_PATHS, type ApiPath } from './api-urls';
+import { copyKey, type AnswerCopies, type CopyReport } from './answer-copies';
 import type { Session } from './session';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -18,6 +19,10 @@ export interface ApiClientConfig {
   locale: () => string;
   /** The token of the signed-in user, read afresh for each request. */
   token: () => string;
+  /** Where reads keep their answers, to be shown again when no answer comes. */
+  copies?: AnswerCopies;
+  /** The screen told whether its reads came fresh or from a copy. */
+  report?: CopyReport;
 }
 
 /** Sends every call with the same three headers and hands the platform's answer back unchanged. */
@@ -26,11 +31,41 @@ export class ApiClient {
 
   post(path: ApiPath | string, fields?: Record<string, unknown>, options?: PostOptions): Promise<HttpResponse> {
     const header: Record<string, string> = options?.header ? { 'Content-Type': options.header } : {};
-    return this.send('POST', path, { ...(fields ?? {}) }, header);
+    return this.read(path, fields, () => this.send('POST', path, { ...(fields ?? {}) }, header));
   }
 
   get(path: ApiPath | string): Promise<HttpResponse> {
-    return this.send('GET', path, undefined, {});
+    return this.read(path, undefined, () => this.send('GET', path, undefined, {}));
+  }
+
+  /** The same client, reporting to one screen whether its reads came fresh or from a copy. */
+  reportingTo(report: CopyReport): ApiClient {
+    return new ApiClient({ ...this.config, report });
+  }
+
+  /** A read keeps its answer; without one, the answer it last got stands in. Writes go straight out. */
+  private read(
+    path: string,
+    fields: Record<string, unknown> | undefined,
+    send: () => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    const { copies, report } = this.config;
+    if (!copies || !READ_PATHS.has(path)) return send();
+    const user = copies.user();
+    const key = copyKey(path, fields);
+    return send().then(
+      (response) => {
+        report?.fresh(path);
+        void copies.answered(user, key, path, response);
+        return response;
+      },
+      async (error: unknown) => {
+        const copy = await copies.find(user, key);
+        if (!copy) throw error;
+        report?.fromCopy(path, copy.at);
+        return copy.response;
+      },
+    );
   }
 
   private send(
@@ -74,6 +109,7 @@ export function appApiClient(
   session: Pick<Session, 'token'>,
   locale: () => string,
   isDev: 0 | 1 | 2,
+  copies?: AnswerCopies,
 ): ApiClient {
-  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token });
+  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token, copies });
 }

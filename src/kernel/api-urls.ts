@@ -73,3 +73,45 @@ export const apiUrls = { ...MAIN_TABLE, ...USER_TABLE, ...SETTING_TABLE, ...MESS
 
 export type ApiKey = keyof typeof apiUrls;
 export type ApiPath = (typeof apiUrls)[ApiKey];
+
+/** The endpoints that only read: their answers may be kept on the phone and shown again offline. */
+export const READ_KEYS: readonly ApiKey[] = [
+  'bannerindex',
+  'Companylists',
+  'userindex',
+  'usercompanyDetail',
+  'indexconfig',
+  'categoryindex',
+  'categoryservice',
+  'searchtime',
+  'indexsearch',
+  'categorydetail',
+  'Companydetail',
+  'Project_Propertyindex',
+  'Project_Propertydetail',
+  'Projectindex',
+  'Project_costdetail',
+  'project_scheduleindex',
+  'project_acceptingindex',
+  'Project_Punishmentdetail',
+  'usermessage',
+  'Announcementindex',
+  'System_messageindex',
+  'postOperationGetArticleDetail',
+  'System_messagedetail',
+  'postOperationGetColumn',
+  'cancelAccount',
+  'cancelAccountAgreement',
+  'myFeedback',
+  'feedbackTypes',
+  'aboutUs',
+  'publicUpdateAPP',
+  'isSetPay',
+  'postRecommentGoods',
+  'postOperationGetColumnArticleList',
+  'getOperationGetSystemMsgList',
+  'getOperationGetSystemMsgType',
+];
+
+/** The paths of `READ_KEYS`. */
+export const READ_PATHS: ReadonlySet<string> = new Set(READ_KEYS.map((key) => apiUrls[key]));

@@ -24,6 +24,8 @@ export interface ScreenHooks {
 /** What the stack keeps of a screen: its state and the hooks it implements. */
 export interface RoutedScreen extends ScreenHooks {
   readonly state: object;
+  /** Loads the screen's data again; a screen without it loads as when shown. */
+  reload?(): unknown;
 }
 
 export interface StackEntry {
@@ -31,6 +33,8 @@ export interface StackEntry {
   path: RoutePath;
   query: Query;
   title: string;
+  /** When the oldest answer kept on the phone that the screen shows was received; null when all came fresh. */
+  copiedAt: number | null;
 }
 
 export interface RouterState {
@@ -51,7 +55,7 @@ export interface RedirectRecord {
 export interface RouterDeps {
   observe<T extends object>(value: T): T;
   /** A screen class may come with a chunk of its own; the entry opens once it is made. */
-  createScreen(path: RoutePath): RoutedScreen | Promise<RoutedScreen>;
+  createScreen(path: RoutePath, entry: StackEntry): RoutedScreen | Promise<RoutedScreen>;
   isSignedIn(): boolean;
   needLoginPages: readonly string[];
   /** A note for whoever debugs the client, never shown to the user. */
@@ -88,6 +92,12 @@ export class Router {
   /** Opens the entry tab. */
   start(): void {
     this.showTab(0);
+  }
+
+  /** A pull-down: the screen loads its data again; settles when its loads are done. */
+  async reload(key: number): Promise<void> {
+    const screen = this.screens.get(key);
+    await (screen?.reload ? screen.reload() : screen?.onShow?.());
   }
 
   /** The entry in front: the top of the stack, or the current tab. */
@@ -286,13 +296,19 @@ export class Router {
   }
 
   private createEntry(route: RouteRecord, query: Query): StackEntry {
-    const entry = this.deps.observe({ key: this.nextKey++, path: route.path, query, title: route.title });
+    const entry = this.deps.observe<StackEntry>({
+      key: this.nextKey++,
+      path: route.path,
+      query,
+      title: route.title,
+      copiedAt: null,
+    });
     void this.make(entry);
     return entry;
   }
 
   private make(entry: StackEntry): Promise<RoutedScreen | undefined> {
-    const made = this.deps.createScreen(entry.path);
+    const made = this.deps.createScreen(entry.path, entry);
     if (!(made instanceof Promise)) {
       this.screens.set(entry.key, made);
       return Promise.resolve(made);

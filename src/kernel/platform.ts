@@ -82,8 +82,20 @@ export interface KeyValueStorage {
   remove(key: string): void;
 }
 
+/** A store of structured values that answers later (the phone's database). */
+export interface AsyncKeyValueStore {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+  /** Forgets every value of the store. */
+  clear(): Promise<void>;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
+  /** The answers kept on the phone for one user, apart from every other user's. */
+  answerStore(user: string): AsyncKeyValueStore;
+  /** Forgets the copies of uploaded pictures kept for viewing without a connection. */
+  forgetPictures(): Promise<void>;
   /** Resolves for every answer the server gives; rejects only when no answer comes. */
   request(req: HttpRequest): Promise<HttpResponse>;
   uploadFile(req: UploadRequest): Promise<HttpResponse>;

@@ -1,4 +1,6 @@
 import type { ModalResult, Platform } from '../kernel/platform';
+import { answerStore } from './services/answer-store';
+import { forgetPictures } from './services/picture-cache';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
 import { previewImage } from './services/image-viewer';
@@ -27,6 +29,8 @@ export function createWebPlatform(): Platform {
   });
   return {
     storage: createJsonStorage(window.localStorage),
+    answerStore,
+    forgetPictures,
     request,
     uploadFile: (req) => uploadFile(req, (path) => imageChooser().then((m) => m.fileForPath(path))),
     toast: (text) => withModule(notices, (m) => m.toast(text)),

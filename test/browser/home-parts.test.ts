@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cut, hold } from './held';
+import { forgetKeptAnswers } from './kept-answers';
 import { baseUrl, closeBrowser, expectRoute, expectVisible, openPhone, tap } from './phone';
 import { HOME, PASSWORD_LOGIN, signInWithPassword } from './roads';
 
@@ -120,6 +121,8 @@ describe('the catalogues, their gate inputs held', () => {
 describe('the home, its answers lost', () => {
   it('shows the banner area’s and the header’s own failure with a retry each, and keeps the tiles usable', async () => {
     const page = await start(signedIn, async (p) => {
+      // A phone that never had these answers.
+      await forgetKeptAnswers(p, baseUrl());
       await cut('/index/ad')(p);
       await cut('/user/index')(p);
     });
@@ -132,6 +135,22 @@ describe('the home, its answers lost', () => {
     await firstBanner(page).waitFor();
     await header(page).getByRole('button', { name: '重新加载' }).click();
     await header(page).getByRole('button', { name: COMPANY }).waitFor();
+    expect(await page.getByText(PART_FAILED, { exact: true }).count()).toBe(0);
+  });
+});
+
+describe('the home, its answers lost after a visit', () => {
+  it('shows the certified company and the banners it last got, under the offline line', async () => {
+    await start(signedIn);
+    await header(signedIn).getByRole('button', { name: COMPANY }).waitFor();
+    await firstBanner(signedIn).waitFor();
+    const page = await start(signedIn, async (p) => {
+      for (const path of ['/index/ad', '/user/index', '/Company/lists', '/user/companyDetail']) await cut(path)(p);
+    });
+    await header(page).getByRole('button', { name: COMPANY }).waitFor();
+    await firstBanner(page).waitFor();
+    await expect.poll(() => page.getByRole('status').filter({ hasText: '离线，显示的是' }).count()).toBe(1);
+    expect(await page.getByText('企业未认证').count()).toBe(0);
     expect(await page.getByText(PART_FAILED, { exact: true }).count()).toBe(0);
   });
 });

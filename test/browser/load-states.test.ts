@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
 import { cut, hold } from './held';
+import { forgetKeptAnswers } from './kept-answers';
 import { PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
 
 afterAll(closeBrowser);
@@ -29,6 +30,8 @@ async function openSignedIn(hash: string, steer: (page: Page) => Promise<unknown
   const page = signedIn;
   await page.unrouteAll({ behavior: 'ignoreErrors' });
   await page.context().setOffline(false);
+  // No answer kept from an earlier test: these show a screen that never had one.
+  await forgetKeptAnswers(page, baseUrl());
   await page.goto('about:blank');
   await steer(page);
   await page.goto(`${baseUrl()}/${hash}`);
@@ -146,15 +149,20 @@ describe('a paged list', () => {
 describe('a detail', () => {
   it('fails without its record instead of showing an empty page, and loads it again', async () => {
     const page = await openSignedIn(ANNOUNCEMENTS);
-    await tap(page, '平台服务升级通知');
-    await expectVisible(page, '消息详情');
-    await page.goBack();
     await page.route('**/api/Announcement/detail', (route) => route.abort('timedout'));
     await tap(page, '平台服务升级通知');
     await expectVisible(page, FAILED);
     await page.unrouteAll();
     await tap(page, RELOAD);
     await expect.poll(() => page.locator('.message-detail__title').innerText()).toBe('平台服务升级通知');
+
+    // Seen once, a lost answer shows what it showed, and says so.
+    await page.goBack();
+    await page.route('**/api/Announcement/detail', (route) => route.abort('timedout'));
+    await tap(page, '平台服务升级通知');
+    await expect.poll(() => page.locator('.message-detail__title').innerText()).toBe('平台服务升级通知');
+    await expect.poll(() => page.getByRole('status').filter({ hasText: '离线，显示的是' }).count()).toBe(1);
+    expect(await page.getByText(FAILED).count()).toBe(0);
   });
 });
 

@@ -70,7 +70,8 @@ describe('installable app', () => {
       .filter((file) => /\.(js|css)$/.test(file))
       .map((file) => `/assets/${file}`);
     expect(cached).toEqual(expect.arrayContaining([...built, '/index.html', '/manifest.webmanifest']));
-    expect(cached.filter((url) => url.startsWith('/api') || url.startsWith('/upload'))).toEqual([]);
+    // Pictures seen may be kept (their own cache, forgotten with their user); server answers never.
+    expect(cached.filter((url) => url.startsWith('/api'))).toEqual([]);
     await page.context().close();
   });
 });

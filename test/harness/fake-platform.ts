@@ -1,4 +1,5 @@
 import type {
+  AsyncKeyValueStore,
   ChooseImageOptions,
   ImageRefusal,
   KeyValueStorage,
@@ -31,6 +32,34 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** The phone's database as a map of users' maps; values are copied in and out, as a database does. */
+export class MemoryDatabase {
+  readonly users = new Map<string, Map<string, unknown>>();
+  /** When set, the database answers nothing (a browser that refuses it). */
+  broken = false;
+
+  storeOf(user: string): AsyncKeyValueStore {
+    const values = () => {
+      if (this.broken) return Promise.reject(new Error('database refused'));
+      let map = this.users.get(user);
+      if (!map) this.users.set(user, (map = new Map()));
+      return Promise.resolve(map);
+    };
+    return {
+      get: async <T>(key: string) => {
+        const value = (await values()).get(key);
+        return value === undefined ? undefined : (structuredClone(value) as T);
+      },
+      set: async (key, value) => {
+        (await values()).set(key, structuredClone(value));
+      },
+      clear: async () => {
+        (await values()).clear();
+      },
+    };
+  }
+}
+
 /** The phone of the core tests: records what the screens ask of it and answers as scripted. */
 export class FakePlatform implements Platform {
   readonly server = new FakeServer();
@@ -58,6 +87,16 @@ export class FakePlatform implements Platform {
   systemInfo: SystemInfo = { platform: 'android', statusBarHeight: 24 };
   /** What the phone reports of its connection; a test turns it off to play offline. */
   online = true;
+  readonly database = new MemoryDatabase();
+  /** How often the pictures seen were forgotten. */
+  picturesForgotten = 0;
+
+  answerStore = (user: string) => this.database.storeOf(user);
+
+  forgetPictures(): Promise<void> {
+    this.picturesForgotten++;
+    return Promise.resolve();
+  }
 
   constructor(readonly storage: MemoryStorage = new MemoryStorage()) {}
 
