@@ -1,4 +1,6 @@
-import { actionAnswerOf } from '../kernel/answer';
+import { actionAnswerOf, answerOf } from '../kernel/answer';
+import { JSON_CONTENT_TYPE } from '../kernel/api-client';
+import { SAVED_LOCALLY, type OutboxSave } from '../kernel/outbox';
 import { envelopeOf, isSuccess } from '../kernel/envelope';
 import type { App } from '../kernel/app';
 import type { FormUploads } from '../kernel/form-uploads';
@@ -13,6 +15,16 @@ export interface FormSaveOptions {
   /** The form's uploads: a save waits for those on their way and is stopped by a failed one. */
   uploads?: FormUploads;
   delay?: number;
+}
+
+/** The query naming the waiting save a form was opened from: a save of that form replaces it. */
+export const OUTBOX_QUERY = 'outbox';
+
+/** A save the outbox may keep: without a connection, or with its answer lost, it waits on the phone. */
+export type SaveSend = () => Promise<HttpResponse> | OutboxSave;
+
+function isKeepable(sent: Promise<HttpResponse> | OutboxSave): sent is OutboxSave {
+  return !(sent instanceof Promise);
 }
 
 /**
@@ -33,7 +45,7 @@ export class FormSave {
    * Whether the server took the save. The checks and the record are read once the uploads have
    * ended, so that they see every picture that went up.
    */
-  async run(refusal: string | undefined | (() => string | undefined), send: () => Promise<HttpResponse>) {
+  async run(refusal: string | undefined | (() => string | undefined), send: SaveSend) {
     if (this.state.is_click) return false;
     this.state.is_click = true;
     const uploads = this.options.uploads;
@@ -45,7 +57,36 @@ export class FormSave {
       this.state.is_click = false;
       return false;
     }
-    const response = await actionAnswerOf(this.app, send());
+    const sent = send();
+    if (isKeepable(sent)) return this.keepable(sent);
+    const response = await actionAnswerOf(this.app, sent);
+    return this.answered(response);
+  }
+
+  /**
+   * Sent under a key made now; the outbox keeps it under the same key when no connection is
+   * found or the answer is lost, so that whatever the server wrote is not filed twice.
+   */
+  private async keepable(save: OutboxSave): Promise<boolean> {
+    const key = this.app.platform.randomId();
+    const place = this.app.router.placeOf(this.owner);
+    const replacing = place?.query[OUTBOX_QUERY] || undefined;
+    if (this.app.platform.isOnline()) {
+      const header = save.json ? JSON_CONTENT_TYPE : undefined;
+      const response = await answerOf(this.app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
+      if (response) {
+        const saved = this.answered(response);
+        if (saved) await this.app.outbox.superseded(save, replacing);
+        return saved;
+      }
+    }
+    await this.app.outbox.file(save, key, place?.url ?? '', replacing);
+    this.app.message.info(SAVED_LOCALLY);
+    this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
+    return true;
+  }
+
+  private answered(response: HttpResponse | undefined): boolean {
     const envelope = envelopeOf(response);
     if (response && envelope.msg) this.app.message.info(envelope.msg);
     if (!response || !isSuccess(envelope)) {

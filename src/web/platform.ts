@@ -5,6 +5,7 @@ import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { lazy } from './services/lazy';
 import { whenNetworkIdle } from './services/network-idle';
+import { onReconnect, outboxStore, persistStorage, randomId, storageEstimate } from './services/outbox-store';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
 // order they came. Without a connection before that code has ever loaded, they are dropped.
@@ -27,6 +28,11 @@ export function createWebPlatform(): Platform {
   });
   return {
     storage: createJsonStorage(window.localStorage),
+    outbox: outboxStore,
+    onReconnect,
+    persistStorage,
+    storageEstimate,
+    randomId,
     request,
     uploadFile: (req) => uploadFile(req, (path) => imageChooser().then((m) => m.fileForPath(path))),
     toast: (text) => withModule(notices, (m) => m.toast(text)),

@@ -4,7 +4,10 @@ import type {
   KeyValueStorage,
   ModalOptions,
   ModalResult,
+  OutboxStorage,
   Platform,
+  StorageEstimate,
+  StoredOutboxItem,
   PreviewImageOptions,
   SystemInfo,
 } from '../../src/kernel/platform';
@@ -28,6 +31,25 @@ export class MemoryStorage implements KeyValueStorage {
 
   remove(key: string): void {
     this.values.delete(key);
+  }
+}
+
+/** The phone's lasting outbox store, kept in memory; a test may share one between two starts. */
+export class MemoryOutbox implements OutboxStorage {
+  readonly items = new Map<string, StoredOutboxItem>();
+
+  all(): Promise<StoredOutboxItem[]> {
+    return Promise.resolve([...this.items.values()].map((item) => structuredClone(item)));
+  }
+
+  put(item: StoredOutboxItem): Promise<void> {
+    this.items.set(item.key, structuredClone(item));
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.items.delete(key);
+    return Promise.resolve();
   }
 }
 
@@ -57,7 +79,39 @@ export class FakePlatform implements Platform {
   /** What the phone reports of its connection; a test turns it off to play offline. */
   online = true;
 
-  constructor(readonly storage: MemoryStorage = new MemoryStorage()) {}
+  private readonly reconnectListeners = new Set<() => void>();
+  persistAsked = 0;
+  estimate: StorageEstimate | undefined = { usage: 0, quota: 1 };
+  private nextId = 1;
+
+  constructor(
+    readonly storage: MemoryStorage = new MemoryStorage(),
+    readonly outbox: MemoryOutbox = new MemoryOutbox(),
+  ) {}
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** The connection came back (or the page came into view). */
+  reconnect(): void {
+    this.online = true;
+    for (const listener of this.reconnectListeners) listener();
+  }
+
+  persistStorage(): Promise<boolean> {
+    this.persistAsked++;
+    return Promise.resolve(true);
+  }
+
+  storageEstimate(): Promise<StorageEstimate | undefined> {
+    return Promise.resolve(this.estimate);
+  }
+
+  randomId(): string {
+    return `00000000-0000-4000-8000-${String(this.nextId++).padStart(12, '0')}`;
+  }
 
   request = (req: Parameters<Platform['request']>[0]) => this.server.receive(req);
   uploadFile = (req: Parameters<Platform['uploadFile']>[0]) => this.server.receiveUpload(req);

@@ -4,7 +4,7 @@ import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
 import { USER_INFO } from '../../src/kernel/session';
-import { FakePlatform, MemoryStorage } from './fake-platform';
+import { FakePlatform, MemoryOutbox, MemoryStorage } from './fake-platform';
 
 export { ok, refused } from './fake-server';
 
@@ -14,6 +14,8 @@ export interface HarnessOptions {
   /** Start signed in: a stored record with this token. */
   token?: string;
   isDev?: 0 | 1 | 2;
+  /** The phone's stored outbox, to start again on the same phone. */
+  outbox?: MemoryOutbox;
   /** Called before start, to give standing answers for the requests of the first screen. */
   before?: (platform: FakePlatform) => void;
 }
@@ -22,7 +24,7 @@ export interface HarnessOptions {
 export function openApp(options: HarnessOptions = {}) {
   const stored = { ...options.stored };
   if (options.token) stored[USER_INFO] = { token: options.token, head_img: 'https://img.test/me.png' };
-  const platform = new FakePlatform(new MemoryStorage(stored));
+  const platform = new FakePlatform(new MemoryStorage(stored), options.outbox);
   options.before?.(platform);
   const app = startApp({ platform, createScreen, isDev: options.isDev ?? 1 });
   return new Harness(app, platform);

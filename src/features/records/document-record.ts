@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import { answerOf } from '../../kernel/answer';
 import { payloadOf } from '../../kernel/envelope';
 import { loadInto, type LoadState } from '../../kernel/load-state';
@@ -191,7 +190,13 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     const saved = await this.save.run(refusal, () =>
       this.state.company_id === ''
         ? Promise.reject(new Error('no company chosen'))
-        : this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }),
+        : {
+            path,
+            fields: this.recordFields(),
+            json: true,
+            label: `${this.app.router.placeOf(this)?.title ?? ''} ${this.state.birthday}年`.trim(),
+            record: this.route.mode === 'detail' ? `${path}#${this.state.id}` : undefined,
+          },
     );
     if (saved) this.draft.saved();
   }
