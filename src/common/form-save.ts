@@ -1,6 +1,6 @@
 import { actionAnswerOf, answerOf } from '../kernel/answer';
 import { JSON_CONTENT_TYPE } from '../kernel/api-client';
-import { SAVED_LOCALLY, type OutboxSave } from '../kernel/outbox';
+import { OUTBOX_QUERY, SAVED_LOCALLY, type OutboxSave } from '../kernel/outbox';
 import { envelopeOf, isSuccess } from '../kernel/envelope';
 import type { App } from '../kernel/app';
 import type { FormUploads } from '../kernel/form-uploads';
@@ -16,9 +16,6 @@ export interface FormSaveOptions {
   uploads?: FormUploads;
   delay?: number;
 }
-
-/** The query naming the waiting save a form was opened from: a save of that form replaces it. */
-export const OUTBOX_QUERY = 'outbox';
 
 /** A save the outbox may keep: without a connection, or with its answer lost, it waits on the phone. */
 export type SaveSend = () => Promise<HttpResponse> | OutboxSave;

@@ -3,6 +3,10 @@ import type { ApiClient } from './api-client';
 import { JSON_CONTENT_TYPE } from './api-client';
 import { envelopeOf, isSuccess } from './envelope';
 import type { Platform, StoredOutboxItem } from './platform';
+import { parseRouteUrl, routeUrl } from './query';
+
+/** The query naming the waiting save a form was opened from: a save of that form replaces it. */
+export const OUTBOX_QUERY = 'outbox';
 
 export type OutboxStatus = 'waiting' | 'sending' | 'failed';
 
@@ -90,6 +94,14 @@ export class Outbox {
 
   find(key: string): OutboxItem | undefined {
     return this.mine.find((item) => item.key === key);
+  }
+
+  /** The form of a waiting save, to open it filled; its save there replaces this one. */
+  formUrl(key: string): string | undefined {
+    const item = this.find(key);
+    if (!item) return undefined;
+    const { path, query } = parseRouteUrl(item.route);
+    return routeUrl(path, { ...query, [OUTBOX_QUERY]: item.key });
   }
 
   /** Keeps a save under `key`; it replaces a waiting save of the same record (or the item `replacing`). */

@@ -1,7 +1,5 @@
 import { formatDate } from '../../common/format-date';
-import { OUTBOX_QUERY } from '../../common/form-save';
 import type { OutboxItem } from '../../kernel/outbox';
-import { parseRouteUrl, routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 
 export const OUTBOX_ROUTE = 'pages/index/outbox/outbox';
@@ -35,10 +33,8 @@ export class OutboxList extends Screen<object> {
 
   /** Opens the save's form; a save there replaces this waiting one. */
   open(key: string): void {
-    const item = this.app.outbox.find(key);
-    if (!item) return;
-    const { path, query } = parseRouteUrl(item.route);
-    this.app.router.navigateTo(routeUrl(path, { ...query, [OUTBOX_QUERY]: item.key }));
+    const url = this.app.outbox.formUrl(key);
+    if (url) this.app.router.navigateTo(url);
   }
 
   resend(key: string): Promise<void> {
