@@ -24,6 +24,36 @@ function isKeepable(sent: Promise<HttpResponse> | OutboxSave): sent is OutboxSav
   return !(sent instanceof Promise);
 }
 
+export type SendOrKeep = { kept: true } | { kept: false; response: HttpResponse | undefined };
+
+/**
+ * Sends a save under a key made now; the outbox keeps it under the same key when no connection is
+ * found or the answer is lost (saying so), so that whatever the server wrote is never filed twice.
+ * A form opened from the outbox replaces its waiting save; a save that went through online drops
+ * the older waiting saves of its record.
+ */
+export async function sendOrKeep(app: App, owner: Screen, save: OutboxSave): Promise<SendOrKeep> {
+  const key = app.platform.randomId();
+  const header = save.json ? JSON_CONTENT_TYPE : undefined;
+  // Signed out there is no one to send it for later: a lost answer is reported as ever.
+  if (!app.outbox.keepsSaves) {
+    const response = await actionAnswerOf(app, app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
+    return { kept: false, response };
+  }
+  const place = app.router.placeOf(owner);
+  const replacing = place?.query[OUTBOX_QUERY] || undefined;
+  if (app.platform.isOnline()) {
+    const response = await answerOf(app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
+    if (response) {
+      if (isSuccess(envelopeOf(response))) await app.outbox.superseded(save, replacing);
+      return { kept: false, response };
+    }
+  }
+  await app.outbox.file(save, key, place?.url ?? '', replacing);
+  app.message.info(SAVED_LOCALLY);
+  return { kept: true };
+}
+
 /**
  * The save of a form that closes itself after a success: one save at a time (`is_click`), the
  * form's uploads ended, the first failing check as a toast, the server's message, and a back
@@ -60,27 +90,13 @@ export class FormSave {
     return this.answered(response);
   }
 
-  /**
-   * Sent under a key made now; the outbox keeps it under the same key when no connection is
-   * found or the answer is lost, so that whatever the server wrote is not filed twice.
-   */
   private async keepable(save: OutboxSave): Promise<boolean> {
-    const key = this.app.platform.randomId();
-    const place = this.app.router.placeOf(this.owner);
-    const replacing = place?.query[OUTBOX_QUERY] || undefined;
-    if (this.app.platform.isOnline()) {
-      const header = save.json ? JSON_CONTENT_TYPE : undefined;
-      const response = await answerOf(this.app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
-      if (response) {
-        const saved = this.answered(response);
-        if (saved) await this.app.outbox.superseded(save, replacing);
-        return saved;
-      }
+    const sent = await sendOrKeep(this.app, this.owner, save);
+    if (sent.kept) {
+      this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
+      return true;
     }
-    await this.app.outbox.file(save, key, place?.url ?? '', replacing);
-    this.app.message.info(SAVED_LOCALLY);
-    this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
-    return true;
+    return this.answered(sent.response);
   }
 
   private answered(response: HttpResponse | undefined): boolean {

@@ -86,6 +86,11 @@ export class Outbox {
     };
   }
 
+  /** Whether someone is signed in to keep saves for. */
+  get keepsSaves(): boolean {
+    return this.user() !== '';
+  }
+
   /** The signed-in user's waiting saves, in filing order. */
   get mine(): OutboxItem[] {
     const user = this.user();
