@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
-import { addPhoto, PASSWORD_LOGIN, signInWithPassword } from './roads';
+import { freshMobile } from './fixtures';
+import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, signInWithCode, signInWithPassword } from './roads';
 import { untilWorkerInControl } from './service-worker';
 
 const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
@@ -122,6 +123,31 @@ describe('filing offline', () => {
     await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
     await expectVisible(page, '营业执照 2021年');
     await expectVisible(page, '提交失败：该年份已有记录，请在原记录中修改');
+    await page.context().close();
+  });
+
+  it('signing out with a waiting save warns that it stays; another user signing in neither sees nor sends it', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2025-06-15T10:00:00+08:00') });
+    await signInWithPassword(page);
+    await licenceWithTwoPhotos(page, '2025');
+    await page.context().setOffline(true);
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+
+    await page.goto(new URL('#/pages/index/setting/setting/index', page.url()).href);
+    await tap(page, '退出登录');
+    await expectVisible(page, '还有1条记录未提交，退出后将保留在本机，下次登录本账号时继续提交');
+    await page.locator('.van-dialog').locator('visible=true').getByText('退出', { exact: true }).click();
+    await page.context().setOffline(false);
+
+    let sent = 0;
+    page.on('request', (request) => void (request.url().endsWith('/api/Company/addInfo') && sent++));
+    await page.goto(new URL(CODE_LOGIN, page.url()).href);
+    await signInWithCode(page, freshMobile());
+    await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+    await expectVisible(page, '暂无数据');
+    expect(await page.getByText('营业执照 2025年').count()).toBe(0);
+    expect(sent).toBe(0);
     await page.context().close();
   });
 });
