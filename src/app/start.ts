@@ -94,5 +94,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
   } satisfies App);
   router.start();
   app.outbox.start();
+  // Saves left waiting by this account go on as soon as it signs in again.
+  session.onSignIn(() => void app.outbox.flush());
   return app;
 }

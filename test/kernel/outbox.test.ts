@@ -118,6 +118,20 @@ describe('the outbox', () => {
     expect(stored.items.size).toBe(0);
   });
 
+  it('sends a user’s waiting saves as soon as that user signs in again', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('mine'));
+    h.app.userStore.clear();
+    h.platform.online = true;
+    h.server.answer(ADD, ok());
+    h.app.userStore.updateUserInfo({ token: 'tk-8', user_id: '8' });
+    await settle(40);
+    expect(keysSent(h)).toEqual([]);
+    h.app.userStore.updateUserInfo({ token: 'tk-7b', user_id: '7' });
+    await settle(40);
+    expect(keysSent(h)).toEqual(['key-1']);
+  });
+
   it('says when the phone’s storage is more than 80 % used', async () => {
     const h = signedIn('7');
     for (const [usage, nearlyFull] of [
