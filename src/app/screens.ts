@@ -4,6 +4,7 @@ import { assetsScreens } from '../features/assets';
 import { constructionScreens } from '../features/construction';
 import { contactScreens } from '../features/contact';
 import { messagesScreens } from '../features/messages';
+import { outboxScreens } from '../features/outbox';
 import { profileScreens } from '../features/profile';
 import { recordsScreens } from '../features/records';
 import { workspaceScreens } from '../features/workspace';
@@ -27,6 +28,7 @@ export const SCREEN_FACTORIES = {
   ...messagesScreens,
   ...profileScreens,
   ...contactScreens,
+  ...outboxScreens,
 } satisfies Record<RoutePath, ScreenFactory>;
 
 export function createScreen(path: RoutePath, app: App): Screen {

@@ -7,6 +7,7 @@ import { validate } from '../common/validate';
 import { Session } from '../kernel/session';
 import { UserStore } from '../kernel/user-store';
 import { Drafts, draftUserOf } from '../kernel/drafts';
+import { Outbox } from '../kernel/outbox';
 import type { App, Globals } from '../kernel/app';
 import { buildSystemConfig, IS_DEV, LANGUAGES, LOCALE, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
 import { Router, type StackEntry } from '../kernel/navigator';
@@ -86,6 +87,14 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     userStore,
     storage,
     drafts: new Drafts(storage, () => draftUserOf(session.userInfo)),
+    // A record without an id of its user keeps its saves under the sign-in's token.
+    outbox: new Outbox(
+      platform,
+      api,
+      () => draftUserOf(session.userInfo) || session.token,
+      observe,
+      (text) => platform.toast(text),
+    ),
     globals,
     i18n,
     platform,
@@ -94,5 +103,8 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     setTabBarItem: () => router.setTabTexts(TAB_BAR.list.map((item) => item.text)),
   } satisfies App);
   router.start();
+  app.outbox.start();
+  // Saves left waiting by this account go on as soon as it signs in again.
+  session.onSignIn(() => void app.outbox.flush());
   return app;
 }

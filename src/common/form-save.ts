@@ -1,4 +1,6 @@
-import { actionAnswerOf } from '../kernel/answer';
+import { actionAnswerOf, answerOf } from '../kernel/answer';
+import { JSON_CONTENT_TYPE } from '../kernel/api-client';
+import { OUTBOX_QUERY, SAVED_LOCALLY, type OutboxSave } from '../kernel/outbox';
 import { envelopeOf, isSuccess } from '../kernel/envelope';
 import type { App } from '../kernel/app';
 import type { FormUploads } from '../kernel/form-uploads';
@@ -13,6 +15,43 @@ export interface FormSaveOptions {
   /** The form's uploads: a save waits for those on their way and is stopped by a failed one. */
   uploads?: FormUploads;
   delay?: number;
+}
+
+/** A save the outbox may keep: without a connection, or with its answer lost, it waits on the phone. */
+export type SaveSend = () => Promise<HttpResponse> | OutboxSave;
+
+function isKeepable(sent: Promise<HttpResponse> | OutboxSave): sent is OutboxSave {
+  return !(sent instanceof Promise);
+}
+
+export type SendOrKeep = { kept: true } | { kept: false; response: HttpResponse | undefined };
+
+/**
+ * Sends a save under a key made now; the outbox keeps it under the same key when no connection is
+ * found or the answer is lost (saying so), so that whatever the server wrote is never filed twice.
+ * A form opened from the outbox replaces its waiting save; a save that went through online drops
+ * the older waiting saves of its record.
+ */
+export async function sendOrKeep(app: App, owner: Screen, save: OutboxSave): Promise<SendOrKeep> {
+  const key = app.platform.randomId();
+  const header = save.json ? JSON_CONTENT_TYPE : undefined;
+  // Signed out there is no one to send it for later: a lost answer is reported as ever.
+  if (!app.outbox.keepsSaves) {
+    const response = await actionAnswerOf(app, app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
+    return { kept: false, response };
+  }
+  const place = app.router.placeOf(owner);
+  const replacing = place?.query[OUTBOX_QUERY] || undefined;
+  if (app.platform.isOnline()) {
+    const response = await answerOf(app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
+    if (response) {
+      if (isSuccess(envelopeOf(response))) await app.outbox.superseded(save, replacing);
+      return { kept: false, response };
+    }
+  }
+  await app.outbox.file(save, key, place?.url ?? '', replacing);
+  app.message.info(SAVED_LOCALLY);
+  return { kept: true };
 }
 
 /**
@@ -33,7 +72,7 @@ export class FormSave {
    * Whether the server took the save. The checks and the record are read once the uploads have
    * ended, so that they see every picture that went up.
    */
-  async run(refusal: string | undefined | (() => string | undefined), send: () => Promise<HttpResponse>) {
+  async run(refusal: string | undefined | (() => string | undefined), send: SaveSend) {
     if (this.state.is_click) return false;
     this.state.is_click = true;
     const uploads = this.options.uploads;
@@ -45,7 +84,22 @@ export class FormSave {
       this.state.is_click = false;
       return false;
     }
-    const response = await actionAnswerOf(this.app, send());
+    const sent = send();
+    if (isKeepable(sent)) return this.keepable(sent);
+    const response = await actionAnswerOf(this.app, sent);
+    return this.answered(response);
+  }
+
+  private async keepable(save: OutboxSave): Promise<boolean> {
+    const sent = await sendOrKeep(this.app, this.owner, save);
+    if (sent.kept) {
+      this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
+      return true;
+    }
+    return this.answered(sent.response);
+  }
+
+  private answered(response: HttpResponse | undefined): boolean {
     const envelope = envelopeOf(response);
     if (response && envelope.msg) this.app.message.info(envelope.msg);
     if (!response || !isSuccess(envelope)) {

@@ -1,4 +1,3 @@
-import type { App } from './app';
 import type { Platform } from './platform';
 
 /** Shown when a user's own action gets no answer although the phone has a connection. */
@@ -20,7 +19,7 @@ export function answerOf<T>(request: Promise<T>): Promise<T | undefined> {
  * the user hears of it, so the tap is never silently lost; offline, the no-network notice speaks.
  */
 export async function actionAnswerOf<T>(
-  app: { platform: Pick<Platform, 'isOnline'>; message: App['message'] },
+  app: { platform: Pick<Platform, 'isOnline'>; message: { info(text: string): void } },
   request: Promise<T>,
 ): Promise<T | undefined> {
   const answer = await answerOf(request);

@@ -8,6 +8,8 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
 export interface PostOptions {
   header?: typeof JSON_CONTENT_TYPE;
+  /** Sent as `Idempotency-Key`: a repeat under the same key files nothing twice. */
+  idempotencyKey?: string;
 }
 
 export interface ApiClientConfig {
@@ -31,6 +33,7 @@ export class ApiClient {
 
   post(path: ApiPath | string, fields?: Record<string, unknown>, options?: PostOptions): Promise<HttpResponse> {
     const header: Record<string, string> = options?.header ? { 'Content-Type': options.header } : {};
+    if (options?.idempotencyKey) header['Idempotency-Key'] = options.idempotencyKey;
     return this.read(path, fields, () => this.send('POST', path, { ...(fields ?? {}) }, header));
   }
 

@@ -5,6 +5,7 @@ import type { UserStore } from './user-store';
 import type { SystemConfig } from './config';
 import type { Router } from './navigator';
 import type { Drafts } from './drafts';
+import type { Outbox } from './outbox';
 import type { KeyValueStorage, ModalOptions, ModalResult, Platform } from './platform';
 
 /** The rules `validate` knows. */
@@ -32,6 +33,8 @@ export interface App {
   storage: KeyValueStorage;
   /** What the forms hold and have not saved, kept across reloads. */
   drafts: Drafts;
+  /** The saves kept on the phone until the server takes them. */
+  outbox: Outbox;
   globals: Globals;
   i18n(key: string): string;
   platform: Platform;

@@ -219,6 +219,12 @@ export class Router {
     return this.entryOf(screen)?.path;
   }
 
+  /** The screen's route with its query, to open it again later; its bar title. */
+  placeOf(screen: RoutedScreen): { url: string; title: string; query: Query } | undefined {
+    const entry = this.entryOf(screen);
+    return entry && { url: routeUrl(entry.path, entry.query), title: entry.title, query: entry.query };
+  }
+
   setTitleOf(screen: RoutedScreen, title: string): void {
     const entry = this.entryOf(screen);
     if (entry) entry.title = title;

@@ -90,12 +90,38 @@ export interface AsyncKeyValueStore {
   clear(): Promise<void>;
 }
 
+/** A save kept on the phone until the server takes it; stored as plain data. */
+export interface StoredOutboxItem {
+  key: string;
+  [field: string]: unknown;
+}
+
+/** The phone's lasting store of waiting saves, shared by every user of the device. */
+export interface OutboxStorage {
+  all(): Promise<StoredOutboxItem[]>;
+  put(item: StoredOutboxItem): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface StorageEstimate {
+  usage: number;
+  quota: number;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   /** The answers kept on the phone for one user, apart from every other user's. */
   answerStore(user: string): AsyncKeyValueStore;
   /** Forgets the copies of uploaded pictures kept for viewing without a connection. */
   forgetPictures(): Promise<void>;
+  outbox: OutboxStorage;
+  /** Calls `listener` when the connection returns or the page comes back into view; gives the unsubscribe. */
+  onReconnect(listener: () => void): () => void;
+  /** Asks the phone to keep this app's stored data; whether it will. */
+  persistStorage(): Promise<boolean>;
+  storageEstimate(): Promise<StorageEstimate | undefined>;
+  /** A fresh random UUID. */
+  randomId(): string;
   /** Resolves for every answer the server gives; rejects only when no answer comes. */
   request(req: HttpRequest): Promise<HttpResponse>;
   uploadFile(req: UploadRequest): Promise<HttpResponse>;

@@ -88,6 +88,8 @@ const ROWS = [
   ['pages/user/login/user-agreement/index', '通用协议', NONE],
   ['pages/user/user/avatar-cropping/index', '', CUSTOM],
   ['pages/user/user/info/index', '个人资料', ['customBar', 'pageScroll']],
+  // Ours: the saves waiting on the phone.
+  ['pages/index/outbox/outbox', '待提交', NONE],
 ] as const satisfies readonly Row[];
 
 /** A route of this client; the screen and view registries are keyed by it, every one present. */

@@ -25,6 +25,7 @@ export function readStoredUser(storage: KeyValueStorage): UserRecord | null {
  */
 export class Session {
   readonly state: SessionState;
+  private readonly signInListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -50,8 +51,16 @@ export class Session {
 
   /** Keeps the record of a sign-in or a profile save, in memory and on the device. */
   keep(record: UserRecord): void {
+    const before = this.token;
     this.state.userInfo = record;
     this.storage.set(USER_INFO, record);
+    if (this.token !== before && this.token !== '') for (const listener of this.signInListeners) listener();
+  }
+
+  /** Calls `listener` after each sign-in (a new token kept); gives the unsubscribe. */
+  onSignIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
   }
 
   /** Forgets the signed-in user on this device. */

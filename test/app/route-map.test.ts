@@ -7,6 +7,7 @@ import { assetsScreens } from '../../src/features/assets';
 import { constructionScreens } from '../../src/features/construction';
 import { contactScreens, contactTabScreens } from '../../src/features/contact';
 import { messagesScreens } from '../../src/features/messages';
+import { outboxScreens } from '../../src/features/outbox';
 import { profileScreens, profileTabScreens } from '../../src/features/profile';
 import { recordsScreens } from '../../src/features/records';
 import { homeScreens, workspaceScreens } from '../../src/features/workspace';
@@ -30,6 +31,7 @@ const FEATURES: Record<string, object[]> = {
   profile: [profileScreens, profileTabScreens],
   accounts: [accountsScreens],
   contact: [contactScreens, contactTabScreens],
+  outbox: [outboxScreens],
 };
 
 const featureOf = (route: RoutePath) =>

@@ -5,7 +5,10 @@ import type {
   KeyValueStorage,
   ModalOptions,
   ModalResult,
+  OutboxStorage,
   Platform,
+  StorageEstimate,
+  StoredOutboxItem,
   PreviewImageOptions,
   SystemInfo,
 } from '../../src/kernel/platform';
@@ -60,6 +63,25 @@ export class MemoryDatabase {
   }
 }
 
+/** The phone's lasting outbox store, kept in memory; a test may share one between two starts. */
+export class MemoryOutbox implements OutboxStorage {
+  readonly items = new Map<string, StoredOutboxItem>();
+
+  all(): Promise<StoredOutboxItem[]> {
+    return Promise.resolve([...this.items.values()].map((item) => structuredClone(item)));
+  }
+
+  put(item: StoredOutboxItem): Promise<void> {
+    this.items.set(item.key, structuredClone(item));
+    return Promise.resolve();
+  }
+
+  remove(key: string): Promise<void> {
+    this.items.delete(key);
+    return Promise.resolve();
+  }
+}
+
 /** The phone of the core tests: records what the screens ask of it and answers as scripted. */
 export class FakePlatform implements Platform {
   readonly server = new FakeServer();
@@ -98,7 +120,39 @@ export class FakePlatform implements Platform {
     return Promise.resolve();
   }
 
-  constructor(readonly storage: MemoryStorage = new MemoryStorage()) {}
+  private readonly reconnectListeners = new Set<() => void>();
+  persistAsked = 0;
+  estimate: StorageEstimate | undefined = { usage: 0, quota: 1 };
+  private nextId = 1;
+
+  constructor(
+    readonly storage: MemoryStorage = new MemoryStorage(),
+    readonly outbox: MemoryOutbox = new MemoryOutbox(),
+  ) {}
+
+  onReconnect(listener: () => void): () => void {
+    this.reconnectListeners.add(listener);
+    return () => this.reconnectListeners.delete(listener);
+  }
+
+  /** The connection came back (or the page came into view). */
+  reconnect(): void {
+    this.online = true;
+    for (const listener of this.reconnectListeners) listener();
+  }
+
+  persistStorage(): Promise<boolean> {
+    this.persistAsked++;
+    return Promise.resolve(true);
+  }
+
+  storageEstimate(): Promise<StorageEstimate | undefined> {
+    return Promise.resolve(this.estimate);
+  }
+
+  randomId(): string {
+    return `00000000-0000-4000-8000-${String(this.nextId++).padStart(12, '0')}`;
+  }
 
   request = (req: Parameters<Platform['request']>[0]) => this.server.receive(req);
   uploadFile = (req: Parameters<Platform['uploadFile']>[0]) => this.server.receiveUpload(req);

@@ -8,7 +8,7 @@ import { USER_INFO } from '../../src/kernel/session';
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach } from 'vitest';
 import { contractFaults } from './fake-server';
-import { FakePlatform, MemoryStorage } from './fake-platform';
+import { FakePlatform, MemoryOutbox, MemoryStorage } from './fake-platform';
 import { checkMirrors, mirrorScreen } from './view-mirror';
 
 export { ok, refused } from './fake-server';
@@ -19,6 +19,8 @@ export interface HarnessOptions {
   /** Start signed in: a stored record with this token. */
   token?: string;
   isDev?: 0 | 1 | 2;
+  /** The phone's stored outbox, to start again on the same phone. */
+  outbox?: MemoryOutbox;
   /** Called before start, to give standing answers for the requests of the first screen. */
   before?: (platform: FakePlatform) => void;
 }
@@ -27,7 +29,7 @@ export interface HarnessOptions {
 export function openApp(options: HarnessOptions = {}) {
   const stored = { ...options.stored };
   if (options.token) stored[USER_INFO] = { token: options.token, head_img: 'https://img.test/me.png' };
-  const platform = new FakePlatform(new MemoryStorage(stored));
+  const platform = new FakePlatform(new MemoryStorage(stored), options.outbox);
   options.before?.(platform);
   // The view's own observer, so a test sees what the view would see.
   const app = startApp({

@@ -23,8 +23,8 @@ const GUARDED = [
 ];
 
 describe('route table and guarded routes', () => {
-  it('holds 58 distinct routes and guards exactly the 13 that need a user', () => {
-    expect(ROUTES.size).toBe(58);
+  it('holds the 58 distinct routes and our outbox screen, and guards exactly the 13 that need a user', () => {
+    expect(ROUTES.size).toBe(59);
     const { router } = openApp();
     const guarded = [...ROUTES.keys()].filter((path) => router.needsLogin(`/${path}`));
     expect(guarded.sort()).toEqual([...GUARDED].sort());

@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { loadInto, type LoadState } from '../../kernel/load-state';
@@ -162,7 +161,13 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     const path = this.route.mode === 'add' ? urls[this.kind.createKey] : urls.Project_Propertyedit;
     const saved = await this.save.run(
       () => this.refusal(),
-      () => this.app.api.post(path, this.assetFields(), { header: JSON_CONTENT_TYPE }),
+      () => ({
+        path,
+        fields: this.assetFields(),
+        json: true,
+        label: this.state.factory_name.trim(),
+        record: this.route.mode === 'detail' ? `${path}#${this.state.id}` : undefined,
+      }),
     );
     if (saved) this.draft.saved();
   }

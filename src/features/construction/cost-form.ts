@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../common/form-save';
@@ -95,9 +94,12 @@ export class CostForm extends Screen<CostFormState> {
   async submit(): Promise<void> {
     const refusal = this.state.title === '' ? '请填写项目名称' : undefined;
     const fields = { title: this.state.title, costList: this.state.costList.map((line) => ({ ...line })) };
-    const saved = await this.save.run(refusal, () =>
-      this.app.api.post(this.app.globals.apiUrls.Project_costadd, fields, { header: JSON_CONTENT_TYPE }),
-    );
+    const saved = await this.save.run(refusal, () => ({
+      path: this.app.globals.apiUrls.Project_costadd,
+      fields,
+      json: true,
+      label: this.state.title,
+    }));
     if (saved) this.draft.saved();
   }
 }

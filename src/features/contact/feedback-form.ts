@@ -1,10 +1,9 @@
-import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
-import { actionAnswerOf } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import type { RouteUrl } from '../../kernel/routes';
+import { sendOrKeep } from '../../common/form-save';
 
 export const CONTENT_MAX_LENGTH = 200;
 
@@ -77,14 +76,14 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
       return;
     }
     const { content, mobile } = this.state;
-    const response = await actionAnswerOf(
-      this.app,
-      this.app.api.post(this.app.globals.apiUrls.feedbackAdd, { content, mobile }, { header: JSON_CONTENT_TYPE }),
-    );
-    if (!response) return;
-    const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
-    if (!isSuccess(envelope)) return;
+    const save = { path: this.app.globals.apiUrls.feedbackAdd, fields: { content, mobile }, json: true };
+    const sent = await sendOrKeep(this.app, this, { ...save, label: `${this.variant.title}：${content.slice(0, 12)}` });
+    if (!sent.kept) {
+      if (!sent.response) return;
+      const envelope = envelopeOf(sent.response);
+      if (envelope.msg) this.app.message.info(envelope.msg);
+      if (!isSuccess(envelope)) return;
+    }
     this.draft.saved();
     const next = this.variant.afterSuccess;
     if (!next) return;

@@ -89,7 +89,7 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
       this.app.message.info(UPLOAD_FAILED);
       return false;
     }
-    return (await saveProfile(this.app, { head_img: reference })) === 'saved';
+    return (await saveProfile(this.app, this, { head_img: reference })) === 'saved';
   }
 
   private upload(path: string): Promise<string | undefined> {

@@ -8,7 +8,7 @@ import type { UserRecord } from '../../kernel/session';
 export const PROFILE_URL = '/pages/user/user/info/index';
 export const GUEST_NAME = '游客';
 
-export type MyRowIcon = 'message' | 'service' | 'platform' | 'setting';
+export type MyRowIcon = 'message' | 'service' | 'platform' | 'outbox' | 'setting';
 
 export interface MyRow {
   label: string;
@@ -20,6 +20,7 @@ export const MY_ROWS: readonly MyRow[] = [
   { label: '我的消息', url: '/pages/service-message/message/message-type/index', icon: 'message' },
   { label: '联系客服', url: '/pages/index/kefu/kefu', icon: 'service' },
   { label: '联系平台', url: '/pages/index/setting/feedback/index', icon: 'platform' },
+  { label: '待提交', url: '/pages/index/outbox/outbox', icon: 'outbox' },
   { label: '系统设置', url: '/pages/index/setting/setting/index', icon: 'setting' },
 ];
 
@@ -43,6 +44,11 @@ export class My extends Screen<MyState> {
   readonly rows = MY_ROWS;
   /** The token of the user whose summary the header shows. */
   private shownFor: string | undefined;
+
+  /** How many of the user's saves wait on the phone. */
+  get waiting(): number {
+    return this.app.outbox.mine.length;
+  }
 
   /** The signed-in record; read from the store, so a sign-in shows here at once. */
   get userInfo(): UserRecord | null {

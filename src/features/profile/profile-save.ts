@@ -1,6 +1,7 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { sendOrKeep } from '../../common/form-save';
 import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
+import type { Screen } from '../../kernel/screen';
 import type { UserRecord } from '../../kernel/session';
 
 export interface ProfileFields {
@@ -24,9 +25,18 @@ export function recordAfterSave(current: UserRecord | null, fields: ProfileField
   return merged;
 }
 
-/** Sends profile fields to `editUserinfo`, shows the server's message, and keeps the store up to date. */
-export async function saveProfile(app: App, fields: ProfileFields): Promise<SaveOutcome> {
-  const response = await actionAnswerOf(app, app.api.post(app.globals.apiUrls.editUserinfo, { ...fields }));
+/**
+ * Sends profile fields to `editUserinfo`, shows the server's message, and keeps the store up to date.
+ * A save kept on the phone shows on the phone at once; a later one replaces it while it waits.
+ */
+export async function saveProfile(app: App, owner: Screen, fields: ProfileFields): Promise<SaveOutcome> {
+  const path = app.globals.apiUrls.editUserinfo;
+  const sent = await sendOrKeep(app, owner, { path, fields: { ...fields }, label: '个人资料', record: path });
+  if (sent.kept) {
+    app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, fields, undefined));
+    return 'saved';
+  }
+  const response = sent.response;
   if (!response) return 'lost';
   const envelope = envelopeOf(response);
   if (envelope.msg) app.message.info(envelope.msg);

@@ -155,7 +155,7 @@ export class Profile extends Screen<ProfileState> {
     if (this.state.is_click) return;
     this.state.is_click = true;
     const { fullname, head_img } = this.state;
-    const outcome = await saveProfile(this.app, head_img ? { fullname, head_img } : { fullname });
+    const outcome = await saveProfile(this.app, this, head_img ? { fullname, head_img } : { fullname });
     if (outcome !== 'saved' || this.unloaded) {
       this.state.is_click = false;
       return;

@@ -12,6 +12,8 @@ export interface SettingRow {
   url: string;
 }
 
+export const waitingOnSignOut = (n: number) => `还有${n}条记录未提交，退出后将保留在本机，下次登录本账号时继续提交`;
+
 /** The rows that open another screen, in their order. */
 export const SETTING_ROWS: readonly SettingRow[] = [
   { label: '关于我们', url: '/pages/index/setting/about/index' },
@@ -57,9 +59,13 @@ export class Setting extends Screen<SettingState> {
   }
 
   async logout(): Promise<void> {
-    const answer = await this.app
-      .modal({ title: '提示', content: '确定退出登录吗？', showCancel: true })
-      .catch(() => undefined);
+    const waiting = this.app.outbox.mine.length;
+    // Waiting saves stay on the phone for this user's next sign-in; the user is told before leaving.
+    const question =
+      waiting > 0
+        ? { content: waitingOnSignOut(waiting), confirmText: '退出', cancelText: '取消' }
+        : { content: '确定退出登录吗？' };
+    const answer = await this.app.modal({ title: '提示', ...question, showCancel: true }).catch(() => undefined);
     if (!answer?.confirm) return;
     // Sent before the token is forgotten, and not waited for: signing out never depends on the network.
     void answerOf(this.app.api.post(this.app.globals.apiUrls.logout));

@@ -1,4 +1,3 @@
-import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import { answerOf } from '../../kernel/answer';
 import { payloadOf } from '../../kernel/envelope';
 import { loadInto, type LoadState } from '../../kernel/load-state';
@@ -6,6 +5,7 @@ import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../common/form-save';
+import { OUTBOX_QUERY } from '../../kernel/outbox';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../common/photo-list';
 import { NO_COMPANY_TEXT } from '../../common/access-gate';
@@ -61,6 +61,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   private readonly save: FormSave;
   /** The company this record is filed under, once chosen; none while the choice is on its way. */
   private companyChoice: CompanyChoice | undefined;
+  private waitingKey: string | undefined;
   readonly draft: FormDraft<{ birthday: string; info: RecordInfo }>;
 
   constructor(
@@ -122,7 +123,18 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     this.state.pid = query.pid ?? '';
     this.state.TabCur = query.TabCur ?? '';
     if (this.category.path === 'fromQuery') this.state.coentrtpid = String(query.TabCur) === '2' ? 59 : 58;
+    this.waitingKey = query[OUTBOX_QUERY];
     if (this.route.mode === 'detail') void this.reload();
+    else this.fillWaiting();
+  }
+
+  /** A form opened from the outbox shows the waiting save, not the stored record. */
+  private fillWaiting(): void {
+    const waiting = this.waitingKey ? this.app.outbox.find(this.waitingKey) : undefined;
+    if (!waiting) return;
+    const { time, info } = waiting.fields;
+    if (typeof time === 'string' || typeof time === 'number') this.state.birthday = String(time);
+    this.state.info = infoFromStored(this.category, this.state.info, info);
   }
 
   /**
@@ -132,6 +144,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   async reload(): Promise<void> {
     if (this.route.mode === 'add') return;
     await loadInto(this.state, () => this.detaillist());
+    this.fillWaiting();
     if (this.state.loadState === 'ready') void this.draft.start();
   }
 
@@ -191,7 +204,13 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
     const saved = await this.save.run(refusal, () =>
       this.state.company_id === ''
         ? Promise.reject(new Error('no company chosen'))
-        : this.app.api.post(path, this.recordFields(), { header: JSON_CONTENT_TYPE }),
+        : {
+            path,
+            fields: this.recordFields(),
+            json: true,
+            label: `${this.app.router.placeOf(this)?.title ?? ''} ${this.state.birthday}年`.trim(),
+            record: this.route.mode === 'detail' ? `${path}#${this.state.id}` : undefined,
+          },
     );
     if (saved) this.draft.saved();
   }

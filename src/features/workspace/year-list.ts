@@ -4,7 +4,11 @@ import { loadInto, type LoadState } from '../../kernel/load-state';
 import { Screen } from '../../kernel/screen';
 import type { Query } from '../../kernel/query';
 import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
+import type { OutboxItem } from '../../kernel/outbox';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
+
+/** Shown beside a year whose record waits on the phone. */
+export const WAITING_TEXT = '待提交';
 
 export interface YearEntry {
   id: string | number;
@@ -51,16 +55,56 @@ export class YearList extends Screen<YearListState> {
   private async loadYears(company: CompanyChoice): Promise<boolean> {
     // No list without a company: a user without one has no years; a lost answer may be retried.
     if (typeof company === 'string') return company === 'noCompany';
-    const { id, TabCur } = this.state;
+    const { id } = this.state;
     this.state.company_id = company.gsid;
-    // Founding records are filed by their third category level, the others by their second.
-    const level = TabCur === '0' || TabCur === '' ? 'category_third' : 'category_second';
+    const level = this.level();
     const response = await answerOf(
       this.app.api.post(this.app.globals.apiUrls.searchtime, { company_id: this.state.company_id, [level]: id }),
     );
     const data = envelopeOf(response).data;
     if (isRecord(data) && Array.isArray(data.list)) this.state.listclass = data.list as YearEntry[];
     return response !== undefined;
+  }
+
+  /** Founding records are filed by their third category level, the others by their second. */
+  private level(): 'category_third' | 'category_second' {
+    const { TabCur } = this.state;
+    return TabCur === '0' || TabCur === '' ? 'category_third' : 'category_second';
+  }
+
+  /** The user's waiting saves of this category's records: new years, and edits of listed ones. */
+  private waitingHere(): OutboxItem[] {
+    const level = this.level();
+    const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
+    return this.app.outbox.mine.filter(
+      (item) =>
+        (item.path === Companyonfo || item.path === Companyediy) &&
+        String(item.fields[level]) === this.state.id &&
+        (this.state.company_id === '' || String(item.fields.company_id) === String(this.state.company_id)),
+    );
+  }
+
+  /** New records waiting on the phone, shown with their year before the server's list. */
+  get waitingYears(): { key: string; time: string }[] {
+    const { Companyonfo } = this.app.globals.apiUrls;
+    return this.waitingHere()
+      .filter((item) => item.path === Companyonfo)
+      .map((item) => ({ key: item.key, time: String(item.fields.time) }));
+  }
+
+  /** Whether a listed record has an edit waiting on the phone. */
+  isWaiting(entry: YearEntry): boolean {
+    return this.waitingHere().some(
+      (item) => item.fields.id !== undefined && String(item.fields.id) === String(entry.id),
+    );
+  }
+
+  /** Opens a waiting new record in its form, filled. */
+  openWaiting(key: string): void {
+    // Kept on the phone, so read like any link that arrives at run time.
+    const stored = this.app.outbox.formUrl(key);
+    const url = stored === undefined ? undefined : this.app.router.checkLink(stored);
+    if (url) this.app.router.navigateTo(url);
   }
 
   onNavigationBarButtonTap(): void {

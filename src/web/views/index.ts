@@ -4,6 +4,7 @@ import { assetsViews } from '../../features/assets/views';
 import { constructionViews } from '../../features/construction/views';
 import { contactViews } from '../../features/contact/views';
 import { messagesViews } from '../../features/messages/views';
+import { outboxViews } from '../../features/outbox/views';
 import { profileViews } from '../../features/profile/views';
 import { recordsViews } from '../../features/records/views';
 import { workspaceViews } from '../../features/workspace/views';
@@ -26,6 +27,7 @@ export const VIEW_LOADERS = {
   ...profileViews.loaders,
   ...accountsViews.loaders,
   ...contactViews.loaders,
+  ...outboxViews.loaders,
 } satisfies Record<string, ViewLoader>;
 
 export type ViewName = keyof typeof VIEW_LOADERS;
@@ -42,6 +44,7 @@ export const ROUTE_VIEWS = {
   ...profileViews.routes,
   ...accountsViews.routes,
   ...contactViews.routes,
+  ...outboxViews.routes,
 } satisfies Record<RoutePath, ViewName>;
 
 export const VIEWS: Readonly<Record<RoutePath, ViewLoader>> = forRoutes(

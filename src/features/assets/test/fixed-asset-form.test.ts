@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FixedAssetForm } from '../fixed-asset-form';
 import type { FixedAssetList } from '../fixed-asset-list';
+import { SAVED_LOCALLY } from '../../../kernel/outbox';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { assetDetail } from '../../../../test/harness/answers';
 
@@ -141,7 +142,7 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     expect(h.server.sent(kind.create)).toHaveLength(2);
   });
 
-  it('sends once while a save is out, says the network failed when it gets no answer, and works again', async () => {
+  it('sends once while a save is out, and keeps it on the phone when its answer is lost', async () => {
     const { h, form } = openForm(kind.add);
     fill(form, COMPLETE);
     const saving = form.togoadd();
@@ -149,9 +150,11 @@ describe.each(KINDS)('the $kind screens', (kind) => {
     expect(h.server.sent(kind.create)).toHaveLength(1);
     h.server.fail(kind.create);
     await saving;
-    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
-    void form.togoadd();
-    expect(h.server.sent(kind.create)).toHaveLength(2);
+    await settle();
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    const [first, again] = h.server.sent(kind.create);
+    expect(again?.header['Idempotency-Key']).toBe(first?.header['Idempotency-Key']);
+    expect(h.app.outbox.mine).toHaveLength(1);
   });
 
   it('fills the detail from the stored asset and saves the edit with its id', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CostForm } from '../cost-form';
 import type { CostView } from '../cost-view';
+import { SAVED_LOCALLY } from '../../../kernel/outbox';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { nth } from '../../../../test/harness/nth';
 import { costDetail } from '../../../../test/harness/answers';
@@ -93,15 +94,30 @@ describe('the cost data form', () => {
     expect(h.topPath).toBe(FORM);
   });
 
-  it('can send again after a lost answer, which it reports', async () => {
+  it('keeps a save made offline on the phone, sends nothing, and leaves after the usual delay', async () => {
+    vi.useFakeTimers();
+    const { h, form } = openForm();
+    form.state.title = '甲';
+    h.platform.online = false;
+    await form.submit();
+    await settle();
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    expect(h.server.sent(ADD)).toHaveLength(0);
+    expect(h.app.outbox.mine).toMatchObject([{ label: '甲', status: 'waiting', route: FORM }]);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(h.topPath).toBe('pages/index/gcyw/gcyw');
+  });
+
+  it('keeps a save whose answer is lost on the phone, named by its project', async () => {
     const { h, form } = openForm();
     form.state.title = '甲';
     void form.submit();
     h.server.fail(ADD);
     await settle();
-    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
-    void form.submit();
-    expect(h.server.sent(ADD)).toHaveLength(2);
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    expect(h.app.outbox.mine.map((item) => item.label)).toEqual(['甲']);
+    const [first, again] = h.server.sent(ADD);
+    expect(again?.header['Idempotency-Key']).toBe(first?.header['Idempotency-Key']);
   });
 });
 

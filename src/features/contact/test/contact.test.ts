@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAVED_LOCALLY } from '../../../kernel/outbox';
 import type { FeedbackForm } from '../feedback-form';
 import type { CustomerService } from '../customer-service';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
@@ -54,6 +55,21 @@ describe('contact tab', () => {
     await second;
     expect(h.platform.toasts).toEqual(['提交太频繁', '网络异常，请稍后重试']);
     expect(form.state.content).toBe('内容');
+  });
+
+  it('signed in, keeps a message sent without a connection on the phone and sends it once the connection returns', async () => {
+    const h = openApp({ token: 'tk' });
+    const form = contactTab(h);
+    Object.assign(form.state, { content: '内容', mobile: '1' });
+    h.platform.online = false;
+    await form.submit();
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    expect(h.server.sent('/user/feedback')).toHaveLength(0);
+    h.server.answer('/user/feedback', ok());
+    h.platform.reconnect();
+    await settle(40);
+    expect(h.server.sent('/user/feedback').map((r) => r.data)).toEqual([{ content: '内容', mobile: '1' }]);
+    expect(h.app.outbox.mine).toEqual([]);
   });
 
   it('keeps its input across tab switches', () => {

@@ -3,6 +3,7 @@ import { centredSquare, MAX_ZOOM, movedSquare, zoomedSquare } from '../crop-area
 import { CROP_FAILED, type AvatarCropping } from '../avatar-cropping';
 import { DEFAULT_AVATAR, type Profile } from '../profile';
 import type { My } from '../me-tab';
+import { SAVED_LOCALLY } from '../../../kernel/outbox';
 import { USER_INFO } from '../../../kernel/session';
 import { ok, openApp, refused, settle, type Harness } from '../../../../test/harness/harness';
 import { signInAnswer, userRecord, userSummary } from '../../../../test/harness/answers';
@@ -126,7 +127,6 @@ describe('profile screen', () => {
       (h: Harness) => h.server.respond('/user/profile', refused('昵称不能超过10个字')),
       ['昵称不能超过10个字'],
     ],
-    ['lost', (h: Harness) => h.server.fail('/user/profile'), ['网络异常，请稍后重试']],
   ])('a %s save keeps the screen and the store, and the button works again', async (_, answer, toasts) => {
     const { h, profile } = await openProfile();
     const before = h.app.userStore.state.userInfo;
@@ -137,6 +137,19 @@ describe('profile screen', () => {
     expect(h.platform.toasts).toEqual(toasts);
     expect(h.app.userStore.state.userInfo).toEqual(before);
     expect([h.topPath, profile.state.is_click]).toEqual([PROFILE, false]);
+  });
+
+  it('a save whose answer is lost is kept on the phone: the new name shows at once and the screen leaves', async () => {
+    const { h, profile } = await openProfile();
+    profile.state.fullname = '新名';
+    const saving = profile.saveUserInfo();
+    h.server.fail('/user/profile');
+    await saving;
+    vi.advanceTimersByTime(800);
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    expect(h.app.userStore.state.userInfo).toMatchObject({ token: 'tk', fullname: '新名' });
+    expect(h.app.outbox.mine).toMatchObject([{ label: '个人资料', fields: { fullname: '新名' } }]);
+    expect(h.topPath).toBe('pages/tab/my/my/index');
   });
 });
 

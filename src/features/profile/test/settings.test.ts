@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { rightsNotice, type About } from '../about';
 import { feedbackLines, type MyFeedback } from '../feedback-history';
 import { formatSize } from '../cache-size';
-import type { Setting } from '../settings';
+import { waitingOnSignOut, type Setting } from '../settings';
 import type { My } from '../me-tab';
 import { USER_INFO } from '../../../kernel/session';
 import { openApp, ok, refused, settle, type Harness } from '../../../../test/harness/harness';
@@ -46,6 +46,28 @@ describe('settings', () => {
     [3 * 1024 * 1024, '3.0MB'],
   ])('writes %s bytes as %s', (bytes, text) => {
     expect(formatSize(bytes)).toBe(text);
+  });
+
+  it('with saves waiting, says they stay on the phone for this user, who alone sees them after signing in again', async () => {
+    const h = openApp({ stored: { [USER_INFO]: { token: 't', user_id: 7 } } });
+    h.platform.online = false;
+    await h.app.outbox.file({ path: '/Project_cost/add', fields: {}, label: '一号楼' }, 'k1', 'pages/x');
+    const screen = h.open<Setting>(SETTING);
+    h.platform.modalAnswers.push({ confirm: false, cancel: true });
+    await screen.logout();
+    expect(h.platform.modals[0]).toMatchObject({
+      content: waitingOnSignOut(1),
+      confirmText: '退出',
+      cancelText: '取消',
+    });
+    expect(h.app.userStore.state.userInfo).not.toBeNull();
+    await screen.logout();
+    expect(h.app.userStore.state.userInfo).toBeNull();
+    expect(h.app.outbox.mine).toEqual([]);
+    h.app.userStore.updateUserInfo({ token: 'u', user_id: 8 });
+    expect(h.app.outbox.mine).toEqual([]);
+    h.app.userStore.updateUserInfo({ token: 't2', user_id: 7 });
+    expect(h.app.outbox.mine.map((item) => item.label)).toEqual(['一号楼']);
   });
 
   it('signs out after the confirmation: the record, the token and the company go, and the Me tab asks to sign in', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../document-record';
+import { SAVED_LOCALLY } from '../../../kernel/outbox';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { CONTACT, openForm } from './open-form';
 import { categoryDetail, storedRecord } from '../../../../test/harness/answers';
@@ -217,15 +218,18 @@ describe('saving a record', () => {
     expect(h.server.sent('/Company/addInfo')).toHaveLength(2);
   });
 
-  it('says the network failed when the save gets no answer, and "提交" works again', async () => {
+  it('keeps a save whose answer is lost on the phone and sends it again under the same key', async () => {
     const { h, form } = await filledLicence();
     const saving = form.togoadd();
     h.server.fail('/Company/addInfo');
     await saving;
-    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
-    expect(h.topPath).toBe(LICENCE);
-    void form.togoadd();
-    expect(h.server.sent('/Company/addInfo')).toHaveLength(2);
+    await settle();
+    expect(h.platform.toasts).toEqual([SAVED_LOCALLY]);
+    const [first, again] = h.server.sent('/Company/addInfo');
+    expect(first?.header['Idempotency-Key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again?.header['Idempotency-Key']).toBe(first?.header['Idempotency-Key']);
+    expect(again?.data).toEqual(first?.data);
+    expect(h.app.outbox.mine.map((item) => item.label)).toEqual(['营业执照 2022年']);
   });
 
   it('files the record once when "提交" is tapped again while the save is on its way, or after it succeeded', async () => {

@@ -134,3 +134,21 @@ describe('the road from the catalogue', () => {
     expect(h.router.top()).toMatchObject({ path: 'pages/index/addegsfy/addaptitude', query: { id: '95' } });
   });
 });
+
+describe('year list: records waiting on the phone', () => {
+  it('shows a new waiting year and marks a listed year with a waiting edit, for this category only', async () => {
+    const { h, screen } = openYearList({ id: '89', TabCur: '0' });
+    h.server.respond('/Company/searchtime', ok({ list: YEARS }));
+    await settle();
+    const here = { company_id: 7, category_first: 1, category_second: 2, category_third: 89 };
+    const file = (path: string, fields: Record<string, unknown>, key: string) =>
+      h.app.outbox.file({ path, fields, label: key }, key, 'pages/index/addegsfy/addyyzz?id=89&TabCur=0');
+    await file('/Company/addInfo', { ...here, time: '2026' }, 'new');
+    await file('/Company/edit', { ...here, id: 31, time: '2021' }, 'edit');
+    await file('/Company/addInfo', { ...here, category_third: 90, time: '2025' }, 'other');
+    expect(screen.waitingYears).toEqual([{ key: 'new', time: '2026' }]);
+    expect(YEARS.map((entry) => screen.isWaiting(entry))).toEqual([true, false]);
+    screen.openWaiting('new');
+    expect(h.router.top()).toMatchObject({ query: { id: '89', TabCur: '0', outbox: 'new' } });
+  });
+});

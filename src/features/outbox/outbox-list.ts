@@ -1,0 +1,50 @@
+import { formatDate } from '../../common/format-date';
+import type { OutboxItem } from '../../kernel/outbox';
+import { Screen } from '../../kernel/screen';
+
+export const OUTBOX_ROUTE = 'pages/index/outbox/outbox';
+export const OUTBOX_TITLE = '待提交';
+export const NEARLY_FULL_TEXT = '手机存储空间已用超过 80%，请清理后再继续离线保存';
+export const DELETE_QUESTION = '删除后这条记录将不会提交，确定删除吗？';
+
+/** How a waiting save stands, in the user's words. */
+export function statusText(item: Pick<OutboxItem, 'status' | 'msg'>): string {
+  if (item.status === 'sending') return '正在提交';
+  if (item.status === 'failed') return `提交失败：${item.msg ?? ''}`;
+  return '等待网络';
+}
+
+/** When it was filed, to the minute. */
+export function filedText(item: Pick<OutboxItem, 'filedAt'>): string {
+  return formatDate(item.filedAt, 'YYYY-MM-DD HH:mm');
+}
+
+/** The signed-in user's waiting saves: each can be opened in its form, sent again or deleted. */
+export class OutboxList extends Screen<object> {
+  readonly state = this.app.outbox.state;
+
+  get items(): OutboxItem[] {
+    return this.app.outbox.mine;
+  }
+
+  onShow(): void {
+    void this.app.outbox.checkStorage();
+  }
+
+  /** Opens the save's form; a save there replaces this waiting one. */
+  open(key: string): void {
+    // Kept on the phone, so read like any link that arrives at run time.
+    const stored = this.app.outbox.formUrl(key);
+    const url = stored === undefined ? undefined : this.app.router.checkLink(stored);
+    if (url) this.app.router.navigateTo(url);
+  }
+
+  resend(key: string): Promise<void> {
+    return this.app.outbox.retry(key);
+  }
+
+  async remove(key: string): Promise<void> {
+    const answer = await this.app.modal({ title: '提示', content: DELETE_QUESTION, showCancel: true });
+    if (answer.confirm) await this.app.outbox.remove(key);
+  }
+}

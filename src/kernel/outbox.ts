@@ -1,0 +1,259 @@
+import { answerOf } from './answer';
+import type { ApiClient } from './api-client';
+import { JSON_CONTENT_TYPE } from './api-client';
+import { envelopeOf, isSuccess } from './envelope';
+import type { Platform, StoredOutboxItem } from './platform';
+import { parseRouteUrl, routeUrl } from './query';
+
+/** The query naming the waiting save a form was opened from: a save of that form replaces it. */
+export const OUTBOX_QUERY = 'outbox';
+
+export type OutboxStatus = 'waiting' | 'sending' | 'failed';
+
+/** What a form hands over to be sent, now or later. */
+export interface OutboxSave {
+  path: string;
+  fields: Record<string, unknown>;
+  json?: boolean;
+  /** What it is, for the outbox list and the toast on its acceptance: "营业执照 2026年". */
+  label: string;
+  /** The record it files or edits; a later save of the same record replaces the waiting one. */
+  record?: string;
+}
+
+export interface OutboxItem extends OutboxSave, StoredOutboxItem {
+  /** The save's `Idempotency-Key`, made when it was filed and kept across retries. */
+  key: string;
+  user: string;
+  /** The form that reopens it, as a route URL. */
+  route: string;
+  filedAt: number;
+  /** Filing order, kept when an edit replaces a waiting save. */
+  order: number;
+  status: OutboxStatus;
+  /** The server's message of its refusal. */
+  msg?: string;
+}
+
+export interface OutboxState {
+  /** The waiting saves of every user of the phone, in filing order. */
+  items: OutboxItem[];
+  /** The phone's storage is more than 80 % used. */
+  nearlyFull: boolean;
+}
+
+export const FIRST_RETRY_MS = 30_000;
+export const LAST_RETRY_MS = 15 * 60_000;
+export const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
+export const acceptedText = (label: string) => `已提交：${label}`;
+const NEARLY_FULL = 0.8;
+
+/**
+ * The saves kept on the phone until the server takes them: sent in filing order, each under its
+ * own key so that a repeat never files twice, at start, on a returning connection, after each new
+ * item and on a doubling back-off. A refusal stops its item for the user to mend; nothing expires.
+ */
+export class Outbox {
+  readonly state: OutboxState;
+  private loaded: Promise<void> | undefined;
+  private sending: Promise<void> | undefined;
+  private again = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private delay = FIRST_RETRY_MS;
+  private asked = false;
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly api: ApiClient,
+    /** The signed-in user's id; empty when signed out. */
+    private readonly user: () => string,
+    observe: <T extends object>(value: T) => T,
+    private readonly toast: (text: string) => void,
+  ) {
+    this.state = observe<OutboxState>({ items: [], nearlyFull: false });
+  }
+
+  /** Loads the stored saves, listens for the connection and sends what waits. */
+  start(): () => void {
+    const stop = this.platform.onReconnect(() => {
+      this.delay = FIRST_RETRY_MS;
+      void this.flush();
+    });
+    void this.flush();
+    return () => {
+      stop();
+      clearTimeout(this.timer);
+    };
+  }
+
+  /** Whether someone is signed in to keep saves for. */
+  get keepsSaves(): boolean {
+    return this.user() !== '';
+  }
+
+  /** The signed-in user's waiting saves, in filing order. */
+  get mine(): OutboxItem[] {
+    const user = this.user();
+    return user === '' ? [] : this.state.items.filter((item) => item.user === user);
+  }
+
+  find(key: string): OutboxItem | undefined {
+    return this.mine.find((item) => item.key === key);
+  }
+
+  /** The form of a waiting save, to open it filled; its save there replaces this one. */
+  formUrl(key: string): string | undefined {
+    const item = this.find(key);
+    if (!item) return undefined;
+    const { path, query } = parseRouteUrl(item.route);
+    return routeUrl(path, { ...query, [OUTBOX_QUERY]: item.key });
+  }
+
+  /** Keeps a save under `key`; it replaces a waiting save of the same record (or the item `replacing`). */
+  async file(save: OutboxSave, key: string, route: string, replacing?: string): Promise<void> {
+    await this.load();
+    const user = this.user();
+    const old = this.replaced(save, replacing);
+    const order = old[0]?.order ?? Math.max(0, ...this.state.items.map((item) => item.order)) + 1;
+    const item: OutboxItem = { ...save, key, user, route, filedAt: Date.now(), order, status: 'waiting' };
+    for (const stale of old) await this.drop(stale.key);
+    this.state.items.push(item);
+    this.state.items.sort((a, b) => a.order - b.order);
+    await this.platform.outbox.put(plain(item));
+    if (!this.asked) {
+      this.asked = true;
+      void this.platform.persistStorage().catch(() => false);
+    }
+    void this.flush();
+  }
+
+  /** A save of the same record went through online: the older waiting ones would undo it. */
+  async superseded(save: OutboxSave, replacing?: string): Promise<void> {
+    await this.load();
+    for (const stale of this.replaced(save, replacing)) await this.drop(stale.key);
+  }
+
+  /** The user deleted a waiting save. */
+  async remove(key: string): Promise<void> {
+    await this.load();
+    await this.drop(key);
+  }
+
+  private replaced(save: OutboxSave, replacing?: string): OutboxItem[] {
+    // One being sent right now is left to its answer.
+    return this.mine.filter(
+      (item) => item.status !== 'sending' && (item.key === replacing || (!!save.record && item.record === save.record)),
+    );
+  }
+
+  /** Sends a refused save again, as it stands. */
+  retry(key: string): Promise<void> {
+    const item = this.find(key);
+    if (item && item.status === 'failed') {
+      item.status = 'waiting';
+      delete item.msg;
+    }
+    this.delay = FIRST_RETRY_MS;
+    return this.flush();
+  }
+
+  /** Sends the signed-in user's waiting saves in order; a lost answer stops the round until the next try. */
+  flush(): Promise<void> {
+    if (this.sending) {
+      this.again = true;
+      return this.sending;
+    }
+    this.sending = this.round().finally(() => {
+      this.sending = undefined;
+      if (this.again) {
+        this.again = false;
+        void this.flush();
+      }
+    });
+    return this.sending;
+  }
+
+  async checkStorage(): Promise<void> {
+    const estimate = await this.platform.storageEstimate().catch(() => undefined);
+    this.state.nearlyFull = !!estimate && estimate.quota > 0 && estimate.usage / estimate.quota > NEARLY_FULL;
+  }
+
+  private async round(): Promise<void> {
+    await this.load();
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.mine.length === 0) return;
+    // Offline nothing is tried; the connection's return starts the next round.
+    if (!this.platform.isOnline()) return this.backOff(false);
+    for (const item of this.mine.filter((entry) => entry.status === 'waiting')) {
+      if (this.user() !== item.user) return;
+      if (!(await this.send(item))) return this.backOff(true);
+    }
+    this.delay = FIRST_RETRY_MS;
+  }
+
+  /** Whether an answer came (taken or refused). */
+  private async send(item: OutboxItem): Promise<boolean> {
+    item.status = 'sending';
+    const header = item.json ? JSON_CONTENT_TYPE : undefined;
+    const response = await answerOf(this.api.post(item.path, item.fields, { header, idempotencyKey: item.key }));
+    const current = this.state.items.find((entry) => entry.key === item.key);
+    if (!response) {
+      if (current) current.status = 'waiting';
+      return false;
+    }
+    const envelope = envelopeOf(response);
+    if (isSuccess(envelope)) {
+      await this.drop(item.key);
+      this.toast(acceptedText(item.label));
+    } else if (current) {
+      current.status = 'failed';
+      current.msg = envelope.msg || '';
+      await this.platform.outbox.put(plain(current));
+    }
+    return true;
+  }
+
+  /** The next try; each lost answer doubles the wait, up to its last. */
+  private backOff(lost: boolean): void {
+    const wait = this.delay;
+    if (lost) this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
+    this.timer = setTimeout(() => void this.flush(), wait);
+  }
+
+  private async drop(key: string): Promise<void> {
+    const at = this.state.items.findIndex((item) => item.key === key);
+    if (at >= 0) this.state.items.splice(at, 1);
+    await this.platform.outbox.remove(key);
+  }
+
+  private load(): Promise<void> {
+    this.loaded ??= this.platform.outbox.all().then(
+      (stored) => {
+        const items = stored.filter(isOutboxItem).map((item) => ({ ...item, status: restStatus(item.status) }));
+        this.state.items.splice(0, this.state.items.length, ...items.sort((a, b) => a.order - b.order));
+      },
+      () => undefined,
+    );
+    return this.loaded;
+  }
+}
+
+/** A save cut off while sending is waiting again: its answer never came to this page. */
+function restStatus(status: OutboxStatus): OutboxStatus {
+  return status === 'failed' ? 'failed' : 'waiting';
+}
+
+function plain(item: OutboxItem): OutboxItem {
+  return JSON.parse(JSON.stringify(item)) as OutboxItem;
+}
+
+function isOutboxItem(value: StoredOutboxItem): value is OutboxItem {
+  return (
+    typeof value.key === 'string' &&
+    typeof value.user === 'string' &&
+    typeof value.path === 'string' &&
+    typeof value.order === 'number' &&
+    typeof value.fields === 'object'
+  );
+}

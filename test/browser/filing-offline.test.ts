@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
+import { freshMobile } from './fixtures';
+import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, signInWithCode, signInWithPassword } from './roads';
+import { untilWorkerInControl } from './service-worker';
+
+const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
+const LICENCE_YEARS = '#/pages/index/yearlist/yearlist?id=89&TabCur=0';
+const SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
+/** No tap is needed once the connection returns; the outbox sends within this. */
+const WITHIN_A_MINUTE = { timeout: 60_000, interval: 500 };
+
+afterAll(closeBrowser);
+
+/** The business licences of the selected company filed for `year`, as the sandbox holds them. */
+function licencesOf(page: Page, year: string): Promise<{ id: number; info: unknown }[]> {
+  return page.evaluate(
+    async ({ year, serial }) => {
+      const token = JSON.parse(localStorage.getItem('USER_INFO') ?? '{}').token as string;
+      const company_id = JSON.parse(localStorage.getItem('gsid') ?? '""');
+      const post = async (path: string, body: object) => {
+        const answer = await fetch(`/api${path}`, {
+          method: 'POST',
+          headers: { token, 'Accept-Serial': serial, 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        return (await answer.json()).data;
+      };
+      const years = (await post('/Company/searchtime', { company_id, category_third: '89' })).list as {
+        id: number;
+        time: string | number;
+      }[];
+      const mine = years.filter((entry) => String(entry.time) === year);
+      return Promise.all(
+        mine.map(async (entry) => ({ id: entry.id, info: (await post('/Company/detail', { id: entry.id })).info })),
+      );
+    },
+    { year, serial: SERIAL },
+  );
+}
+
+/** Opens a new business licence from its year list, picks `year` and adds two photos online. */
+async function licenceWithTwoPhotos(page: Page, year: string): Promise<string[]> {
+  await page.goto(new URL(LICENCE_YEARS, page.url()).href);
+  await expectRoute(page, 'pages/index/yearlist/yearlist');
+  await tap(page, '新增');
+  await expectRoute(page, 'pages/index/addegsfy/addyyzz');
+  await tap(page, '请选择营业执照年份');
+  const picker = page.locator('.van-picker').locator('visible=true');
+  await picker.waitFor();
+  await picker.locator('.van-picker-column__item').filter({ hasText: year }).click();
+  await picker.getByText('确认', { exact: true }).click();
+  await expectVisible(page, year);
+  return [await addPhoto(page, 0, 'first.png'), await addPhoto(page, 0, 'second.png')];
+}
+
+describe('filing offline', () => {
+  it('keeps a record saved offline across an offline reload and files it once when the connection returns', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, {
+      serviceWorkers: 'allow',
+      today: new Date('2019-06-15T10:00:00+08:00'),
+    });
+    await signInWithPassword(page);
+    await untilWorkerInControl(page);
+    const photos = await licenceWithTwoPhotos(page, '2019');
+    expect(await licencesOf(page, '2019')).toEqual([]);
+
+    await page.context().setOffline(true);
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+
+    await page.reload();
+    await expectVisible(page, '2019年');
+    await expect.poll(() => page.getByText('待提交', { exact: true }).count()).toBeGreaterThan(0);
+    await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+    await expectVisible(page, '营业执照 2019年');
+    await expectVisible(page, '等待网络');
+
+    await page.context().setOffline(false);
+    await expect.poll(async () => (await licencesOf(page, '2019')).length, WITHIN_A_MINUTE).toBe(1);
+    const filed = (await licencesOf(page, '2019')).at(-1);
+    expect(JSON.stringify(filed?.info)).toContain(photos[0]);
+    expect(JSON.stringify(filed?.info)).toContain(photos[1]);
+    await expect.poll(() => page.getByText('营业执照 2019年', { exact: true }).count(), WITHIN_A_MINUTE).toBe(0);
+    expect((await licencesOf(page, '2019')).length).toBe(1);
+    await page.context().close();
+  }, 180_000);
+
+  it('files a record once when the answer to its save is lost after the server wrote it', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2020-06-15T10:00:00+08:00') });
+    await signInWithPassword(page);
+    await licenceWithTwoPhotos(page, '2020');
+    expect(await licencesOf(page, '2020')).toEqual([]);
+
+    let dropped = 0;
+    await page.route('**/api/Company/addInfo', async (route) => {
+      if (dropped > 0) return route.continue();
+      dropped++;
+      // The server takes and writes the save; its answer never reaches the phone.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await tap(page, '提交');
+    // The kept save goes again at once under its key; the server answers what it stored.
+    await expectToast(page, '已提交：营业执照 2020年');
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+    expect(dropped).toBe(1);
+    expect((await licencesOf(page, '2020')).length).toBe(1);
+    await page.context().close();
+  });
+
+  it('stops a save the server refuses with its text, for the user to mend', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2021-06-15T10:00:00+08:00') });
+    await signInWithPassword(page);
+    // The sandbox already holds this year's licence.
+    await licenceWithTwoPhotos(page, '2021');
+    await page.context().setOffline(true);
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+    await page.context().setOffline(false);
+    await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+    await expectVisible(page, '营业执照 2021年');
+    await expectVisible(page, '提交失败：该年份已有记录，请在原记录中修改');
+    await page.context().close();
+  });
+
+  it('signing out with a waiting save warns that it stays; another user signing in neither sees nor sends it', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2025-06-15T10:00:00+08:00') });
+    await signInWithPassword(page);
+    await licenceWithTwoPhotos(page, '2025');
+    await page.context().setOffline(true);
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+
+    await page.goto(new URL('#/pages/index/setting/setting/index', page.url()).href);
+    await tap(page, '退出登录');
+    await expectVisible(page, '还有1条记录未提交，退出后将保留在本机，下次登录本账号时继续提交');
+    await page.locator('.van-dialog').locator('visible=true').getByText('退出', { exact: true }).click();
+    await page.context().setOffline(false);
+
+    let sent = 0;
+    page.on('request', (request) => void (request.url().endsWith('/api/Company/addInfo') && sent++));
+    await page.goto(new URL(CODE_LOGIN, page.url()).href);
+    await signInWithCode(page, freshMobile());
+    await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+    await expectVisible(page, '暂无数据');
+    expect(await page.getByText('营业执照 2025年').count()).toBe(0);
+    expect(sent).toBe(0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { acceptedText, FIRST_RETRY_MS, type OutboxSave } from '../../src/kernel/outbox';
+import { USER_INFO } from '../../src/kernel/session';
+import { MemoryOutbox } from '../harness/fake-platform';
+import type { RecordedRequest } from '../harness/fake-server';
+import { ok, openApp, refused, settle } from '../harness/harness';
+
+const ADD = '/Company/addInfo';
+const EDIT = '/Company/editInfo';
+const save = (label: string, extra: Partial<OutboxSave> = {}): OutboxSave => ({
+  path: ADD,
+  fields: { time: label },
+  json: true,
+  label,
+  ...extra,
+});
+
+function signedIn(id: string, outbox = new MemoryOutbox(), online = true) {
+  return openApp({
+    stored: { [USER_INFO]: { token: `tk-${id}`, user_id: id } },
+    outbox,
+    before: (platform) => (platform.online = online),
+  });
+}
+
+async function fileOffline(h: ReturnType<typeof signedIn>, ...saves: OutboxSave[]) {
+  h.platform.online = false;
+  h.server.hold(ADD).hold(EDIT);
+  for (const [i, one] of saves.entries()) await h.app.outbox.file(one, `key-${i + 1}`, 'pages/x');
+  await settle();
+  expect(keysSent(h)).toEqual([]);
+}
+
+const keysSent = (h: ReturnType<typeof signedIn>) =>
+  h.server.requests
+    .filter((r) => r.method === 'POST' && (r.path === ADD || r.path === EDIT))
+    .map((r) => r.header['Idempotency-Key']);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('the outbox', () => {
+  it('sends in filing order when the connection returns, each under its own key, and says which went', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('营业执照 2026年'), save('税务登记 2025年'));
+    const before = keysSent(h).length;
+    h.server.answer(ADD, ok());
+    h.platform.reconnect();
+    await settle(60);
+    expect(keysSent(h).slice(before)).toEqual(['key-1', 'key-2']);
+    expect(h.platform.toasts.slice(-2)).toEqual([acceptedText('营业执照 2026年'), acceptedText('税务登记 2025年')]);
+    expect(h.app.outbox.mine).toEqual([]);
+    expect(h.platform.outbox.items.size).toBe(0);
+    expect(h.platform.persistAsked).toBe(1);
+  });
+
+  it('keeps a lost answer for the back-off timer, 30 s doubling to 15 minutes, under the same key', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('a'));
+    h.platform.reconnect();
+    await settle();
+    h.server.fail(ADD);
+    await settle();
+    const tries = () => keysSent(h).length;
+    const first = tries();
+    for (const wait of [1, 2, 4, 8, 16, 30, 30].map((n) => n * FIRST_RETRY_MS)) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(h.server.pending(ADD)).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(h.server.pending(ADD)).toHaveLength(1);
+      h.server.fail(ADD);
+      await settle();
+    }
+    expect(tries()).toBe(first + 7);
+    expect(new Set(keysSent(h))).toEqual(new Set(['key-1']));
+    expect(h.app.outbox.mine[0]?.status).toBe('waiting');
+  });
+
+  it('stops a refused save with the server’s message, sends the next, and sends the refused one again on request', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('a'), save('b'));
+    h.server.answer(ADD, (r: RecordedRequest) =>
+      r.header['Idempotency-Key'] === 'key-1' ? refused('该年份已存在') : ok(),
+    );
+    h.platform.reconnect();
+    await settle(60);
+    expect(h.app.outbox.mine).toMatchObject([{ key: 'key-1', status: 'failed', msg: '该年份已存在' }]);
+    h.server.answer(ADD, ok());
+    await h.app.outbox.retry('key-1');
+    await settle();
+    expect(h.app.outbox.mine).toEqual([]);
+  });
+
+  it('lets a later save of the same record replace the waiting one in its place', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('a', { path: EDIT, record: `${EDIT}#5` }), save('b'));
+    await h.app.outbox.file(save('a2', { path: EDIT, record: `${EDIT}#5` }), 'key-3', 'pages/x');
+    expect(h.app.outbox.mine.map((item) => [item.key, item.label])).toEqual([
+      ['key-3', 'a2'],
+      ['key-2', 'b'],
+    ]);
+    expect([...h.platform.outbox.items.keys()].sort()).toEqual(['key-2', 'key-3']);
+  });
+
+  it('sends what waits at start-up, and never what another user filed', async () => {
+    const stored = new MemoryOutbox();
+    const first = signedIn('7', stored);
+    await fileOffline(first, save('mine'));
+    const other = signedIn('8', stored);
+    other.server.answer(ADD, ok());
+    await settle(60);
+    expect(other.app.outbox.mine).toEqual([]);
+    expect(keysSent(other)).toEqual([]);
+    const again = signedIn('7', stored);
+    again.server.answer(ADD, ok());
+    await settle(60);
+    expect(keysSent(again)).toEqual(['key-1']);
+    expect(stored.items.size).toBe(0);
+  });
+
+  it('sends a user’s waiting saves as soon as that user signs in again', async () => {
+    const h = signedIn('7');
+    await fileOffline(h, save('mine'));
+    h.app.userStore.clear();
+    h.platform.online = true;
+    h.server.answer(ADD, ok());
+    h.app.userStore.updateUserInfo({ token: 'tk-8', user_id: '8' });
+    await settle(40);
+    expect(keysSent(h)).toEqual([]);
+    h.app.userStore.updateUserInfo({ token: 'tk-7b', user_id: '7' });
+    await settle(40);
+    expect(keysSent(h)).toEqual(['key-1']);
+  });
+
+  it('says when the phone’s storage is more than 80 % used', async () => {
+    const h = signedIn('7');
+    for (const [usage, nearlyFull] of [
+      [79, false],
+      [81, true],
+    ] as const) {
+      h.platform.estimate = { usage, quota: 100 };
+      await h.app.outbox.checkStorage();
+      expect(h.app.outbox.state.nearlyFull).toBe(nearlyFull);
+    }
+  });
+});
