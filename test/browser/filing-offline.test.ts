@@ -130,7 +130,8 @@ describe('filing offline', () => {
     const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2025-06-15T10:00:00+08:00') });
     await signInWithPassword(page);
     await licenceWithTwoPhotos(page, '2025');
-    await page.context().setOffline(true);
+    // The save's answers are lost, so it waits; the settings screen's code still loads.
+    await page.route('**/api/Company/addInfo', (route) => route.abort('connectionreset'));
     await tap(page, '提交');
     await expectToast(page, SAVED_LOCALLY);
 
@@ -138,7 +139,7 @@ describe('filing offline', () => {
     await tap(page, '退出登录');
     await expectVisible(page, '还有1条记录未提交，退出后将保留在本机，下次登录本账号时继续提交');
     await page.locator('.van-dialog').locator('visible=true').getByText('退出', { exact: true }).click();
-    await page.context().setOffline(false);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
 
     let sent = 0;
     page.on('request', (request) => void (request.url().endsWith('/api/Company/addInfo') && sent++));

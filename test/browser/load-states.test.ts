@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, fill, openPhone, tap } from './phone';
+import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
 import { cut, hold } from './held';
 import { forgetKeptAnswers } from './kept-answers';
-import { PASSWORD_LOGIN, shot, signInWithPassword } from './roads';
+import { HOME, PASSWORD_LOGIN, shot, signInWithPassword, submitPassword } from './roads';
 
 afterAll(closeBrowser);
 
@@ -14,7 +14,6 @@ const NO_ANSWER = '网络异常，请稍后重试';
 const NO_NETWORK = '网络连接失败，请检查网络设置';
 const YEAR_LIST = '#/pages/index/yearlist/yearlist?id=89&TabCur=0';
 const ANNOUNCEMENTS = '#/pages/service-message/message/message-system/index?id=0&name=平台公告';
-const CONTACT_TAB = '#/pages/tab/feedbook/feedbook/feedbook';
 
 /** The demo user, signed in with the home tab having stored the selected company. */
 let signedIn: Page;
@@ -167,33 +166,31 @@ describe('a detail', () => {
 });
 
 describe('a form’s submit', () => {
-  async function fillFeedback(page: Page): Promise<void> {
-    await fill(page, '问题描述的越详细.有助于我们更快的解决问题（200字以内）', '断网时提交试试');
-    await fill(page, '手机号/邮箱/QQ号', '13800138000');
-  }
-
+  // The sign-in is sent only online: a save of a record would wait on the phone instead.
   it('says the network failed when the server does not answer, and the button sends again', async () => {
-    const page = await openSignedIn(CONTACT_TAB, cut('/user/feedback'));
-    await fillFeedback(page);
-    await tap(page, '提交');
+    const page = await openPhone(PASSWORD_LOGIN);
+    await cut('/user/login')(page);
+    await submitPassword(page, '13800138000', 'demo1234');
     await expectToast(page, NO_ANSWER);
     await page.unrouteAll();
-    await tap(page, '提交');
-    await expectToast(page, '提交成功，感谢您的反馈');
+    await tap(page, '登录');
+    await expectRoute(page, HOME);
+    await page.context().close();
   });
 
   it('offline leaves the word to the no-network notice, and the button sends once back online', async () => {
-    const page = await openSignedIn(CONTACT_TAB);
-    await fillFeedback(page);
+    const page = await openPhone(PASSWORD_LOGIN);
+    await expectVisible(page, '登录');
     await page.context().setOffline(true);
-    const lost = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/user/feedback'));
-    await tap(page, '提交');
+    const lost = page.waitForEvent('requestfailed', (request) => request.url().endsWith('/api/user/login'));
+    await submitPassword(page, '13800138000', 'demo1234');
     await lost;
     await expectVisible(page, NO_NETWORK);
     expect(await page.locator('.van-toast').filter({ hasText: NO_ANSWER }).locator('visible=true').count()).toBe(0);
     await page.context().setOffline(false);
-    await tap(page, '提交');
-    await expectToast(page, '提交成功，感谢您的反馈');
+    await tap(page, '登录');
+    await expectRoute(page, HOME);
+    await page.context().close();
   });
 });
 
