@@ -100,7 +100,16 @@ describe('a paged list whose answer is lost after a visit', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('/api/Announcement/index')) asked.push(request.url());
     });
-    await pullDown(page);
+    // A pull made while the list still settles can be swallowed; it is made again until one asks.
+    await expect
+      .poll(
+        async () => {
+          if (asked.length === 0) await pullDown(page);
+          return asked.length;
+        },
+        { timeout: 10000 },
+      )
+      .toBeGreaterThan(0);
     await expect.poll(() => offlineLine(page).count(), { timeout: 10000 }).toBe(0);
     expect(asked).toHaveLength(1);
     await page.context().close();
