@@ -43,8 +43,7 @@ const coreRestrictions = {
 
 // The client's layers, bottom first. Inside a feature the file kind decides: its `.ts` files are
 // core, its views (`.vue`, and the `views.ts` table that loads them) are the web host.
-// Helpers of a feature's views (icons, gestures) sit in its ui/ folder.
-const FEATURE_VIEWS = ['src/features/*/**/*.vue', 'src/features/*/views.ts', 'src/features/*/ui/**'];
+const FEATURE_VIEWS = ['src/features/*/**/*.vue', 'src/features/*/views.ts'];
 const ELEMENTS = [
   { type: 'kernel', pattern: 'src/kernel/**' },
   { type: 'common', pattern: 'src/common/**' },

@@ -47,6 +47,12 @@ describe('layer rules', () => {
       LAYER_RULE,
     ],
     ["a feature's core → vue", 'src/features/records/probe.ts', "import { ref } from 'vue';", 'no-restricted-imports'],
+    [
+      "a feature's drawings → vue",
+      'src/features/workspace/ui/probe.ts',
+      "import { ref } from 'vue';",
+      'no-restricted-imports',
+    ],
     ['core → web', 'src/app/probe.ts', "import { VIEWS } from '../web/views/index';", LAYER_RULE],
     ['build config → web', 'vite.config.ts', "import { VIEWS } from './src/web/views/index';", 'no-restricted-imports'],
   ])('refuses %s', async (_case, file, line, rule) => {
@@ -62,8 +68,8 @@ describe('layer rules', () => {
     ['a feature → what another exports', 'src/features/workspace/probe.ts', "import { CATEGORIES } from '../records';"],
     [
       "a feature's view → its core and the web host's elements",
-      'src/features/records/ui/probe.ts',
-      "import { DocumentRecord } from '../document-record';\nimport { tap } from '../../../web/elements/tap';",
+      'src/features/records/views.ts',
+      "import { DocumentRecord } from './document-record';\nimport { tap } from '../../web/elements/tap';",
     ],
     ['app → a feature', 'src/app/probe.ts', "import { profileScreens } from '../features/profile';"],
     ['web → app', 'src/web/probe.ts', "import { startApp } from '../app/start';"],
