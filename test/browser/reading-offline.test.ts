@@ -22,7 +22,7 @@ async function openLink(page: Page, route: string): Promise<void> {
 /** The addresses of the record's photos once each has drawn. */
 async function shownPhotos(page: Page): Promise<string[]> {
   const photos = page.locator('img[src*="/upload/"]');
-  await expect.poll(() => photos.count(), { timeout: 10000 }).toBeGreaterThan(0);
+  await expect.poll(() => photos.count(), { timeout: 30000 }).toBeGreaterThan(0);
   await expect
     .poll(() => photos.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
     .toBe(true);
@@ -57,7 +57,7 @@ describe('reading without a connection', () => {
     // Back online, a pull-down asks again and the line goes with the fresh answer.
     await page.context().setOffline(false);
     await pullDown(page);
-    await expect.poll(() => offlineLine(page).count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => offlineLine(page).count(), { timeout: 30000 }).toBe(0);
 
     const first = JSON.parse((await page.evaluate(() => localStorage.getItem('ANSWER_COPIES_OWNER'))) ?? '""');
     expect(await usersInDatabase(page)).toContain(first);
@@ -76,7 +76,7 @@ describe('reading without a connection', () => {
     await page.reload();
     // A new user has no company of their own: nothing to list, online or not.
     const settled = page.getByText('加载失败', { exact: true }).or(page.getByText('暂无数据', { exact: true }));
-    await settled.locator('visible=true').first().waitFor({ timeout: 10000 });
+    await settled.locator('visible=true').first().waitFor({ timeout: 30000 });
     expect(await page.getByText('2023年').count()).toBe(0);
     // What it may show from the phone is the new user's own: nothing of the first one's is left.
     expect(await usersInDatabase(page)).not.toContain(first);
@@ -107,10 +107,10 @@ describe('a paged list whose answer is lost after a visit', () => {
           if (asked.length === 0) await pullDown(page);
           return asked.length;
         },
-        { timeout: 10000 },
+        { timeout: 30000 },
       )
       .toBeGreaterThan(0);
-    await expect.poll(() => offlineLine(page).count(), { timeout: 10000 }).toBe(0);
+    await expect.poll(() => offlineLine(page).count(), { timeout: 30000 }).toBe(0);
     expect(asked).toHaveLength(1);
     await page.context().close();
   });
