@@ -88,16 +88,17 @@ describe('the construction road', () => {
   });
 
   it('plays a video in the iOS full screen where the standard call is missing, and closes when it is left', async () => {
-    const page = await openPhone(PASSWORD_LOGIN);
-    await page.addInitScript(() => {
-      Object.defineProperty(Element.prototype, 'requestFullscreen', { value: undefined, configurable: true });
-      Object.defineProperty(HTMLVideoElement.prototype, 'webkitEnterFullscreen', {
-        value(this: HTMLVideoElement) {
-          this.dataset.iosFullscreen = 'yes';
-        },
-      });
+    const page = await openPhone(PASSWORD_LOGIN, {
+      prepare: (fresh) =>
+        fresh.addInitScript(() => {
+          Object.defineProperty(Element.prototype, 'requestFullscreen', { value: undefined, configurable: true });
+          Object.defineProperty(HTMLVideoElement.prototype, 'webkitEnterFullscreen', {
+            value(this: HTMLVideoElement) {
+              this.dataset.iosFullscreen = 'yes';
+            },
+          });
+        }),
     });
-    await page.reload();
     await signInWithPassword(page);
     await tap(page, '工程服务');
     await tap(page, '已完成');

@@ -33,12 +33,14 @@ export interface PhoneOptions {
   base?: string;
   /** Today, for a test that depends on the date (a year picker's rows); the machine's otherwise. */
   today?: Date;
+  /** Runs before the first load, e.g. to install init scripts, so the page needs no reload for them. */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
 export async function openPhone(
   hash = '',
-  { serviceWorkers = 'block', base = baseUrl(), today }: PhoneOptions = {},
+  { serviceWorkers = 'block', base = baseUrl(), today, prepare }: PhoneOptions = {},
 ): Promise<Page> {
   const context = await (
     await launchBrowser()
@@ -56,6 +58,7 @@ export async function openPhone(
   // Today's date with the clock still running: frozen, every event would share one time stamp, and Vue
   // drops a click's handlers higher up as older than the event (a layer that closes on a tap stays open).
   if (today) await page.clock.setSystemTime(today);
+  await prepare?.(page);
   await page.goto(`${base}/${hash}`);
   return page;
 }
