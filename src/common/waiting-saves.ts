@@ -24,11 +24,10 @@ export function waitingAt(app: App, ...paths: string[]): OutboxItem[] {
   return app.outbox.mine.filter((item) => paths.includes(item.path));
 }
 
-/** Whether one of the saves edits the listed row `id`. */
-export function editsRow(items: readonly OutboxItem[], id: unknown): boolean {
-  return (
-    id !== undefined && items.some((item) => item.fields.id !== undefined && String(item.fields.id) === String(id))
-  );
+/** The save among `items` that edits the listed row `id`. */
+export function editOf(items: readonly OutboxItem[], id: unknown): OutboxItem | undefined {
+  if (id === undefined) return undefined;
+  return items.find((item) => item.fields.id !== undefined && String(item.fields.id) === String(id));
 }
 
 export const textField = (fields: Record<string, unknown>, name: string): string | undefined => {

@@ -4,7 +4,7 @@ import { LoadTracker, type LoadState } from '../../kernel/load-state';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { editsRow, openWaitingSave, waitingAt } from '../../common/waiting-saves';
+import { editOf, openWaitingSave, waitingAt } from '../../common/waiting-saves';
 import { ASSET_KINDS, ASSET_TYPES, type AssetKind, type AssetType } from './asset-kinds';
 
 /** One element of the list answer; the name sits in `factory_name` or `land_name` by kind. */
@@ -78,8 +78,12 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
 
   /** Whether the shown asset has an edit waiting on the phone. */
   isWaiting(index: number): boolean {
+    return this.waitingEdit(index) !== undefined;
+  }
+
+  private waitingEdit(index: number) {
     const edits = waitingAt(this.app, this.app.globals.apiUrls.Project_Propertyedit);
-    return editsRow(edits, this.state.listcometn[index]?.id);
+    return editOf(edits, this.state.listcometn[index]?.id);
   }
 
   /** Opens a waiting new asset in its form, filled. */
@@ -123,10 +127,12 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
     this.state.listType = type;
   }
 
-  /** Opens the shown asset's detail screen, by the kind of the assets shown. */
+  /** Opens the shown asset's detail screen, by the kind of the assets shown; with its waiting edit, if any. */
   todetail(index: number): void {
     const item = this.state.listcometn[index];
     if (!item) return;
+    const edit = this.waitingEdit(index);
+    if (edit) return openWaitingSave(this.app, edit.key);
     this.app.router.navigateTo(routeUrl(`/${ASSET_KINDS[this.state.listType].detailRoute}`, { id: item.id }));
   }
 

@@ -5,7 +5,7 @@ import { Screen } from '../../kernel/screen';
 import type { Query } from '../../kernel/query';
 import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
 import type { OutboxItem } from '../../kernel/outbox';
-import { editsRow, openWaitingSave } from '../../common/waiting-saves';
+import { editOf, openWaitingSave } from '../../common/waiting-saves';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 
 export { WAITING_TEXT } from '../../common/waiting-saves';
@@ -94,7 +94,7 @@ export class YearList extends Screen<YearListState> {
 
   /** Whether a listed record has an edit waiting on the phone. */
   isWaiting(entry: YearEntry): boolean {
-    return editsRow(this.waitingHere(), entry.id);
+    return editOf(this.waitingHere(), entry.id) !== undefined;
   }
 
   /** Opens a waiting new record in its form, filled. */
@@ -106,8 +106,11 @@ export class YearList extends Screen<YearListState> {
     this.app.router.navigateTo(addRecordUrl(this.state.id, this.state.TabCur));
   }
 
+  /** Opens a listed record; one whose edit waits on the phone shows that edit. */
   openRecord(index: number): void {
     const entry = this.state.listclass[index];
-    if (entry) this.app.router.navigateTo(recordDetailUrl(entry.id, this.state.id, this.state.TabCur));
+    const edit = entry && editOf(this.waitingHere(), entry.id);
+    if (edit) openWaitingSave(this.app, edit.key);
+    else if (entry) this.app.router.navigateTo(recordDetailUrl(entry.id, this.state.id, this.state.TabCur));
   }
 }

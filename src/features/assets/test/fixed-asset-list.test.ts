@@ -146,6 +146,12 @@ describe('the fixed asset list: assets waiting on the phone', () => {
     const card = { address: '厂房地址：北路2号', price: '市值：¥50', picture: '/upload/n1.jpg' };
     expect(list.waitingCards).toEqual([{ key: 'f', card: { title: '二号厂房', ...card } }]);
     expect(list.isWaiting(0)).toBe(true);
+    list.todetail(0);
+    expect(h.router.top()).toMatchObject({
+      path: 'pages/index/addfixedassets/fixedassetsdetail',
+      query: { id: '11', outbox: 'e' },
+    });
+    h.router.navigateBack();
     list.tabSelect(1);
     expect(list.waitingCards.map((waiting) => [waiting.key, waiting.card.title])).toEqual([['l', '西区地块']]);
     list.openWaiting('l');
