@@ -26,32 +26,55 @@ function isKeepable(sent: Promise<HttpResponse> | OutboxSave): sent is OutboxSav
 
 export type SendOrKeep = { kept: true } | { kept: false; response: HttpResponse | undefined };
 
+/** Where a kept save belongs, when the form's own route and query do not say it. */
+export interface KeepOptions {
+  /** The waiting save this one replaces; by default the one the form was opened from. */
+  replacing?: string;
+  /** The route that reopens it; by default the form's own. */
+  route?: string;
+}
+
 /**
- * Sends a save under a key made now; the outbox keeps it under the same key when no connection is
- * found or the answer is lost (saying so), so that whatever the server wrote is never filed twice.
- * A form opened from the outbox replaces its waiting save; a save that went through online drops
- * the older waiting saves of its record.
+ * Sends a save under a key; the outbox keeps it under the same key when no connection is found or
+ * the answer is lost (saying so), so that whatever the server wrote is never filed twice. A form
+ * opened from the outbox replaces its waiting save; a save that went through online drops the
+ * older waiting saves of its record.
  */
-export async function sendOrKeep(app: App, owner: Screen, save: OutboxSave): Promise<SendOrKeep> {
-  const key = app.platform.randomId();
+export async function sendOrKeep(
+  app: App,
+  owner: Screen,
+  save: OutboxSave,
+  options: KeepOptions = {},
+): Promise<SendOrKeep> {
+  const place = app.router.placeOf(owner);
+  const replacing = 'replacing' in options ? options.replacing : place?.query[OUTBOX_QUERY] || undefined;
+  const key = keyFor(app, save, replacing);
   const header = save.json ? JSON_CONTENT_TYPE : undefined;
   // Signed out there is no one to send it for later: a lost answer is reported as ever.
   if (!app.outbox.keepsSaves) {
     const response = await actionAnswerOf(app, app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
     return { kept: false, response };
   }
-  const place = app.router.placeOf(owner);
-  const replacing = place?.query[OUTBOX_QUERY] || undefined;
   if (app.platform.isOnline()) {
     const response = await answerOf(app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
     if (response) {
-      if (isSuccess(envelopeOf(response))) await app.outbox.superseded(save, replacing);
+      if (isSuccess(envelopeOf(response))) await app.outbox.superseded(save, replacing, key);
       return { kept: false, response };
     }
   }
-  await app.outbox.file(save, key, place?.url ?? '', replacing);
+  await app.outbox.file(save, key, options.route ?? place?.url ?? '', replacing);
   app.message.info(SAVED_LOCALLY);
   return { kept: true };
+}
+
+/**
+ * A new record keeps the key of the waiting save it replaces, whether or not that one is still
+ * waiting: its send may have reached the server with the answer lost, and under one key the
+ * server files at most one of them (a changed body is refused once the first is in). An edit
+ * takes a key of its own: sent twice it leaves the record as its last version.
+ */
+function keyFor(app: App, save: OutboxSave, replacing: string | undefined): string {
+  return !save.record && replacing ? replacing : app.platform.randomId();
 }
 
 /**

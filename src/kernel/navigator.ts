@@ -276,7 +276,7 @@ export class Router {
     const tabIndex = tabIndexOf(route.path);
     if (tabIndex >= 0) {
       this.closeStack();
-      this.showTab(tabIndex);
+      this.showTab(tabIndex, query);
       return;
     }
     const entry = this.createEntry(route, query);
@@ -285,18 +285,20 @@ export class Router {
     this.open(entry);
   }
 
-  private showTab(index: number): void {
+  /** A tab opened by a link gets its query (an outbox key); by the tab bar, none. */
+  private showTab(index: number, query: Query = {}): void {
     this.state.tab = index;
     this.frontChanged();
     const existing = this.state.tabs[index];
     if (existing) {
+      existing.query = query;
       this.call(existing, 'onShow');
       return;
     }
     const path = TAB_ROUTES[index];
     const route = path && findRoute(path);
     if (!route) return;
-    const entry = this.createEntry(route, {});
+    const entry = this.createEntry(route, query);
     this.state.tabs[index] = entry;
     this.open(entry);
   }

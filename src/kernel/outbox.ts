@@ -113,7 +113,7 @@ export class Outbox {
   async file(save: OutboxSave, key: string, route: string, replacing?: string): Promise<void> {
     await this.load();
     const user = this.user();
-    const old = this.replaced(save, replacing);
+    const old = this.replaced(save, replacing, key);
     const order = old[0]?.order ?? Math.max(0, ...this.state.items.map((item) => item.order)) + 1;
     const item: OutboxItem = { ...save, key, user, route, filedAt: Date.now(), order, status: 'waiting' };
     for (const stale of old) await this.drop(stale.key);
@@ -127,10 +127,10 @@ export class Outbox {
     void this.flush();
   }
 
-  /** A save of the same record went through online: the older waiting ones would undo it. */
-  async superseded(save: OutboxSave, replacing?: string): Promise<void> {
+  /** A save of the same record went through online (under `key`): the older waiting ones would undo it. */
+  async superseded(save: OutboxSave, replacing?: string, key?: string): Promise<void> {
     await this.load();
-    for (const stale of this.replaced(save, replacing)) await this.drop(stale.key);
+    for (const stale of this.replaced(save, replacing, key)) await this.drop(stale.key);
   }
 
   /** The user deleted a waiting save. */
@@ -139,10 +139,12 @@ export class Outbox {
     await this.drop(key);
   }
 
-  private replaced(save: OutboxSave, replacing?: string): OutboxItem[] {
-    // One being sent right now is left to its answer.
+  private replaced(save: OutboxSave, replacing?: string, key?: string): OutboxItem[] {
+    // One being sent right now is left to its answer, unless the new one goes under its key.
     return this.mine.filter(
-      (item) => item.status !== 'sending' && (item.key === replacing || (!!save.record && item.record === save.record)),
+      (item) =>
+        item.key === key ||
+        (item.status !== 'sending' && (item.key === replacing || (!!save.record && item.record === save.record))),
     );
   }
 
@@ -197,14 +199,14 @@ export class Outbox {
     item.status = 'sending';
     const header = item.json ? JSON_CONTENT_TYPE : undefined;
     const response = await answerOf(this.api.post(item.path, item.fields, { header, idempotencyKey: item.key }));
-    const current = this.state.items.find((entry) => entry.key === item.key);
+    const current = this.stillFiled(item);
     if (!response) {
       if (current) current.status = 'waiting';
       return false;
     }
     const envelope = envelopeOf(response);
     if (isSuccess(envelope)) {
-      await this.drop(item.key);
+      if (current) await this.drop(item.key);
       this.toast(acceptedText(item.label));
     } else if (current) {
       current.status = 'failed';
@@ -212,6 +214,11 @@ export class Outbox {
       await this.platform.outbox.put(plain(current));
     }
     return true;
+  }
+
+  /** The item as sent, unless it was deleted or replaced under its key while on its way. */
+  private stillFiled(item: OutboxItem): OutboxItem | undefined {
+    return this.state.items.find((entry) => entry === item);
   }
 
   /** The next try; each lost answer doubles the wait, up to its last. */

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
+import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
 import { freshMobile } from './fixtures';
-import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, signInWithCode, signInWithPassword } from './roads';
+import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, pickDay, shot, signInWithCode, signInWithPassword } from './roads';
 import { untilWorkerInControl } from './service-worker';
 
 const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
@@ -38,6 +38,19 @@ function licencesOf(page: Page, year: string): Promise<{ id: number; info: unkno
     },
     { year, serial: SERIAL },
   );
+}
+
+/** The titles of the signed-in user's projects under construction, as the sandbox holds them. */
+function projectsOf(page: Page): Promise<string[]> {
+  return page.evaluate(async (serial) => {
+    const token = JSON.parse(localStorage.getItem('USER_INFO') ?? '{}').token as string;
+    const answer = await fetch('/api/Project/index', {
+      method: 'POST',
+      headers: { token, 'Accept-Serial': serial, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ page: 1, pagesize: 10, status: 0 }),
+    });
+    return ((await answer.json()).data.data.list as { title: string }[]).map((project) => project.title);
+  }, SERIAL);
 }
 
 /** Opens a new business licence from its year list, picks `year` and adds two photos online. */
@@ -151,4 +164,71 @@ describe('filing offline', () => {
     expect(sent).toBe(0);
     await page.context().close();
   });
+
+  it('shows a project saved offline in the project list with 待提交, opens it filled, and files its edit once', async () => {
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
+    await page.goto(`${baseUrl()}/#/pages/index/gcyw/gcyw`);
+    await expectVisible(page, '暂无数据');
+    await page.context().setOffline(true);
+    await tap(page, '成本数据创建');
+    await page.getByPlaceholder('请输入', { exact: true }).first().fill('离线工程');
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+    await expectRoute(page, 'pages/index/gcyw/gcyw');
+    const waiting = page.locator('.gcyw__card').filter({ hasText: '离线工程' });
+    await expect.poll(() => waiting.innerText()).toContain('待提交');
+    await shot(page, 'construction-waiting-project');
+
+    await waiting.click();
+    await expectRoute(page, 'pages/index/addcblist/addcblistsj');
+    const name = page.getByPlaceholder('请输入', { exact: true }).first();
+    await expect.poll(() => name.inputValue()).toBe('离线工程');
+    await name.fill('离线新工程');
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+    await expectRoute(page, 'pages/index/gcyw/gcyw');
+    await expectVisible(page, '离线新工程');
+    expect(await page.getByText('离线工程', { exact: true }).count()).toBe(0);
+
+    await page.context().setOffline(false);
+    await expectToast(page, '已提交：离线新工程');
+    expect(await projectsOf(page)).toEqual(['离线新工程']);
+    await page.context().close();
+  }, 120_000);
+
+  it('marks an asset whose edit was saved offline with 待提交 and opens it with that edit', async () => {
+    const page = await openPhone(CODE_LOGIN);
+    await signInWithCode(page, freshMobile());
+    await page.goto(`${baseUrl()}/#/pages/index/fixedassets/fixedassets`);
+    await tap(page, '新增固定资产');
+    const name = `离线厂房${Date.now() % 100000}`;
+    const fields = page.getByPlaceholder('请输入');
+    await fields.nth(0).fill(name);
+    await fields.nth(1).fill('滨江路1号');
+    await fields.nth(2).fill('100');
+    await addPhoto(page);
+    await pickDay(page, '请选择年份', String(new Date().getFullYear() - 3));
+    await tap(page, '提交');
+    await expectToast(page, '添加成功');
+    await tap(page, name);
+    await expectRoute(page, 'pages/index/addfixedassets/fixedassetsdetail');
+    await expect.poll(() => fields.nth(2).inputValue()).toBe('100');
+
+    await page.context().setOffline(true);
+    await fields.nth(2).fill('99');
+    await tap(page, '修改');
+    await expectToast(page, SAVED_LOCALLY);
+    await expectRoute(page, 'pages/index/fixedassets/fixedassets');
+    const card = page.locator('.asset-list__card').filter({ hasText: name });
+    await expect.poll(() => card.innerText()).toContain('待提交');
+    await shot(page, 'assets-waiting-edit');
+    await card.click();
+    await expectRoute(page, 'pages/index/addfixedassets/fixedassetsdetail');
+    await expect.poll(() => fields.nth(2).inputValue()).toBe('99');
+
+    await page.context().setOffline(false);
+    await expectToast(page, `已提交：${name}`);
+    await page.context().close();
+  }, 120_000);
 });

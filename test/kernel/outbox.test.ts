@@ -102,6 +102,23 @@ describe('the outbox', () => {
     expect([...h.platform.outbox.items.keys()].sort()).toEqual(['key-2', 'key-3']);
   });
 
+  it('takes a replacement under the same key while the first is on its way, and sends it after that answer', async () => {
+    const h = signedIn('7');
+    h.server.hold(ADD);
+    await h.app.outbox.file(save('a'), 'k', 'pages/x');
+    await settle();
+    expect(h.app.outbox.mine[0]?.status).toBe('sending');
+    await h.app.outbox.file(save('a2'), 'k', 'pages/x');
+    expect(h.app.outbox.mine.map((item) => [item.label, item.status])).toEqual([['a2', 'waiting']]);
+    h.server.respond(ADD, ok());
+    await settle(40);
+    expect(h.server.pending(ADD).map((r) => r.data?.time)).toEqual(['a2']);
+    expect([...h.platform.outbox.items.keys()]).toEqual(['k']);
+    h.server.respond(ADD, ok());
+    await settle(40);
+    expect(h.app.outbox.mine).toEqual([]);
+  });
+
   it('sends what waits at start-up, and never what another user filed', async () => {
     const stored = new MemoryOutbox();
     const first = signedIn('7', stored);

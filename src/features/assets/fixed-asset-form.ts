@@ -8,6 +8,7 @@ import { formatDate } from '../../common/format-date';
 import { FormSave } from '../../common/form-save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../common/photo-list';
+import { textField, waitingSaveOf } from '../../common/waiting-saves';
 import {
   ASSET_KINDS,
   ASSET_MODES,
@@ -50,6 +51,8 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   readonly state: FixedAssetFormState;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
+  /** The waiting save the form was opened from, shown over the stored asset. */
+  private waiting: Record<string, unknown> | undefined;
   readonly draft: FormDraft<Pick<FixedAssetFormState, 'factory_name' | 'address' | 'birthday' | 'price' | 'dataList'>>;
 
   constructor(
@@ -96,7 +99,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   }
 
   onLoad(query: Query): void {
+    this.waiting = waitingSaveOf(this.app, query)?.fields;
     if (this.route.mode !== 'detail') {
+      this.fillWaiting();
       void this.draft.start();
       return;
     }
@@ -115,7 +120,19 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   async reload(): Promise<void> {
     if (this.route.mode !== 'detail') return;
     await loadInto(this.state, () => this.detaillist());
+    this.fillWaiting();
     if (this.state.loadState === 'ready') void this.draft.start();
+  }
+
+  private fillWaiting(): void {
+    if (!this.waiting) return;
+    const text = (name: string) => textField(this.waiting ?? {}, name);
+    this.state.factory_name = text(this.kind.nameField) ?? this.state.factory_name;
+    this.state.address = text('address') ?? this.state.address;
+    this.state.price = text('price') ?? this.state.price;
+    this.state.birthday = text('time') || this.state.birthday;
+    const photos = text('picurl');
+    if (photos !== undefined) this.state.dataList = photos.split(',').filter(Boolean);
   }
 
   onUnload(): void {

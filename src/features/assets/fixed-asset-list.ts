@@ -4,7 +4,8 @@ import { LoadTracker, type LoadState } from '../../kernel/load-state';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { ASSET_KINDS, ASSET_TYPES, type AssetType } from './asset-kinds';
+import { editOf, openWaitingSave, waitingAt } from '../../common/waiting-saves';
+import { ASSET_KINDS, ASSET_TYPES, type AssetKind, type AssetType } from './asset-kinds';
 
 /** One element of the list answer; the name sits in `factory_name` or `land_name` by kind. */
 export type AssetListItem = Record<string, unknown> & { id?: string | number };
@@ -31,6 +32,16 @@ export interface FixedAssetListState {
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
+function cardOf(item: Record<string, unknown>, kind: AssetKind): AssetCard {
+  return {
+    title: textOf(item[kind.nameField]),
+    address: `${kind.labels.address}：${textOf(item.address)}`,
+    price: `市值：¥${textOf(item.price)}`,
+    // A listed asset names its first photo; a waiting save holds them all, joined.
+    picture: textOf(item.picurl).split(',')[0] ?? '',
+  };
+}
+
 function listIn(data: unknown): AssetListItem[] | undefined {
   const inner = (data as { data?: { list?: unknown } } | null | undefined)?.data;
   const list = inner?.list;
@@ -53,12 +64,31 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
 
   get cards(): AssetCard[] {
     const kind = ASSET_KINDS[this.state.listType];
-    return this.state.listcometn.map((item) => ({
-      title: textOf(item[kind.nameField]),
-      address: `${kind.labels.address}：${textOf(item.address)}`,
-      price: `市值：¥${textOf(item.price)}`,
-      picture: textOf(item.picurl),
+    return this.state.listcometn.map((item) => cardOf(item, kind));
+  }
+
+  /** New assets of the tab in front waiting on the phone, shown before the server's list. */
+  get waitingCards(): { key: string; card: AssetCard }[] {
+    const kind = ASSET_KINDS[this.state.TabCur];
+    return waitingAt(this.app, this.app.globals.apiUrls[kind.createKey]).map((item) => ({
+      key: item.key,
+      card: cardOf(item.fields, kind),
     }));
+  }
+
+  /** Whether the shown asset has an edit waiting on the phone. */
+  isWaiting(index: number): boolean {
+    return this.waitingEdit(index) !== undefined;
+  }
+
+  private waitingEdit(index: number) {
+    const edits = waitingAt(this.app, this.app.globals.apiUrls.Project_Propertyedit);
+    return editOf(edits, this.state.listcometn[index]?.id);
+  }
+
+  /** Opens a waiting new asset in its form, filled. */
+  openWaiting(key: string): void {
+    openWaitingSave(this.app, key);
   }
 
   onShow(): Promise<void> {
@@ -97,10 +127,12 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
     this.state.listType = type;
   }
 
-  /** Opens the shown asset's detail screen, by the kind of the assets shown. */
+  /** Opens the shown asset's detail screen, by the kind of the assets shown; with its waiting edit, if any. */
   todetail(index: number): void {
     const item = this.state.listcometn[index];
     if (!item) return;
+    const edit = this.waitingEdit(index);
+    if (edit) return openWaitingSave(this.app, edit.key);
     this.app.router.navigateTo(routeUrl(`/${ASSET_KINDS[this.state.listType].detailRoute}`, { id: item.id }));
   }
 

@@ -4,6 +4,7 @@ import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import type { RoutePath } from '../../kernel/routes';
 import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { openWaitingSave, textField, waitingAt } from '../../common/waiting-saves';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
 export interface ConstructionProject {
@@ -71,6 +72,20 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
 
   get tabLabel(): string {
     return PROJECT_TABS[this.state.TabCur];
+  }
+
+  /** New projects waiting on the phone, shown before the server's list under construction. */
+  get waitingProjects(): { key: string; title: string }[] {
+    if (this.state.TabCur !== 0) return [];
+    return waitingAt(this.app, this.app.globals.apiUrls.Project_costadd).map((item) => ({
+      key: item.key,
+      title: textField(item.fields, 'title') ?? '',
+    }));
+  }
+
+  /** Opens a waiting new project's cost data in its form, filled. */
+  openWaiting(key: string): void {
+    openWaitingSave(this.app, key);
   }
 
   onShow(): void {

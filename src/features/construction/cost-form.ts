@@ -1,6 +1,8 @@
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../common/form-save';
+import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import type { Query } from '../../kernel/query';
 
 export const NAME_MAX_LENGTH = 6;
 export const AMOUNT_MAX_LENGTH = 6;
@@ -83,7 +85,12 @@ export class CostForm extends Screen<CostFormState> {
     },
   });
 
-  onLoad(): void {
+  onLoad(query: Query): void {
+    const waiting = waitingSaveOf(this.app, query)?.fields;
+    if (waiting) {
+      this.state.title = textField(waiting, 'title') ?? '';
+      this.state.costList = restoredCostList(waiting.costList);
+    }
     void this.draft.start();
   }
 

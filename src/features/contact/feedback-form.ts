@@ -4,6 +4,9 @@ import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import type { RouteUrl } from '../../kernel/routes';
 import { sendOrKeep } from '../../common/form-save';
+import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import { OUTBOX_QUERY } from '../../kernel/outbox';
+import type { Query } from '../../kernel/query';
 
 export const CONTENT_MAX_LENGTH = 200;
 
@@ -50,8 +53,31 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     super(app);
   }
 
-  onLoad(): void {
+  /** The outbox key the form was last opened with; the tab keeps its screen across openings. */
+  private openedWith: string | undefined;
+  /** The waiting feedback this form shows, replaced by its next save. */
+  private waitingKey: string | undefined;
+
+  onLoad(query: Query): void {
+    this.fillWaiting(query);
     void this.draft.start();
+  }
+
+  onShow(): void {
+    const query = this.app.router.placeOf(this)?.query;
+    if (query) this.fillWaiting(query);
+  }
+
+  /** Opened from the outbox, the form shows the waiting feedback, once per opening. */
+  private fillWaiting(query: Query): void {
+    const key = query[OUTBOX_QUERY];
+    if (key === this.openedWith) return;
+    this.openedWith = key;
+    const waiting = waitingSaveOf(this.app, query);
+    if (!waiting) return;
+    this.waitingKey = waiting.key;
+    this.state.content = textField(waiting.fields, 'content') ?? '';
+    this.state.mobile = textField(waiting.fields, 'mobile') ?? '';
   }
 
   onUnload(): void {
@@ -77,13 +103,16 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     }
     const { content, mobile } = this.state;
     const save = { path: this.app.globals.apiUrls.feedbackAdd, fields: { content, mobile }, json: true };
-    const sent = await sendOrKeep(this.app, this, { ...save, label: `${this.variant.title}：${content.slice(0, 12)}` });
+    const label = `${this.variant.title}：${content.slice(0, 12)}`;
+    const sent = await sendOrKeep(this.app, this, { ...save, label }, { replacing: this.waitingKey });
     if (!sent.kept) {
       if (!sent.response) return;
       const envelope = envelopeOf(sent.response);
       if (envelope.msg) this.app.message.info(envelope.msg);
       if (!isSuccess(envelope)) return;
     }
+    // Taken or kept, what the form holds next is another message.
+    this.waitingKey = undefined;
     this.draft.saved();
     const next = this.variant.afterSuccess;
     if (!next) return;

@@ -1,4 +1,5 @@
 import { formatDate } from '../../common/format-date';
+import { openWaitingSave } from '../../common/waiting-saves';
 import type { OutboxItem } from '../../kernel/outbox';
 import { Screen } from '../../kernel/screen';
 
@@ -33,10 +34,7 @@ export class OutboxList extends Screen<object> {
 
   /** Opens the save's form; a save there replaces this waiting one. */
   open(key: string): void {
-    // Kept on the phone, so read like any link that arrives at run time.
-    const stored = this.app.outbox.formUrl(key);
-    const url = stored === undefined ? undefined : this.app.router.checkLink(stored);
-    if (url) this.app.router.navigateTo(url);
+    openWaitingSave(this.app, key);
   }
 
   resend(key: string): Promise<void> {

@@ -3,6 +3,7 @@ import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import type { Screen } from '../../kernel/screen';
 import type { UserRecord } from '../../kernel/session';
+import { PROFILE_URL } from './me-tab';
 
 export interface ProfileFields {
   fullname?: string;
@@ -31,7 +32,11 @@ export function recordAfterSave(current: UserRecord | null, fields: ProfileField
  */
 export async function saveProfile(app: App, owner: Screen, fields: ProfileFields): Promise<SaveOutcome> {
   const path = app.globals.apiUrls.editUserinfo;
-  const sent = await sendOrKeep(app, owner, { path, fields: { ...fields }, label: '个人资料', record: path });
+  // A waiting name survives a new avatar, and the other way round: this save replaces that one.
+  const waiting = app.outbox.mine.find((item) => item.record === path && item.status !== 'sending')?.fields;
+  const save = { path, fields: { ...waiting, ...fields }, label: '个人资料', record: path };
+  // Reopened from the outbox in the profile, whichever screen saved it (the cropping one needs its picture).
+  const sent = await sendOrKeep(app, owner, save, { route: PROFILE_URL });
   if (sent.kept) {
     app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, fields, undefined));
     return 'saved';

@@ -7,6 +7,8 @@ import { Screen } from '../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from './profile-save';
 import { choosePictures } from '../../common/choose-pictures';
 import { FormDraft } from '../../common/form-draft';
+import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import type { Query } from '../../kernel/query';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';
 export const CERTIFICATION_URL = '/pages/index/qyrenzheng/qyrenzheng';
@@ -83,6 +85,7 @@ export class Profile extends Screen<ProfileState> {
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
   private unloaded = false;
+  private waiting: Record<string, unknown> | undefined;
   readonly draft = new FormDraft(this.app, this, {
     recordId: () => '',
     pick: () => ({ fullname: this.state.fullname }),
@@ -95,15 +98,20 @@ export class Profile extends Screen<ProfileState> {
     return this.state.head_img || DEFAULT_AVATAR;
   }
 
-  onLoad(): Promise<void> {
+  onLoad(query: Query): Promise<void> {
     this.state.head_img = this.currentStoredAvatar();
     this.storedAvatar = this.state.head_img;
+    this.waiting = waitingSaveOf(this.app, query)?.fields;
     return this.reload();
   }
 
-  /** The user's data, then the draft's offer; the form waits for both. */
+  /** The user's data (under the waiting save the screen was opened from), then the draft's offer. */
   async reload(): Promise<void> {
     await loadInto(this.state, () => this.loadUser());
+    if (this.waiting) {
+      this.state.fullname = textField(this.waiting, 'fullname') ?? this.state.fullname;
+      this.state.head_img = textField(this.waiting, 'head_img') ?? this.state.head_img;
+    }
     if (!this.unloaded && this.state.loadState === 'ready') void this.draft.start();
   }
 

@@ -5,10 +5,10 @@ import { Screen } from '../../kernel/screen';
 import type { Query } from '../../kernel/query';
 import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
 import type { OutboxItem } from '../../kernel/outbox';
+import { editOf, openWaitingSave } from '../../common/waiting-saves';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 
-/** Shown beside a year whose record waits on the phone. */
-export const WAITING_TEXT = '待提交';
+export { WAITING_TEXT } from '../../common/waiting-saves';
 
 export interface YearEntry {
   id: string | number;
@@ -94,25 +94,23 @@ export class YearList extends Screen<YearListState> {
 
   /** Whether a listed record has an edit waiting on the phone. */
   isWaiting(entry: YearEntry): boolean {
-    return this.waitingHere().some(
-      (item) => item.fields.id !== undefined && String(item.fields.id) === String(entry.id),
-    );
+    return editOf(this.waitingHere(), entry.id) !== undefined;
   }
 
   /** Opens a waiting new record in its form, filled. */
   openWaiting(key: string): void {
-    // Kept on the phone, so read like any link that arrives at run time.
-    const stored = this.app.outbox.formUrl(key);
-    const url = stored === undefined ? undefined : this.app.router.checkLink(stored);
-    if (url) this.app.router.navigateTo(url);
+    openWaitingSave(this.app, key);
   }
 
   onNavigationBarButtonTap(): void {
     this.app.router.navigateTo(addRecordUrl(this.state.id, this.state.TabCur));
   }
 
+  /** Opens a listed record; one whose edit waits on the phone shows that edit. */
   openRecord(index: number): void {
     const entry = this.state.listclass[index];
-    if (entry) this.app.router.navigateTo(recordDetailUrl(entry.id, this.state.id, this.state.TabCur));
+    const edit = entry && editOf(this.waitingHere(), entry.id);
+    if (edit) openWaitingSave(this.app, edit.key);
+    else if (entry) this.app.router.navigateTo(recordDetailUrl(entry.id, this.state.id, this.state.TabCur));
   }
 }

@@ -115,3 +115,46 @@ describe('the fixed asset list', () => {
     expect(list.state.TabCur).toBe(1);
   });
 });
+
+describe('the fixed asset list: assets waiting on the phone', () => {
+  it('shows a waiting new asset of the tab in front before the listed ones, marks a listed one whose edit waits, and opens the waiting one filled', async () => {
+    const { h, list } = openList();
+    h.platform.online = false;
+    h.server.respond(INDEX, answerOf([FACTORY]));
+    await settle();
+    const file = (path: string, fields: Record<string, unknown>, key: string, route: string) =>
+      h.app.outbox.file({ path, fields, json: true, label: key }, key, route);
+    const asset = { address: '北路2号', price: '50', picurl: '/upload/n1.jpg,/upload/n2.jpg', time: '2020-01-02' };
+    await file(
+      '/Project_Property/addFactory',
+      { factory_name: '二号厂房', ...asset },
+      'f',
+      'pages/index/addfixedassets/addfixedassets',
+    );
+    await file(
+      '/Project_Property/addLand',
+      { land_name: '西区地块', ...asset },
+      'l',
+      'pages/index/addfixedassets/addtdzc',
+    );
+    await file(
+      '/Project_Property/edit',
+      { factory_name: '一号厂房', ...asset, id: 11 },
+      'e',
+      'pages/index/addfixedassets/fixedassetsdetail?id=11',
+    );
+    const card = { address: '厂房地址：北路2号', price: '市值：¥50', picture: '/upload/n1.jpg' };
+    expect(list.waitingCards).toEqual([{ key: 'f', card: { title: '二号厂房', ...card } }]);
+    expect(list.isWaiting(0)).toBe(true);
+    list.todetail(0);
+    expect(h.router.top()).toMatchObject({
+      path: 'pages/index/addfixedassets/fixedassetsdetail',
+      query: { id: '11', outbox: 'e' },
+    });
+    h.router.navigateBack();
+    list.tabSelect(1);
+    expect(list.waitingCards.map((waiting) => [waiting.key, waiting.card.title])).toEqual([['l', '西区地块']]);
+    list.openWaiting('l');
+    expect(h.router.top()).toMatchObject({ path: 'pages/index/addfixedassets/addtdzc', query: { outbox: 'l' } });
+  });
+});

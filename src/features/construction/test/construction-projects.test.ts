@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ConstructionProject, ConstructionProjects } from '../construction-projects';
+import type { CostForm } from '../cost-form';
 import { ok, openApp, refused, settle } from '../../../../test/harness/harness';
 import { projectRow } from '../../../../test/harness/answers';
 
@@ -231,5 +232,27 @@ describe('deleting a project', () => {
     answerDialog({ confirm: true, cancel: false });
     await settle();
     expect(ids(hub)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('the construction hub: projects waiting on the phone', () => {
+  it('shows a waiting new project under construction only, and opens its cost data filled', async () => {
+    const { h, hub } = openHub();
+    h.platform.online = false;
+    h.server.respond(LIST, page(projects(1, 1)));
+    await settle();
+    const fields = { title: '三号楼', costList: [] };
+    await h.app.outbox.file(
+      { path: '/Project_cost/add', fields, json: true, label: '三号楼' },
+      'p',
+      'pages/index/addcblist/addcblistsj',
+    );
+    expect(hub.waitingProjects).toEqual([{ key: 'p', title: '三号楼' }]);
+    hub.tabSelect(1);
+    expect(hub.waitingProjects).toEqual([]);
+    hub.tabSelect(0);
+    hub.openWaiting('p');
+    expect(h.router.top()).toMatchObject({ path: 'pages/index/addcblist/addcblistsj', query: { outbox: 'p' } });
+    expect(h.top<CostForm>().state.title).toBe('三号楼');
   });
 });

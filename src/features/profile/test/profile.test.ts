@@ -225,6 +225,18 @@ describe('avatar cropping', () => {
     expect(profile.state).toMatchObject({ head_img: 'https://img.test/new.jpg', fullname: '还没保存' });
   });
 
+  it('an avatar saved offline keeps the name still waiting, and reopens in the profile', async () => {
+    const { h, profile, crop } = await openCropping();
+    h.platform.online = false;
+    profile.state.fullname = '新名';
+    await profile.saveUserInfo();
+    h.server.answer(UPLOAD, ok({ url: 'https://img.test/new.jpg' }));
+    await crop.confirm(async () => 'blob:cropped');
+    expect(h.app.outbox.mine).toMatchObject([
+      { fields: { fullname: '新名', head_img: 'https://img.test/new.jpg' }, route: `/${PROFILE}` },
+    ]);
+  });
+
   it('a picture the host cannot crop is reported and the button works again', async () => {
     const { h, crop } = await openCropping();
     await crop.confirm(() => Promise.reject(new Error('no canvas')));

@@ -150,5 +150,9 @@ describe('year list: records waiting on the phone', () => {
     expect(YEARS.map((entry) => screen.isWaiting(entry))).toEqual([true, false]);
     screen.openWaiting('new');
     expect(h.router.top()).toMatchObject({ query: { id: '89', TabCur: '0', outbox: 'new' } });
+    // A listed year whose edit waits opens with that edit.
+    h.router.navigateBack();
+    screen.openRecord(0);
+    expect(h.router.top()?.query).toMatchObject({ outbox: 'edit' });
   });
 });
