@@ -3,7 +3,7 @@ import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import type { RoutePath } from '../../kernel/routes';
-import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
 export interface ConstructionProject {
@@ -59,7 +59,8 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     lists: [],
   });
 
-  private readonly paging = new PagedListState<ConstructionProject>(
+  private readonly paging = pagedQuery<ConstructionProject>(
+    this.app,
     this.state,
     () => this.state.lists,
     (page, pagesize) => this.fetchPage(page, pagesize),

@@ -2,7 +2,7 @@ import { actionAnswerOf } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl, type Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
 import { richTextSummary } from '../../common/rich-text';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
@@ -40,7 +40,8 @@ export class MessageSystem extends Screen<MessageSystemState> {
     listData: [],
   });
 
-  private readonly paging = new PagedListState<MessageItem>(
+  private readonly paging = pagedQuery<MessageItem>(
+    this.app,
     this.state,
     () => this.state.listData,
     (page, pagesize) => this.fetchPage(page, pagesize),

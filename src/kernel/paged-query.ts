@@ -1,7 +1,8 @@
-import type { HttpResponse } from '../kernel/platform';
-import { envelopeOf, isSuccess } from '../kernel/envelope';
-import { answerOf } from '../kernel/answer';
-import { retriedLoadState, settledLoadState, type LoadState } from '../kernel/load-state';
+import type { HttpResponse } from './platform';
+import { envelopeOf, isSuccess } from './envelope';
+import { answerOf } from './answer';
+import { retriedLoadState, settledLoadState, type LoadState } from './load-state';
+import { ReconnectWait, type QueryHost } from './screen-query';
 
 /** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
 export type PagingStatus = 'more' | 'loading' | 'noMore' | 'failed';
@@ -24,18 +25,26 @@ export function initialPaging(): PagingFields {
 export type PageFetcher = (page: number, pagesize: number) => Promise<HttpResponse>;
 
 /**
- * Pages through a list ten at a time. The fields and the list live in the screen's state;
+ * A list screen's data, ten at a time. The fields and the list live in the screen's state;
  * this only drives them. A restart supersedes any page still in flight: its late answer is
- * dropped, so an old tab's or an old show's page never lands in the fresh list.
+ * dropped, so an old tab's or an old show's page never lands in the fresh list. A page that got
+ * no answer is asked again when the connection returns.
  */
-export class PagedListState<T> {
+export class PagedQuery<T> {
   private generation = 0;
+  private readonly reconnect: ReconnectWait;
 
   constructor(
+    host: QueryHost,
     private readonly fields: PagingFields,
     private readonly list: () => T[],
     private readonly fetchPage: PageFetcher,
-  ) {}
+  ) {
+    // The first page lost fails the list, which starts again; a later one is asked for again.
+    this.reconnect = new ReconnectWait(host, () =>
+      this.fields.loadState === 'failed' ? this.restart() : this.retryPage(),
+    );
+  }
 
   /** Fetches the next page, only while more pages may exist and none is in flight. */
   load(): Promise<void> {
@@ -69,6 +78,12 @@ export class PagedListState<T> {
       else this.append(items);
     }
     this.fields.loadState = settledLoadState(this.fields.loadState, response !== undefined, this.list().length === 0);
+    this.reconnect.set(response === undefined);
+  }
+
+  /** The screen is gone: the connection's return asks nothing more. */
+  dispose(): void {
+    this.reconnect.set(false);
   }
 
   private append(items: T[]): void {
@@ -90,6 +105,16 @@ export function pageItemsOf<T>(response: HttpResponse | undefined): T[] | undefi
   if (!isSuccess(envelope)) return undefined;
   const list = envelope.data?.data?.list;
   return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/** The paged query of a list screen; see `PagedQuery`. */
+export function pagedQuery<T>(
+  host: QueryHost,
+  fields: PagingFields,
+  list: () => T[],
+  fetchPage: PageFetcher,
+): PagedQuery<T> {
+  return new PagedQuery(host, fields, list, fetchPage);
 }
 
 /** What a paged list screen offers its view: its paging fields, loading again, and the failed page again. */
