@@ -2,10 +2,9 @@ import type { HttpResponse } from './platform';
 import { envelopeOf, isSuccess } from './envelope';
 import { answerOf } from './answer';
 import { retriedLoadState, settledLoadState, type LoadState } from './load-state';
-import { ReconnectWait, type QueryHost } from './screen-query';
+import { DEFAULT_EMPTY_TEXT, ReconnectWait, type PagingStatus, type QueryFrame, type QueryHost } from './screen-query';
 
-/** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
-export type PagingStatus = 'more' | 'loading' | 'noMore' | 'failed';
+export type { PagingStatus };
 
 /** The paging fields a list screen keeps in its own state. */
 export interface PagingFields {
@@ -30,7 +29,7 @@ export type PageFetcher = (page: number, pagesize: number) => Promise<HttpRespon
  * dropped, so an old tab's or an old show's page never lands in the fresh list. A page that got
  * no answer is asked again when the connection returns.
  */
-export class PagedQuery<T> {
+export class PagedQuery<T> implements QueryFrame {
   private generation = 0;
   private readonly reconnect: ReconnectWait;
 
@@ -39,11 +38,20 @@ export class PagedQuery<T> {
     private readonly fields: PagingFields,
     private readonly list: () => T[],
     private readonly fetchPage: PageFetcher,
+    readonly emptyText = DEFAULT_EMPTY_TEXT,
   ) {
     // The first page lost fails the list, which starts again; a later one is asked for again.
     this.reconnect = new ReconnectWait(host, () =>
       this.fields.loadState === 'failed' ? this.restart() : this.retryPage(),
     );
+  }
+
+  get status(): LoadState {
+    return this.fields.loadState;
+  }
+
+  get paging(): NonNullable<QueryFrame['paging']> {
+    return { status: this.fields.status, page: this.fields.page, retryPage: () => this.retryPage() };
   }
 
   /** Fetches the next page, only while more pages may exist and none is in flight. */
@@ -81,7 +89,6 @@ export class PagedQuery<T> {
     this.reconnect.set(response === undefined);
   }
 
-  /** The screen is gone: the connection's return asks nothing more. */
   dispose(): void {
     this.reconnect.set(false);
   }
@@ -113,8 +120,9 @@ export function pagedQuery<T>(
   fields: PagingFields,
   list: () => T[],
   fetchPage: PageFetcher,
+  emptyText?: string,
 ): PagedQuery<T> {
-  return new PagedQuery(host, fields, list, fetchPage);
+  return new PagedQuery(host, fields, list, fetchPage, emptyText);
 }
 
 /** What a paged list screen offers its view: its paging fields, loading again, and the failed page again. */

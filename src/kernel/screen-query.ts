@@ -1,6 +1,21 @@
 import { LoadTracker, type Loadable, type LoadState } from './load-state';
 import type { Platform } from './platform';
 
+/** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
+export type PagingStatus = 'more' | 'loading' | 'noMore' | 'failed';
+
+/** What the shell draws around a screen's content: the query's status, its empty text, a list's foot. */
+export interface QueryFrame {
+  readonly status: LoadState;
+  readonly emptyText: string;
+  /** Where a paged list's pages stand; absent for a query that loads at once. */
+  readonly paging?: { readonly status: PagingStatus; readonly page: number; retryPage(): unknown };
+  /** The screen is gone: the connection's return asks nothing more. */
+  dispose(): void;
+}
+
+export const DEFAULT_EMPTY_TEXT = '暂无数据';
+
 /** What a query needs of the app: where to hear that the connection returned. */
 export interface QueryHost {
   platform: Pick<Platform, 'onReconnect'>;
@@ -37,6 +52,8 @@ export interface QueryOptions {
   load: () => Promise<boolean>;
   /** Read once the answers are in: whether nothing came to show. */
   isEmpty?: () => boolean;
+  /** Shown in place of the rows when none came. */
+  emptyText?: string;
 }
 
 /**
@@ -44,7 +61,7 @@ export interface QueryOptions {
  * view and tests read), loaded again on `reload`, and once more when the connection returns
  * after a load that got no answer. Loads overlap (tabs, searches): only the latest settles.
  */
-export class Query {
+export class Query implements QueryFrame {
   private readonly tracker: LoadTracker;
   private shownKey: string | undefined;
   private readonly reconnect: ReconnectWait;
@@ -60,6 +77,10 @@ export class Query {
 
   get status(): LoadState {
     return this.state.loadState;
+  }
+
+  get emptyText(): string {
+    return this.options.emptyText ?? DEFAULT_EMPTY_TEXT;
   }
 
   /** Loads the data of the current key: afresh when the key changed, else over what is shown. */
@@ -79,7 +100,6 @@ export class Query {
     this.tracker.set(status);
   }
 
-  /** The screen is gone: the connection's return asks nothing more. */
   dispose(): void {
     this.reconnect.set(false);
   }
