@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { isRecord, payloadOf } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { ImageSource } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -80,6 +81,7 @@ export class Profile extends Screen<ProfileState> {
     is_click: false,
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { load: () => this.loadUser() });
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
   private unloaded = false;
@@ -103,7 +105,7 @@ export class Profile extends Screen<ProfileState> {
 
   /** The user's data, then the draft's offer; the form waits for both. */
   async reload(): Promise<void> {
-    await loadInto(this.state, () => this.loadUser());
+    await this.query.reload();
     if (!this.unloaded && this.state.loadState === 'ready') void this.draft.start();
   }
 
