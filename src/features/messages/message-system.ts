@@ -1,4 +1,4 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { actionAnswerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl, type Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -40,7 +40,7 @@ export class MessageSystem extends Screen<MessageSystemState> {
     listData: [],
   });
 
-  private readonly paging = pagedQuery<MessageItem>(
+  readonly query = pagedQuery<MessageItem>(
     this.app,
     this.state,
     () => this.state.listData,
@@ -53,21 +53,21 @@ export class MessageSystem extends Screen<MessageSystemState> {
   }
 
   onShow(): Promise<void> {
-    return this.paging.load();
+    return this.query.load();
   }
 
   onReachBottom(): Promise<void> {
-    return this.paging.load();
+    return this.query.load();
   }
 
   /** Pull-down refresh and the failure view's button: the list from its first page. */
   reload(): Promise<void> {
-    return this.paging.restart();
+    return this.query.restart();
   }
 
   /** The foot of the list after a page got no answer. */
   retryPage(): Promise<void> {
-    return this.paging.retryPage();
+    return this.query.retryPage();
   }
 
   private fetchPage(page: number, pagesize: number) {
@@ -96,7 +96,7 @@ export class MessageSystem extends Screen<MessageSystemState> {
     );
     if (!response) return;
     const envelope = envelopeOf(response);
-    if (isSuccess(envelope)) void this.paging.restart();
-    else if (envelope.msg) this.app.message.info(envelope.msg);
+    if (isSuccess(envelope)) void this.query.restart();
+    else showMsg(this.app, envelope);
   }
 }
