@@ -54,6 +54,8 @@ export interface QueryOptions {
   isEmpty?: () => boolean;
   /** Shown in place of the rows when none came. */
   emptyText?: string;
+  /** False while there is nothing to ask yet (no keyword searched): the view shows as it is. */
+  enabled?: () => boolean;
 }
 
 /**
@@ -76,7 +78,7 @@ export class Query implements QueryFrame {
   }
 
   get status(): LoadState {
-    return this.state.loadState;
+    return this.options.enabled?.() === false ? 'ready' : this.state.loadState;
   }
 
   get emptyText(): string {
