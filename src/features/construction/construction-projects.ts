@@ -1,4 +1,4 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { actionAnswerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -59,7 +59,7 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     lists: [],
   });
 
-  private readonly paging = pagedQuery<ConstructionProject>(
+  readonly query = pagedQuery<ConstructionProject>(
     this.app,
     this.state,
     () => this.state.lists,
@@ -75,27 +75,27 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
   }
 
   onShow(): void {
-    void this.paging.restart();
+    void this.query.restart();
   }
 
   onReachBottom(): void {
-    void this.paging.load();
+    void this.query.load();
   }
 
   /** Pull-down refresh and the failure view's button: the tab from its first page. */
   reload(): Promise<void> {
-    return this.paging.restart();
+    return this.query.restart();
   }
 
   /** The foot of the list after a page got no answer. */
   retryPage(): Promise<void> {
-    return this.paging.retryPage();
+    return this.query.retryPage();
   }
 
   tabSelect(index: number): void {
     if (!(index in CARD_BUTTONS)) return;
     this.state.TabCur = index as ProjectStage;
-    void this.paging.restart();
+    void this.query.restart();
   }
 
   openFixedAssets(): void {
@@ -133,7 +133,7 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     );
     if (!response) return;
     const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
+    showMsg(this.app, envelope);
     if (!isSuccess(envelope)) return;
     // By id, not by position: the list may have been reloaded while the dialog was open.
     const at = this.state.lists.findIndex((item) => item.id === project.id);
