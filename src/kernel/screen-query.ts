@@ -63,7 +63,7 @@ export interface QueryOptions {
  * view and tests read), loaded again on `reload`, and once more when the connection returns
  * after a load that got no answer. Loads overlap (tabs, searches): only the latest settles.
  */
-export class Query implements QueryFrame {
+export class ScreenQuery implements QueryFrame {
   private readonly tracker: LoadTracker;
   private shownKey: string | undefined;
   private readonly reconnect: ReconnectWait;
@@ -107,7 +107,7 @@ export class Query implements QueryFrame {
   }
 }
 
-/** The query of a screen's data; see `Query`. */
-export function query(host: QueryHost, state: Loadable, options: QueryOptions): Query {
-  return new Query(host, state, options);
+/** The query of a screen's data; see `ScreenQuery`. */
+export function query(host: QueryHost, state: Loadable, options: QueryOptions): ScreenQuery {
+  return new ScreenQuery(host, state, options);
 }

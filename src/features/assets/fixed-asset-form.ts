@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query, type ScreenQuery } from '../../kernel/screen-query';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
@@ -48,6 +49,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   readonly kind: AssetKind;
   readonly mode: AssetMode;
   readonly state: FixedAssetFormState;
+  readonly query: ScreenQuery;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
   readonly draft: FormDraft<Pick<FixedAssetFormState, 'factory_name' | 'address' | 'birthday' | 'price' | 'dataList'>>;
@@ -74,6 +76,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       endYear: String(year),
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
+    this.query = query(app, this.state, { load: () => this.detaillist() });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
@@ -114,7 +117,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
    */
   async reload(): Promise<void> {
     if (this.route.mode !== 'detail') return;
-    await loadInto(this.state, () => this.detaillist());
+    await this.query.reload();
     if (this.state.loadState === 'ready') void this.draft.start();
   }
 
@@ -131,7 +134,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     if (!response) return false;
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return true;
     }
     const stored = storedAsset(envelope.data, this.kind.nameField);
