@@ -89,7 +89,7 @@ export class ScreenQuery implements QueryFrame {
   async reload(): Promise<void> {
     const { key, load, isEmpty } = this.options;
     const asked = key?.();
-    const changed = this.shownKey !== undefined && asked !== this.shownKey;
+    const changed = key !== undefined && asked !== this.shownKey;
     this.shownKey = asked;
     let answered = true;
     const run = async () => (answered = await load());
@@ -97,8 +97,12 @@ export class ScreenQuery implements QueryFrame {
     this.reconnect.set(!answered);
   }
 
-  /** Sets the status outright (a screen that needs no call, another user); a load on its way settles nothing. */
+  /**
+   * Sets the status outright (a tab that needs no call, another user): a load on its way settles
+   * nothing, and the next load of a keyed query shows its loading view.
+   */
   set(status: LoadState): void {
+    this.shownKey = undefined;
     this.tracker.set(status);
   }
 
