@@ -9,12 +9,6 @@ export interface Loadable {
   loadState: LoadState;
 }
 
-/** What a screen that loads data offers its view: its state, and one action that loads again. */
-export interface ReloadableScreen {
-  readonly state: Loadable;
-  reload(): unknown;
-}
-
 /**
  * The load state after an attempt. A lost answer fails only a screen that has shown nothing yet:
  * rows or an empty answer shown before stay, as a refresh that gets no answer changes nothing.
@@ -27,18 +21,6 @@ export function settledLoadState(previous: LoadState, answered: boolean, empty: 
 /** Before the screen's loading calls go out again: a failed screen shows its loading view. */
 export function retriedLoadState(previous: LoadState): LoadState {
   return previous === 'failed' ? 'loading' : previous;
-}
-
-/**
- * Runs a screen's loading calls and settles its load state once they are done. `load` says
- * whether every call had its answer; `isEmpty`, read afterwards, whether no rows came.
- */
-export function loadInto(
-  state: Loadable,
-  load: () => Promise<boolean>,
-  isEmpty: () => boolean = () => false,
-): Promise<void> {
-  return new LoadTracker(state).again(load, isEmpty);
 }
 
 /**

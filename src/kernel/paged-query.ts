@@ -124,10 +124,3 @@ export function pagedQuery<T>(
 ): PagedQuery<T> {
   return new PagedQuery(host, fields, list, fetchPage, emptyText);
 }
-
-/** What a paged list screen offers its view: its paging fields, loading again, and the failed page again. */
-export interface PagedScreen {
-  readonly state: PagingFields;
-  reload(): Promise<unknown>;
-  retryPage(): unknown;
-}
