@@ -62,37 +62,6 @@ export async function allAnswered(calls: Promise<unknown>[]): Promise<boolean> {
   return answers.every((answer) => answer !== undefined);
 }
 
-/**
- * A screen drawn in parts, each filled by its own call: every part keeps its own load state and
- * settles on its own answer, so a slow or lost answer holds back only the part it fills.
- */
-export class PartLoads<K extends string> {
-  private readonly trackers = new Map<K, LoadTracker>();
-
-  constructor(readonly states: Record<K, Loadable>) {}
-
-  /** Loads one part: what it shows stays until the answer, and a lost answer fails it only while it shows nothing. */
-  load(part: K, load: () => Promise<boolean>, isEmpty?: () => boolean): Promise<void> {
-    return this.trackerOf(part).again(load, isEmpty);
-  }
-
-  /** Every part loading afresh, as for another user: answers of earlier loads settle nothing. */
-  restart(): void {
-    for (const part of Object.keys(this.states) as K[]) this.trackerOf(part).set('loading');
-  }
-
-  /** A part that needs no call is ready as it is. */
-  settle(part: K): void {
-    this.trackerOf(part).set('ready');
-  }
-
-  private trackerOf(part: K): LoadTracker {
-    let tracker = this.trackers.get(part);
-    if (!tracker) this.trackers.set(part, (tracker = new LoadTracker(this.states[part])));
-    return tracker;
-  }
-}
-
 /** The parts' load states, each loading, as a screen's state starts. */
 export function loadingParts<K extends string>(parts: readonly K[]): Record<K, Loadable> {
   return Object.fromEntries(parts.map((part) => [part, { loadState: 'loading' }])) as Record<K, Loadable>;

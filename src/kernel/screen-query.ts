@@ -99,10 +99,11 @@ export class ScreenQuery implements QueryFrame {
 
   /**
    * Sets the status outright (a tab that needs no call, another user): a load on its way settles
-   * nothing, and the next load of a keyed query shows its loading view.
+   * nothing, nor does the connection's return, and the next load of a keyed query shows its loading view.
    */
   set(status: LoadState): void {
     this.shownKey = undefined;
+    this.reconnect.set(false);
     this.tracker.set(status);
   }
 
@@ -114,4 +115,66 @@ export class ScreenQuery implements QueryFrame {
 /** The query of a screen's data; see `ScreenQuery`. */
 export function query(host: QueryHost, state: Loadable, options: QueryOptions): ScreenQuery {
   return new ScreenQuery(host, state, options);
+}
+
+/** How one part of a screen loads: with the call already on its way, or with a fresh one. */
+export type PartLoad = () => Promise<boolean>;
+
+/**
+ * A screen drawn in parts, each filled by its own call and each a query of its own: a slow or lost
+ * answer holds back only the part it fills, and a part that got no answer asks again, with a
+ * fresh call, when the connection returns.
+ */
+export class PartQueries<K extends string> {
+  private readonly queries = new Map<K, ScreenQuery>();
+  private readonly given = new Map<K, PartLoad>();
+
+  constructor(
+    private readonly host: QueryHost,
+    readonly states: Record<K, Loadable>,
+    private readonly options: { again(part: K): PartLoad; isEmpty?: Partial<Record<K, () => boolean>> },
+  ) {}
+
+  /** Loads one part: what it shows stays until the answer, and a lost answer fails it only while it shows nothing. */
+  load(part: K, load: PartLoad): Promise<void> {
+    this.given.set(part, load);
+    return this.queryOf(part).reload();
+  }
+
+  /** Every part loading afresh, as for another user: answers of earlier loads settle nothing. */
+  restart(): void {
+    for (const part of Object.keys(this.states) as K[]) this.queryOf(part).set('loading');
+  }
+
+  /** A part that needs no call is ready as it is. */
+  settle(part: K): void {
+    this.queryOf(part).set('ready');
+  }
+
+  dispose(): void {
+    for (const query of this.queries.values()) query.dispose();
+  }
+
+  private queryOf(part: K): ScreenQuery {
+    let found = this.queries.get(part);
+    if (!found) {
+      const load = () => {
+        const given = this.given.get(part);
+        this.given.delete(part);
+        return (given ?? this.options.again(part))();
+      };
+      found = query(this.host, this.states[part], { load, isEmpty: this.options.isEmpty?.[part] });
+      this.queries.set(part, found);
+    }
+    return found;
+  }
+}
+
+/** The part queries of a screen drawn in parts; see `PartQueries`. */
+export function partQueries<K extends string>(
+  host: QueryHost,
+  states: Record<K, Loadable>,
+  options: { again(part: K): PartLoad; isEmpty?: Partial<Record<K, () => boolean>> },
+): PartQueries<K> {
+  return new PartQueries(host, states, options);
 }

@@ -197,13 +197,15 @@ describe.each(Object.entries(PATTERNS))('load states of the %s', (_name, pattern
     await settle();
     expect(screen.query?.status).toBe('failed');
 
-    const asked = h.server.sent(pattern.path).length;
+    // The home tab under it asks again too, before the screen does.
     h.platform.reconnect();
-    expect(h.server.sent(pattern.path)).toHaveLength(asked + 1);
-    h.server.respond(pattern.path, pattern.rows);
+    const again = h.server.pending(pattern.path);
+    expect(again.length).toBeGreaterThan(0);
+    h.server.respond(pattern.path, pattern.rows, again.length - 1);
     await settle();
     expect(screen.query?.status).toBe('ready');
+    const asked = h.server.sent(pattern.path).length;
     h.platform.reconnect();
-    expect(h.server.sent(pattern.path)).toHaveLength(asked + 1);
+    expect(h.server.sent(pattern.path)).toHaveLength(asked);
   });
 });
