@@ -41,6 +41,7 @@ export interface Read {
 /** Sends every call with the same three headers and hands the platform's answer back unchanged. */
 export class ApiClient {
   private readonly early: EarlyAnswers;
+  private copiesServed = 0;
 
   constructor(private readonly config: ApiClientConfig) {
     this.early = config.early ?? new EarlyAnswers();
@@ -54,6 +55,11 @@ export class ApiClient {
 
   get(path: ApiPath | string): Promise<HttpResponse> {
     return this.read(path, undefined, () => this.send('GET', path, undefined, {}));
+  }
+
+  /** How many reads this client has answered from the copies kept on the phone. */
+  get copiesShown(): number {
+    return this.copiesServed;
   }
 
   /** The same client, reporting to one screen whether its reads came fresh or from a copy. */
@@ -99,6 +105,7 @@ export class ApiClient {
       async (error: unknown) => {
         const copy = await copies.find(user, key);
         if (!copy) throw error;
+        this.copiesServed += 1;
         report?.fromCopy(path, copy.at);
         return copy.response;
       },

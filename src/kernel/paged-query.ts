@@ -34,15 +34,15 @@ export class PagedQuery<T> implements QueryFrame {
   private readonly reconnect: ReconnectWait;
 
   constructor(
-    host: QueryHost,
+    private readonly host: QueryHost,
     private readonly fields: PagingFields,
     private readonly list: () => T[],
     private readonly fetchPage: PageFetcher,
     readonly emptyText = DEFAULT_EMPTY_TEXT,
   ) {
-    // The first page lost fails the list, which starts again; a later one is asked for again.
+    // A later page lost is asked for again; a list lost or shown from the phone's copies starts again.
     this.reconnect = new ReconnectWait(host, () =>
-      this.fields.loadState === 'failed' ? this.restart() : this.retryPage(),
+      this.fields.status === 'failed' && this.fields.loadState !== 'failed' ? this.retryPage() : this.restart(),
     );
   }
 
@@ -74,6 +74,7 @@ export class PagedQuery<T> implements QueryFrame {
 
   private async fetch(): Promise<void> {
     const generation = this.generation;
+    const copies = this.host.api?.copiesShown;
     this.fields.status = 'loading';
     const response = await answerOf(this.fetchPage(this.fields.page, this.fields.num));
     if (generation !== this.generation) return;
@@ -86,7 +87,7 @@ export class PagedQuery<T> implements QueryFrame {
       else this.append(items);
     }
     this.fields.loadState = settledLoadState(this.fields.loadState, response !== undefined, this.list().length === 0);
-    this.reconnect.set(response === undefined);
+    this.reconnect.set(response === undefined || this.host.api?.copiesShown !== copies);
   }
 
   dispose(): void {

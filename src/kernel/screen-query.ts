@@ -1,4 +1,5 @@
 import { LoadTracker, type Loadable, type LoadState } from './load-state';
+import type { ApiClient } from './api-client';
 import type { Platform } from './platform';
 
 /** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
@@ -16,9 +17,10 @@ export interface QueryFrame {
 
 export const DEFAULT_EMPTY_TEXT = '暂无数据';
 
-/** What a query needs of the app: where to hear that the connection returned. */
+/** What a query needs of the app: where to hear that the connection returned, and whether copies stood in. */
 export interface QueryHost {
   platform: Pick<Platform, 'onReconnect'>;
+  api?: Pick<ApiClient, 'copiesShown'>;
 }
 
 /** One load again when the connection returns, asked for after a load that got no answer. */
@@ -69,7 +71,7 @@ export class ScreenQuery implements QueryFrame {
   private readonly reconnect: ReconnectWait;
 
   constructor(
-    host: QueryHost,
+    private readonly host: QueryHost,
     readonly state: Loadable,
     private readonly options: QueryOptions,
   ) {
@@ -92,9 +94,11 @@ export class ScreenQuery implements QueryFrame {
     const changed = key !== undefined && asked !== this.shownKey;
     this.shownKey = asked;
     let answered = true;
+    const copies = this.host.api?.copiesShown;
     const run = async () => (answered = await load());
     await (changed ? this.tracker.fresh(run, isEmpty) : this.tracker.again(run, isEmpty));
-    this.reconnect.set(!answered);
+    // What came from the phone's copies is asked again too, once the server can answer.
+    this.reconnect.set(!answered || this.host.api?.copiesShown !== copies);
   }
 
   /**
