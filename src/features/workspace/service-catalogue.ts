@@ -130,6 +130,10 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     return this.loadGateInputs();
   }
 
+  onUnload(): void {
+    this.inputs.dispose();
+  }
+
   /** The failure view of a server tab: its categories again, and the gate inputs should they have failed too. */
   reload(): Promise<void> {
     const index = this.state.TabCur;
