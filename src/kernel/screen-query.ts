@@ -68,6 +68,8 @@ export interface QueryOptions {
 export class ScreenQuery implements QueryFrame {
   private readonly tracker: LoadTracker;
   private shownKey: string | undefined;
+  /** Only the latest load decides whether the connection's return asks again. */
+  private turns = 0;
   private readonly reconnect: ReconnectWait;
 
   constructor(
@@ -94,11 +96,12 @@ export class ScreenQuery implements QueryFrame {
     const changed = key !== undefined && asked !== this.shownKey;
     this.shownKey = asked;
     let answered = true;
+    const turn = ++this.turns;
     const copies = this.host.api?.copiesShown;
     const run = async () => (answered = await load());
     await (changed ? this.tracker.fresh(run, isEmpty) : this.tracker.again(run, isEmpty));
     // What came from the phone's copies is asked again too, once the server can answer.
-    this.reconnect.set(!answered || this.host.api?.copiesShown !== copies);
+    if (turn === this.turns) this.reconnect.set(!answered || this.host.api?.copiesShown !== copies);
   }
 
   /**
@@ -107,6 +110,7 @@ export class ScreenQuery implements QueryFrame {
    */
   set(status: LoadState): void {
     this.shownKey = undefined;
+    this.turns += 1;
     this.reconnect.set(false);
     this.tracker.set(status);
   }
