@@ -81,6 +81,18 @@ describe('query', () => {
     expect(reconnects.size).toBe(0);
   });
 
+  it('lets only the latest load decide whether the connection’s return asks again', async () => {
+    const { state, loads, data, flush, reconnects } = screenQuery();
+    void data.reload();
+    state.tab = 'b';
+    void data.reload();
+    loads[1]!.answer([1]);
+    await flush();
+    loads[0]!.answer('lost');
+    await flush();
+    expect(reconnects.size).toBe(0);
+  });
+
   it('asks nothing when the connection returns after the screen is gone', async () => {
     const { loads, data, flush, reconnect } = screenQuery();
     void data.reload();
