@@ -1,3 +1,4 @@
+import type { ApiEnvelope } from './envelope';
 import type { Platform } from './platform';
 
 /** Shown when a user's own action gets no answer although the phone has a connection. */
@@ -25,4 +26,9 @@ export async function actionAnswerOf<T>(
   const answer = await answerOf(request);
   if (answer === undefined && app.platform.isOnline()) app.message.info(NO_ANSWER_TEXT);
   return answer;
+}
+
+/** The server's own text of an answer, when it gives one, as a toast. */
+export function showMsg(app: { message: { info(text: string): void } }, envelope: Pick<ApiEnvelope, 'msg'>): void {
+  if (envelope.msg) app.message.info(envelope.msg);
 }

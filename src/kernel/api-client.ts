@@ -3,6 +3,7 @@ import type { HttpResponse, Method, Platform } from './platform';
 import { READ_PATHS, type ApiPath } from './api-urls';
 import { copyKey, type AnswerCopies, type CopyReport } from './answer-copies';
 import type { Session } from './session';
+import { EarlyAnswers } from './early-answers';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -25,11 +26,26 @@ export interface ApiClientConfig {
   copies?: AnswerCopies;
   /** The screen told whether its reads came fresh or from a copy. */
   report?: CopyReport;
+  /** Reads sent ahead by `prefetch`, shared by every client made from this one. */
+  early?: EarlyAnswers;
+}
+
+/** A read as the server is asked it: its path and fields. */
+export interface Read {
+  path: ApiPath | string;
+  fields?: Record<string, unknown>;
+  /** The few reads asked with GET take no fields. */
+  method?: Method;
 }
 
 /** Sends every call with the same three headers and hands the platform's answer back unchanged. */
 export class ApiClient {
-  constructor(private readonly config: ApiClientConfig) {}
+  private readonly early: EarlyAnswers;
+  private copiesServed = 0;
+
+  constructor(private readonly config: ApiClientConfig) {
+    this.early = config.early ?? new EarlyAnswers();
+  }
 
   post(path: ApiPath | string, fields?: Record<string, unknown>, options?: PostOptions): Promise<HttpResponse> {
     const header: Record<string, string> = options?.header ? { 'Content-Type': options.header } : {};
@@ -41,9 +57,30 @@ export class ApiClient {
     return this.read(path, undefined, () => this.send('GET', path, undefined, {}));
   }
 
+  /** How many reads this client has answered from the copies kept on the phone. */
+  get copiesShown(): number {
+    return this.copiesServed;
+  }
+
   /** The same client, reporting to one screen whether its reads came fresh or from a copy. */
   reportingTo(report: CopyReport): ApiClient {
-    return new ApiClient({ ...this.config, report });
+    return new ApiClient({ ...this.config, early: this.early, report });
+  }
+
+  /**
+   * Sends reads now, for a screen about to ask them: its first identical read (same fields, same
+   * user) made soon after takes the answer. Writes are never sent ahead.
+   */
+  prefetch(reads: readonly Read[]): void {
+    for (const { path, fields, method = 'POST' } of reads) {
+      if (!READ_PATHS.has(path)) continue;
+      const body = method === 'GET' ? undefined : { ...(fields ?? {}) };
+      this.early.keep(this.earlyKey(path, fields), this.send(method, path, body, {}));
+    }
+  }
+
+  private earlyKey(path: string, fields: Record<string, unknown> | undefined): string {
+    return `${this.config.token()} ${copyKey(path, fields)}`;
   }
 
   /** A read keeps its answer; without one, the answer it last got stands in. Writes go straight out. */
@@ -53,10 +90,13 @@ export class ApiClient {
     send: () => Promise<HttpResponse>,
   ): Promise<HttpResponse> {
     const { copies, report } = this.config;
-    if (!copies || !READ_PATHS.has(path)) return send();
+    if (!READ_PATHS.has(path)) return send();
+    const early = this.early.take(this.earlyKey(path, fields));
+    const answer = () => early ?? send();
+    if (!copies) return answer();
     const user = copies.user();
     const key = copyKey(path, fields);
-    return send().then(
+    return answer().then(
       (response) => {
         report?.fresh(path);
         void copies.answered(user, key, path, response);
@@ -65,6 +105,7 @@ export class ApiClient {
       async (error: unknown) => {
         const copy = await copies.find(user, key);
         if (!copy) throw error;
+        this.copiesServed += 1;
         report?.fromCopy(path, copy.at);
         return copy.response;
       },

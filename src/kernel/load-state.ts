@@ -9,12 +9,6 @@ export interface Loadable {
   loadState: LoadState;
 }
 
-/** What a screen that loads data offers its view: its state, and one action that loads again. */
-export interface ReloadableScreen {
-  readonly state: Loadable;
-  reload(): unknown;
-}
-
 /**
  * The load state after an attempt. A lost answer fails only a screen that has shown nothing yet:
  * rows or an empty answer shown before stay, as a refresh that gets no answer changes nothing.
@@ -27,18 +21,6 @@ export function settledLoadState(previous: LoadState, answered: boolean, empty: 
 /** Before the screen's loading calls go out again: a failed screen shows its loading view. */
 export function retriedLoadState(previous: LoadState): LoadState {
   return previous === 'failed' ? 'loading' : previous;
-}
-
-/**
- * Runs a screen's loading calls and settles its load state once they are done. `load` says
- * whether every call had its answer; `isEmpty`, read afterwards, whether no rows came.
- */
-export function loadInto(
-  state: Loadable,
-  load: () => Promise<boolean>,
-  isEmpty: () => boolean = () => false,
-): Promise<void> {
-  return new LoadTracker(state).again(load, isEmpty);
 }
 
 /**
@@ -78,37 +60,6 @@ export class LoadTracker {
 export async function allAnswered(calls: Promise<unknown>[]): Promise<boolean> {
   const answers = await Promise.all(calls);
   return answers.every((answer) => answer !== undefined);
-}
-
-/**
- * A screen drawn in parts, each filled by its own call: every part keeps its own load state and
- * settles on its own answer, so a slow or lost answer holds back only the part it fills.
- */
-export class PartLoads<K extends string> {
-  private readonly trackers = new Map<K, LoadTracker>();
-
-  constructor(readonly states: Record<K, Loadable>) {}
-
-  /** Loads one part: what it shows stays until the answer, and a lost answer fails it only while it shows nothing. */
-  load(part: K, load: () => Promise<boolean>, isEmpty?: () => boolean): Promise<void> {
-    return this.trackerOf(part).again(load, isEmpty);
-  }
-
-  /** Every part loading afresh, as for another user: answers of earlier loads settle nothing. */
-  restart(): void {
-    for (const part of Object.keys(this.states) as K[]) this.trackerOf(part).set('loading');
-  }
-
-  /** A part that needs no call is ready as it is. */
-  settle(part: K): void {
-    this.trackerOf(part).set('ready');
-  }
-
-  private trackerOf(part: K): LoadTracker {
-    let tracker = this.trackers.get(part);
-    if (!tracker) this.trackers.set(part, (tracker = new LoadTracker(this.states[part])));
-    return tracker;
-  }
 }
 
 /** The parts' load states, each loading, as a screen's state starts. */

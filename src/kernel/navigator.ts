@@ -10,6 +10,7 @@ import {
 } from './routes';
 import { parseRouteUrl, routeUrl, type Query, type QueryInput } from './query';
 import { guardedRoutes } from './need-login-pages';
+import type { QueryFrame } from './screen-query';
 
 /** The hooks the navigation stack calls; a screen implements those it needs. */
 export interface ScreenHooks {
@@ -26,6 +27,8 @@ export interface RoutedScreen extends ScreenHooks {
   readonly state: object;
   /** Loads the screen's data again; a screen without it loads as when shown. */
   reload?(): unknown;
+  /** The screen's data, whose states and foot the shell draws around the view. */
+  readonly query?: QueryFrame;
 }
 
 export interface StackEntry {
@@ -354,6 +357,7 @@ export class Router {
   private dispose(entry: StackEntry): void {
     this.frontChanged();
     this.call(entry, 'onUnload');
+    this.screens.get(entry.key)?.query?.dispose();
     this.screens.delete(entry.key);
   }
 

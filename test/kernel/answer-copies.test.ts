@@ -76,6 +76,26 @@ describe('answers kept on the phone', () => {
     expect(h.router.top()?.copiedAt).toBeNull();
   });
 
+  it('asks again once the connection returns, and a fresh answer takes the line away', async () => {
+    const first = phoneOf(1);
+    await visitYears(first);
+    const h = phoneOf(1, first);
+    const screen = openYears(h);
+    h.platform.online = false;
+    await loseAll(h);
+    expect(h.router.top()?.copiedAt).toBe(FIRST_VISIT.getTime());
+
+    const asked = h.server.sent(SEARCHTIME).length;
+    h.platform.reconnect();
+    expect(h.server.sent(SEARCHTIME)).toHaveLength(asked + 1);
+    h.server.respond(SEARCHTIME, ok({ list: [...YEARS, { id: 32, time: '2022' }] }));
+    await settle();
+    expect(screen.state.listclass).toHaveLength(2);
+    expect(h.router.top()?.copiedAt).toBeNull();
+    h.platform.reconnect();
+    expect(h.server.sent(SEARCHTIME)).toHaveLength(asked + 1);
+  });
+
   it('a read never kept shows its failure as before', async () => {
     const h = phoneOf(1);
     const screen = openYears(h);

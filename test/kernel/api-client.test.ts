@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { envelopeOf, isSuccess } from '../../src/kernel/envelope';
 import { SERIAL } from '../../src/kernel/config';
 import { USER_INFO } from '../../src/kernel/session';
@@ -90,5 +90,39 @@ describe('answers', () => {
     [true, false],
   ])('code %o counts as success: %o', (code, success) => {
     expect(isSuccess(envelopeOf({ statusCode: 200, data: { code, msg: '', data: null } }))).toBe(success);
+  });
+});
+
+describe('ApiClient prefetch', () => {
+  it('sends a read ahead, and the first identical read of the same user soon after takes its answer', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-02T09:00:00') });
+    try {
+      const h = openApp({ token: 't' });
+      h.server.answer('/index/config', ok({ content: '400' }));
+      // The home tab asks for its own configured text at start.
+      const before = h.server.sent('/index/config').length;
+      const sent = () => h.server.sent('/index/config').length - before;
+      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }, { path: '/Company/addInfo' }]);
+      expect(sent()).toBe(1);
+      expect(h.server.sent('/Company/addInfo')).toHaveLength(0);
+
+      const early = await h.app.api.post('/index/config', { key: 'kefu' });
+      expect(envelopeOf(early).data).toEqual({ content: '400' });
+      expect(sent()).toBe(1);
+      await h.app.api.post('/index/config', { key: 'kefu' });
+      expect(sent()).toBe(2);
+
+      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }]);
+      h.app.userStore.updateUserInfo({ token: 'other' });
+      await h.app.api.post('/index/config', { key: 'kefu' });
+      expect(sent()).toBe(4);
+
+      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }]);
+      vi.advanceTimersByTime(30_000);
+      await h.app.api.post('/index/config', { key: 'kefu' });
+      expect(sent()).toBe(6);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Loadable } from '../../src/kernel/load-state';
+import type { QueryFrame } from '../../src/kernel/screen-query';
 import type { Screen } from '../../src/kernel/screen';
 import { openApp, ok, settle, type Harness } from '../harness/harness';
 import {
@@ -20,6 +21,7 @@ import {
 interface LoadingScreen extends Screen {
   state: Loadable;
   reload(): unknown;
+  query?: QueryFrame;
 }
 
 /** How each screen pattern that loads data is opened, which call fills it, and answers with and without rows. */
@@ -186,5 +188,24 @@ describe.each(Object.entries(PATTERNS))('load states of the %s', (_name, pattern
     h.server.fail(pattern.path);
     await settle();
     expect(screen.state.loadState).toBe('ready');
+  });
+
+  it('hands its status to the shell, and loads again once the connection returns after no answer', async () => {
+    const { h, screen } = open(pattern);
+    expect(screen.query?.status).toBe('loading');
+    h.server.fail(pattern.path);
+    await settle();
+    expect(screen.query?.status).toBe('failed');
+
+    // The home tab under it asks again too, before the screen does.
+    h.platform.reconnect();
+    const again = h.server.pending(pattern.path);
+    expect(again.length).toBeGreaterThan(0);
+    h.server.respond(pattern.path, pattern.rows, again.length - 1);
+    await settle();
+    expect(screen.query?.status).toBe('ready');
+    const asked = h.server.sent(pattern.path).length;
+    h.platform.reconnect();
+    expect(h.server.sent(pattern.path)).toHaveLength(asked);
   });
 });

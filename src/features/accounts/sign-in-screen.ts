@@ -1,4 +1,4 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { actionAnswerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../kernel/envelope';
 import type { HttpResponse } from '../../kernel/platform';
 import { Screen } from '../../kernel/screen';
@@ -119,7 +119,7 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     if (userinfo && this.outcome.success === 'userinfo') {
       this.app.userStore.updateUserInfo(userinfo);
     }
-    if (envelope.msg) this.app.message.info(envelope.msg);
+    showMsg(this.app, envelope);
     if (succeeded) this.app.router.returnAfterSuccess(this, this.outcome.leaveDelay, () => this.leave());
   }
 }

@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import { formatRichText } from '../../common/rich-text';
@@ -32,6 +33,7 @@ export interface UserAgreementState {
 /** One of the two texts the operator keeps on the server, chosen by `id`; loaded once. */
 export class UserAgreement extends Screen<UserAgreementState> {
   readonly state = this.app.observe<UserAgreementState>({ body: ' ', isShowLoading: true, loadState: 'loading' });
+  readonly query = query(this.app, this.state, { load: () => this.loadText() });
   private key = '';
 
   onLoad(query: Query): Promise<void> {
@@ -42,7 +44,7 @@ export class UserAgreement extends Screen<UserAgreementState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.loadText());
+    return this.query.reload();
   }
 
   private async loadText(): Promise<boolean> {

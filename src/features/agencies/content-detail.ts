@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import { Screen } from '../../kernel/screen';
 import { formatRichText } from '../../common/rich-text';
@@ -16,13 +17,14 @@ export const OVERVIEW_KEY = 'overview';
 /** The company overview that the operator edits on the server; asked again on every show. */
 export class ContentDetail extends Screen<ContentDetailState> {
   readonly state = this.app.observe<ContentDetailState>({ content: '', loadState: 'loading' });
+  readonly query = query(this.app, this.state, { load: () => this.loadOverview() });
 
   onShow(): Promise<void> {
     return this.reload();
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.loadOverview());
+    return this.query.reload();
   }
 
   private async loadOverview(): Promise<boolean> {
@@ -35,7 +37,7 @@ export class ContentDetail extends Screen<ContentDetailState> {
   private show(response: HttpResponse): void {
     const envelope = envelopeOf<{ content?: unknown }>(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return;
     }
     const content = envelope.data?.content;

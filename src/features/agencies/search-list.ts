@@ -1,7 +1,8 @@
 import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { settledLoadState, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -34,14 +35,28 @@ export class SearchList extends Screen<SearchState> {
     searched: false,
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, {
+    key: () => String(this.searchesSent),
+    load: () => this.ask(this.searchesSent),
+    isEmpty: () => this.state.listclass.length === 0,
+    enabled: () => this.state.searched,
+  });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private searchesSent = 0;
 
   /** Every search is a fresh question: it shows its own loading, results, emptiness or failure. */
-  async search(): Promise<void> {
-    const searchNumber = ++this.searchesSent;
+  search(): Promise<void> {
+    this.searchesSent += 1;
     this.state.searched = true;
-    this.state.loadState = 'loading';
+    return this.query.reload();
+  }
+
+  /** The failure view's button asks the same keyword again. */
+  reload(): Promise<void> {
+    return this.query.reload();
+  }
+
+  private async ask(searchNumber: number): Promise<boolean> {
     // Sent as typed: the server decides what an empty or blank keyword means.
     const response = await answerOf(
       this.app.api.post(
@@ -51,20 +66,15 @@ export class SearchList extends Screen<SearchState> {
       ),
     );
     // A slow answer to an earlier keyword must not replace the results of a later one.
-    if (searchNumber !== this.searchesSent) return;
+    if (searchNumber !== this.searchesSent) return true;
     if (response) this.show(response);
-    this.state.loadState = settledLoadState('loading', response !== undefined, this.state.listclass.length === 0);
-  }
-
-  /** The failure view's button asks the same keyword again. */
-  reload(): Promise<void> {
-    return this.search();
+    return response !== undefined;
   }
 
   private show(response: HttpResponse): void {
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return;
     }
     if (Array.isArray(envelope.data)) this.state.listclass = envelope.data as SearchResult[];

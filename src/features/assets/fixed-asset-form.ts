@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query, type ScreenQuery } from '../../kernel/screen-query';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
@@ -49,6 +50,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   readonly kind: AssetKind;
   readonly mode: AssetMode;
   readonly state: FixedAssetFormState;
+  readonly query: ScreenQuery;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
   /** The waiting save the form was opened from, shown over the stored asset. */
@@ -77,6 +79,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       endYear: String(year),
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
+    this.query = query(app, this.state, { editable: true, load: () => this.detaillist() });
     this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
@@ -119,7 +122,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
    */
   async reload(): Promise<void> {
     if (this.route.mode !== 'detail') return;
-    await loadInto(this.state, () => this.detaillist());
+    await this.query.reload();
     this.fillWaiting();
     if (this.state.loadState === 'ready') void this.draft.start();
   }
@@ -148,7 +151,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     if (!response) return false;
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return true;
     }
     const stored = storedAsset(envelope.data, this.kind.nameField);

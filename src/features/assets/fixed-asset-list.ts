@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -59,8 +60,12 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
     listType: 0,
     loadState: 'loading',
   });
-  private readonly loads = new LoadTracker(this.state);
-  private readonly noAssets = () => this.state.listcometn.length === 0;
+  /** Another tab is another key: its loading view until its answer. */
+  readonly query = query(this.app, this.state, {
+    key: () => String(this.state.TabCur),
+    load: () => this.getList(),
+    isEmpty: () => this.state.listcometn.length === 0,
+  });
 
   get cards(): AssetCard[] {
     const kind = ASSET_KINDS[this.state.listType];
@@ -96,14 +101,14 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
   }
 
   reload(): Promise<void> {
-    return this.loads.again(() => this.getList(), this.noAssets);
+    return this.query.reload();
   }
 
   tabSelect(index: number): void {
     const type = ASSET_TYPES[index];
     if (type === undefined) return;
     this.state.TabCur = type;
-    void this.loads.fresh(() => this.getList(), this.noAssets);
+    void this.query.reload();
   }
 
   /** Whether the list of the tab in front was answered. */
@@ -117,7 +122,7 @@ export class FixedAssetList extends Screen<FixedAssetListState> {
   private show(response: HttpResponse, type: AssetType): void {
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return;
     }
     // A late answer for a tab no longer selected would show the wrong kind under this tab.

@@ -1,9 +1,9 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { actionAnswerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import type { RoutePath } from '../../kernel/routes';
-import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
 import { openWaitingSave, textField, waitingAt } from '../../common/waiting-saves';
 
 /** One project as the hub lists it; every value is shown as the server sends it. */
@@ -60,7 +60,8 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     lists: [],
   });
 
-  private readonly paging = new PagedListState<ConstructionProject>(
+  readonly query = pagedQuery<ConstructionProject>(
+    this.app,
     this.state,
     () => this.state.lists,
     (page, pagesize) => this.fetchPage(page, pagesize),
@@ -89,27 +90,27 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
   }
 
   onShow(): void {
-    void this.paging.restart();
+    void this.query.restart();
   }
 
   onReachBottom(): void {
-    void this.paging.load();
+    void this.query.load();
   }
 
   /** Pull-down refresh and the failure view's button: the tab from its first page. */
   reload(): Promise<void> {
-    return this.paging.restart();
+    return this.query.restart();
   }
 
   /** The foot of the list after a page got no answer. */
   retryPage(): Promise<void> {
-    return this.paging.retryPage();
+    return this.query.retryPage();
   }
 
   tabSelect(index: number): void {
     if (!(index in CARD_BUTTONS)) return;
     this.state.TabCur = index as ProjectStage;
-    void this.paging.restart();
+    void this.query.restart();
   }
 
   openFixedAssets(): void {
@@ -147,7 +148,7 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     );
     if (!response) return;
     const envelope = envelopeOf(response);
-    if (envelope.msg) this.app.message.info(envelope.msg);
+    showMsg(this.app, envelope);
     if (!isSuccess(envelope)) return;
     // By id, not by position: the list may have been reloaded while the dialog was open.
     const at = this.state.lists.findIndex((item) => item.id === project.id);

@@ -1,5 +1,6 @@
 import type { Query } from '../../kernel/query';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import { readData, readProject } from './project-read';
 
@@ -33,6 +34,7 @@ export class CostView extends Screen<CostViewState> {
     listinfo: [],
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { load: () => this.detail() });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
@@ -43,7 +45,7 @@ export class CostView extends Screen<CostViewState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.detail());
+    return this.query.reload();
   }
 
   /** Whether the stored cost data was answered. */

@@ -1,5 +1,6 @@
 import type { Query } from '../../kernel/query';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import { photoViewer, readData, readProject } from './project-read';
 
@@ -22,6 +23,10 @@ export interface PenaltiesState {
 /** A project's penalties, read afresh on every show. */
 export class Penalties extends Screen<PenaltiesState> {
   readonly state = this.app.observe<PenaltiesState>({ id: '', listinfo: [], loadState: 'loading' });
+  readonly query = query(this.app, this.state, {
+    load: () => this.detail(),
+    isEmpty: () => this.state.listinfo.length === 0,
+  });
   private readonly view = photoViewer(this.app);
 
   onLoad(query: Query): void {
@@ -33,11 +38,7 @@ export class Penalties extends Screen<PenaltiesState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(
-      this.state,
-      () => this.detail(),
-      () => this.state.listinfo.length === 0,
-    );
+    return this.query.reload();
   }
 
   /** Whether the penalties were answered. */

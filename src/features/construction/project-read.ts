@@ -1,5 +1,5 @@
 import type { PostOptions } from '../../kernel/api-client';
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import { PhotoLists } from '../../common/photo-list';
@@ -18,7 +18,7 @@ export async function readProject<T>(
   if (!response) return undefined;
   const envelope = envelopeOf<T>(response);
   if (isSuccess(envelope)) return { data: envelope.data };
-  if (envelope.msg) app.message.info(envelope.msg);
+  showMsg(app, envelope);
   return 'refused';
 }
 

@@ -2,7 +2,8 @@ import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import type { ReportScreenVariant } from './report-screens';
-import { LoadTracker, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import { photoViewer, readData, readProject } from './project-read';
 
@@ -63,8 +64,13 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     loadState: 'loading',
   });
   private readonly view = photoViewer(this.app);
-  private readonly loads = new LoadTracker(this.state);
-  private readonly noEntries = () => this.state.listclas.length === 0;
+  /** The categories when none came yet, else the entries of the tab in front; another tab shows its loading view. */
+  readonly query = query(this.app, this.state, {
+    key: () => String(this.state.TabCur),
+    load: () => (this.state.tab.length === 0 ? this.loadCategories() : this.loadEntries()),
+    isEmpty: () => this.state.listclas.length === 0,
+    emptyText: EMPTY_REPORTS_TEXT,
+  });
 
   constructor(
     app: App,
@@ -79,10 +85,8 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     void this.reload();
   }
 
-  /** The categories when none came yet, else the entries of the tab in front. */
   reload(): Promise<void> {
-    const load = () => (this.state.tab.length === 0 ? this.loadCategories() : this.loadEntries());
-    return this.loads.again(load, this.noEntries);
+    return this.query.reload();
   }
 
   /** Whether the categories and the first tab's entries were answered. */
@@ -119,7 +123,7 @@ export class ProjectReports extends Screen<ProjectReportsState> {
     if (!category) return;
     this.state.TabCur = index;
     this.state.TabCurid = category.id;
-    void this.loads.fresh(() => this.loadEntries(), this.noEntries);
+    void this.query.reload();
   }
 
   /** The entry's tiles in the server's order; a video without a poster shows an empty tile. */

@@ -1,4 +1,5 @@
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import { contentIn, requestServicePhone } from '../../common/gate-inputs';
 
@@ -12,13 +13,14 @@ export const WORKING_HOURS = '工作时间 9:00-18:00';
 /** Shows the service number, fresh on every show, and dials it. */
 export class CustomerService extends Screen<CustomerServiceState> {
   readonly state = this.app.observe<CustomerServiceState>({ content: '', loadState: 'loading' });
+  readonly query = query(this.app, this.state, { load: () => this.loadNumber() });
 
   onShow(): Promise<void> {
     return this.reload();
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.loadNumber());
+    return this.query.reload();
   }
 
   private async loadNumber(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
@@ -108,7 +109,7 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     if (!sent.kept) {
       if (!sent.response) return;
       const envelope = envelopeOf(sent.response);
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       if (!isSuccess(envelope)) return;
     }
     // Taken or kept, what the form holds next is another message.

@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import type { Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -30,6 +31,7 @@ export class MessageDetail extends Screen<MessageDetailState> {
     body: '',
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { load: () => this.loadMessage() });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
@@ -41,7 +43,7 @@ export class MessageDetail extends Screen<MessageDetailState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.loadMessage());
+    return this.query.reload();
   }
 
   private async loadMessage(): Promise<boolean> {
@@ -56,7 +58,7 @@ export class MessageDetail extends Screen<MessageDetailState> {
     const envelope = envelopeOf(response);
     // A refused or empty answer (say, a message deleted meanwhile) keeps what is shown and says why.
     if (!isSuccess(envelope) || !isRecord(envelope.data)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return;
     }
     this.state.detail = envelope.data as MessageDetailRecord;

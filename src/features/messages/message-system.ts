@@ -1,8 +1,8 @@
-import { actionAnswerOf } from '../../kernel/answer';
+import { actionAnswerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl, type Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { initialPaging, PagedListState, type PagingFields } from '../../common/paged-list';
+import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
 import { richTextSummary } from '../../common/rich-text';
 
 export const MESSAGE_DETAIL_URL = '/pages/service-message/message/message-detail/index';
@@ -40,7 +40,8 @@ export class MessageSystem extends Screen<MessageSystemState> {
     listData: [],
   });
 
-  private readonly paging = new PagedListState<MessageItem>(
+  readonly query = pagedQuery<MessageItem>(
+    this.app,
     this.state,
     () => this.state.listData,
     (page, pagesize) => this.fetchPage(page, pagesize),
@@ -52,21 +53,21 @@ export class MessageSystem extends Screen<MessageSystemState> {
   }
 
   onShow(): Promise<void> {
-    return this.paging.load();
+    return this.query.load();
   }
 
   onReachBottom(): Promise<void> {
-    return this.paging.load();
+    return this.query.load();
   }
 
   /** Pull-down refresh and the failure view's button: the list from its first page. */
   reload(): Promise<void> {
-    return this.paging.restart();
+    return this.query.restart();
   }
 
   /** The foot of the list after a page got no answer. */
   retryPage(): Promise<void> {
-    return this.paging.retryPage();
+    return this.query.retryPage();
   }
 
   private fetchPage(page: number, pagesize: number) {
@@ -95,7 +96,7 @@ export class MessageSystem extends Screen<MessageSystemState> {
     );
     if (!response) return;
     const envelope = envelopeOf(response);
-    if (isSuccess(envelope)) void this.paging.restart();
-    else if (envelope.msg) this.app.message.info(envelope.msg);
+    if (isSuccess(envelope)) void this.query.restart();
+    else showMsg(this.app, envelope);
   }
 }

@@ -1,6 +1,7 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -41,6 +42,10 @@ export class MessageType extends Screen<MessageTypeState> {
     isInit: true,
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, {
+    load: () => this.loadCategories(),
+    isEmpty: () => this.state.list.length === 0,
+  });
 
   onLoad(): void {
     this.setNavigationBarTitle('系统消息');
@@ -51,11 +56,7 @@ export class MessageType extends Screen<MessageTypeState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(
-      this.state,
-      () => this.loadCategories(),
-      () => this.state.list.length === 0,
-    );
+    return this.query.reload();
   }
 
   private async loadCategories(): Promise<boolean> {
@@ -71,7 +72,7 @@ export class MessageType extends Screen<MessageTypeState> {
   private show(response: HttpResponse): void {
     const envelope = envelopeOf<unknown>(response);
     if (!isSuccess(envelope)) {
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return;
     }
     if (Array.isArray(envelope.data)) this.state.list = envelope.data as MessageCategory[];

@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { SystemConfig } from '../../kernel/config';
 import { Screen } from '../../kernel/screen';
 
@@ -33,6 +34,7 @@ export class About extends Screen<AboutState> {
     infoneav: {},
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { load: () => this.loadRecord() });
 
   onLoad(): Promise<void> {
     this.state.SYSTEM_CONFIG = { ...this.app.globals.SYSTEM_CONFIG };
@@ -40,7 +42,7 @@ export class About extends Screen<AboutState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(this.state, () => this.loadRecord());
+    return this.query.reload();
   }
 
   private async loadRecord(): Promise<boolean> {

@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
@@ -36,6 +37,7 @@ export class CancelForm extends Screen<CancelFormState> {
     content: '',
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { load: () => this.loadReasons() });
   readonly draft = new FormDraft(this.app, this, {
     recordId: () => '',
     pick: () => ({ reason: this.state.cancelObj.id ?? null, content: this.state.content }),
@@ -57,7 +59,7 @@ export class CancelForm extends Screen<CancelFormState> {
 
   /** The reasons, then the draft's offer; the form waits for both. */
   async reload(): Promise<void> {
-    await loadInto(this.state, () => this.loadReasons());
+    await this.query.reload();
     if (this.state.loadState === 'ready') void this.draft.start();
   }
 

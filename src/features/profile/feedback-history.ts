@@ -1,9 +1,12 @@
-import { answerOf } from '../../kernel/answer';
+import { answerOf, showMsg } from '../../kernel/answer';
 import { envelopeOf, isSuccess } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import { formatDate } from '../../common/format-date';
 import { SAVE_IMAGE_ITEM } from '../../common/photo-list';
+
+export const NO_FEEDBACK_TEXT = '暂无反馈内容';
 
 export interface FeedbackEntry {
   body?: string;
@@ -49,6 +52,11 @@ export class MyFeedback extends Screen<MyFeedbackState> {
     thumb: '',
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, {
+    load: () => this.loadEntries(),
+    isEmpty: () => this.state.list.length === 0,
+    emptyText: NO_FEEDBACK_TEXT,
+  });
 
   onLoad(): Promise<void> {
     const avatar = this.app.userStore.state.userInfo?.head_img;
@@ -57,11 +65,7 @@ export class MyFeedback extends Screen<MyFeedbackState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(
-      this.state,
-      () => this.loadEntries(),
-      () => this.state.list.length === 0,
-    );
+    return this.query.reload();
   }
 
   /** No answer is not "no feedback": the screen shows its failure, not the empty history. */
@@ -73,7 +77,7 @@ export class MyFeedback extends Screen<MyFeedbackState> {
     const envelope = envelopeOf(response);
     if (!isSuccess(envelope)) {
       this.state.isInitEnd = true;
-      if (envelope.msg) this.app.message.info(envelope.msg);
+      showMsg(this.app, envelope);
       return true;
     }
     const list = Array.isArray(envelope.data) ? (envelope.data as FeedbackEntry[]) : [];

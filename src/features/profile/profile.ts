@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { isRecord, payloadOf } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import type { ImageSource } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
@@ -82,6 +83,7 @@ export class Profile extends Screen<ProfileState> {
     is_click: false,
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, { editable: true, load: () => this.loadUser() });
   /** The stored avatar last taken over; a different one means the cropping screen saved a new avatar. */
   private storedAvatar: string | undefined;
   private unloaded = false;
@@ -107,7 +109,7 @@ export class Profile extends Screen<ProfileState> {
 
   /** The user's data (under the waiting save the screen was opened from), then the draft's offer. */
   async reload(): Promise<void> {
-    await loadInto(this.state, () => this.loadUser());
+    await this.query.reload();
     if (this.waiting) {
       this.state.fullname = textField(this.waiting, 'fullname') ?? this.state.fullname;
       this.state.head_img = textField(this.waiting, 'head_img') ?? this.state.head_img;

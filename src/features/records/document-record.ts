@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { payloadOf } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query, type ScreenQuery } from '../../kernel/screen-query';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
@@ -57,6 +58,7 @@ function contactRows(value: unknown): ContactRow[] | undefined {
 export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   readonly category: DocumentCategory;
   readonly state: DocumentRecordState;
+  readonly query: ScreenQuery;
   readonly photos: PhotoLists;
   private readonly save: FormSave;
   /** The company this record is filed under, once chosen; none while the choice is on its way. */
@@ -87,6 +89,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       endYear: String(year),
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
+    this.query = query(app, this.state, { editable: true, load: () => this.detaillist() });
     this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
@@ -143,7 +146,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
    */
   async reload(): Promise<void> {
     if (this.route.mode === 'add') return;
-    await loadInto(this.state, () => this.detaillist());
+    await this.query.reload();
     this.fillWaiting();
     if (this.state.loadState === 'ready') void this.draft.start();
   }

@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
-import { combinedLoadState, loadingParts, PartLoads, type Loadable, type LoadState } from '../../kernel/load-state';
+import { combinedLoadState, loadingParts, type Loadable, type LoadState } from '../../kernel/load-state';
+import { partQueries } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import type { RouteUrl } from '../../kernel/routes';
 import { Screen } from '../../kernel/screen';
@@ -103,7 +104,11 @@ export class HomeScreen extends Screen<HomeState> {
   });
   readonly statusBarHeight = this.app.platform.getSystemInfo().statusBarHeight;
   private readonly gate = new AccessGate(this.app);
-  private readonly loads = new PartLoads(this.state.parts);
+  // A part that got no answer asks again with a call of its own once the connection returns.
+  private readonly loads = partQueries(this.app, this.state.parts, {
+    again: (part) => this.partLoad(part, sendHomeCall(this.app.api, part)),
+    isEmpty: { banners: () => this.state.banners.length === 0 },
+  });
   private readonly show: Record<HomeCallName, (response: HttpResponse | undefined) => void> = {
     servicePhone: (response) => this.showServicePhone(response),
     companies: (response) => this.showCompanies(response),
@@ -177,13 +182,15 @@ export class HomeScreen extends Screen<HomeState> {
       this.loads.settle(part);
       return Promise.resolve();
     }
-    const empty = part === 'banners' ? () => this.state.banners.length === 0 : undefined;
-    const load = () =>
+    return this.loads.load(part, this.partLoad(part, call));
+  }
+
+  private partLoad(part: HomeCallName, call: Promise<HttpResponse>): () => Promise<boolean> {
+    return () =>
       answerOf(call).then((response) => {
         this.show[part](response);
         return response !== undefined;
       });
-    return this.loads.load(part, load, empty);
   }
 
   get isMember(): boolean {

@@ -1,7 +1,8 @@
 import type { ApiKey } from '../../kernel/api-urls';
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf } from '../../kernel/envelope';
-import { LoadTracker, type Loadable, type LoadState } from '../../kernel/load-state';
+import type { Loadable, LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { routeUrl } from '../../kernel/query';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
@@ -109,8 +110,14 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     gateInputs: { loadState: 'loading' },
   });
   private readonly gate = new AccessGate(this.app);
-  private readonly tiles = new LoadTracker(this.state);
-  private readonly inputs = new LoadTracker(this.state.gateInputs);
+  /** The tiles of a server tab; the fixed tab asks nothing and shows its tiles as they are. */
+  readonly query = query(this.app, this.state, {
+    key: () => String(this.state.TabCur),
+    load: () => this.askCategories(this.state.TabCur),
+    isEmpty: () => this.state.listclass.length === 0,
+    enabled: () => this.state.TabCur !== 0,
+  });
+  private readonly inputs = query(this.app, this.state.gateInputs, { load: () => this.askGateInputs() });
 
   constructor(
     app: App,
@@ -123,11 +130,15 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     return this.loadGateInputs();
   }
 
+  onUnload(): void {
+    this.inputs.dispose();
+  }
+
   /** The failure view of a server tab: its categories again, and the gate inputs should they have failed too. */
   reload(): Promise<void> {
     const index = this.state.TabCur;
     const inputs = this.state.gateInputs.loadState === 'failed' ? this.loadGateInputs() : undefined;
-    const tiles = index === 0 ? undefined : this.tiles.again(() => this.askCategories(index), this.noTiles);
+    const tiles = index === 0 ? undefined : this.query.reload();
     return Promise.all([inputs, tiles]).then(() => undefined);
   }
 
@@ -137,14 +148,19 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
 
   tabSelect(index: CatalogueTab): Promise<void> {
     this.state.TabCur = index;
-    if (index !== 0) return this.tiles.fresh(() => this.askCategories(index), this.noTiles);
+    if (index !== 0) return this.query.reload();
     // The founding tab's tiles are fixed: drawn at once, whatever the request some catalogues send for it.
-    this.tiles.set('ready');
+    this.query.set('ready');
     return this.variant.asksFirstTab ? this.askCategories(index).then(() => undefined) : Promise.resolve();
   }
 
   /** Each answer sets its input as it arrives; the tiles are usable meanwhile. */
   private loadGateInputs(): Promise<void> {
+    return this.inputs.reload();
+  }
+
+  /** Whether the gate inputs were answered. */
+  private askGateInputs(): Promise<boolean> {
     const load = Promise.resolve(
       withSelectedCompany(this.app, (company): GateInputsLoad => {
         if (company === 'noCompany') this.state.auth = 3;
@@ -155,10 +171,8 @@ export class ServiceCatalogue extends Screen<CatalogueState> {
     );
     // Later shows keep the inputs they had until their answers come.
     if (this.state.gateInputs.loadState !== 'ready') this.gate.awaitInputs(load.then((inputs) => inputs.judged));
-    return this.inputs.again(() => load.then((inputs) => inputs.answered));
+    return load.then((inputs) => inputs.answered);
   }
-
-  private readonly noTiles = () => this.state.listclass.length === 0;
 
   /** Whether the tab's categories were answered. */
   private async askCategories(index: CatalogueTab): Promise<boolean> {

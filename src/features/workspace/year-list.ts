@@ -1,6 +1,7 @@
 import { answerOf } from '../../kernel/answer';
 import { envelopeOf, isRecord } from '../../kernel/envelope';
-import { loadInto, type LoadState } from '../../kernel/load-state';
+import type { LoadState } from '../../kernel/load-state';
+import { query } from '../../kernel/screen-query';
 import { Screen } from '../../kernel/screen';
 import type { Query } from '../../kernel/query';
 import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
@@ -34,6 +35,10 @@ export class YearList extends Screen<YearListState> {
     listclass: [],
     loadState: 'loading',
   });
+  readonly query = query(this.app, this.state, {
+    load: () => Promise.resolve(withSelectedCompany(this.app, (company) => this.loadYears(company))),
+    isEmpty: () => this.state.listclass.length === 0,
+  });
 
   onLoad(query: Query): void {
     this.state.id = query.id ?? '';
@@ -45,11 +50,7 @@ export class YearList extends Screen<YearListState> {
   }
 
   reload(): Promise<void> {
-    return loadInto(
-      this.state,
-      () => Promise.resolve(withSelectedCompany(this.app, (company) => this.loadYears(company))),
-      () => this.state.listclass.length === 0,
-    );
+    return this.query.reload();
   }
 
   private async loadYears(company: CompanyChoice): Promise<boolean> {

@@ -393,6 +393,29 @@ describe('answers that fall short', () => {
     ]);
   });
 
+  it('asks again, once, for each part that got no answer when the connection returns, and fills it', async () => {
+    const { h, screen } = signedIn({ gsid: 8, title: '岚山建材' });
+    h.server.respond('/index/config', ANSWERS['/index/config']);
+    for (const path of ['/Company/lists', '/user/index', '/index/ad']) h.server.fail(path);
+    await settle();
+    h.platform.reconnect();
+    h.platform.reconnect();
+    expect(
+      h.server
+        .pending()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/Company/lists', '/index/ad', '/user/index']);
+    await answerShow(h, ['/Company/lists', '/user/index', '/index/ad']);
+    expect(screen.state.parts).toEqual({
+      servicePhone: { loadState: 'ready' },
+      companies: { loadState: 'ready' },
+      userRecord: { loadState: 'ready' },
+      banners: { loadState: 'ready' },
+    });
+    expect(screen.state.banners).toHaveLength(1);
+  });
+
   it('keeps verification without `user`, and counts a user without the field as a member', async () => {
     const { h, screen } = signedIn();
     h.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));

@@ -1,10 +1,10 @@
-import type { HttpResponse } from '../kernel/platform';
-import { envelopeOf, isSuccess } from '../kernel/envelope';
-import { answerOf } from '../kernel/answer';
-import { retriedLoadState, settledLoadState, type LoadState } from '../kernel/load-state';
+import type { HttpResponse } from './platform';
+import { envelopeOf, isSuccess } from './envelope';
+import { answerOf } from './answer';
+import { retriedLoadState, settledLoadState, type LoadState } from './load-state';
+import { DEFAULT_EMPTY_TEXT, ReconnectWait, type PagingStatus, type QueryFrame, type QueryHost } from './screen-query';
 
-/** "failed": the last page got no answer; only a tap on the list's foot asks for it again. */
-export type PagingStatus = 'more' | 'loading' | 'noMore' | 'failed';
+export type { PagingStatus };
 
 /** The paging fields a list screen keeps in its own state. */
 export interface PagingFields {
@@ -24,18 +24,35 @@ export function initialPaging(): PagingFields {
 export type PageFetcher = (page: number, pagesize: number) => Promise<HttpResponse>;
 
 /**
- * Pages through a list ten at a time. The fields and the list live in the screen's state;
+ * A list screen's data, ten at a time. The fields and the list live in the screen's state;
  * this only drives them. A restart supersedes any page still in flight: its late answer is
- * dropped, so an old tab's or an old show's page never lands in the fresh list.
+ * dropped, so an old tab's or an old show's page never lands in the fresh list. A page that got
+ * no answer is asked again when the connection returns.
  */
-export class PagedListState<T> {
+export class PagedQuery<T> implements QueryFrame {
   private generation = 0;
+  private readonly reconnect: ReconnectWait;
 
   constructor(
+    private readonly host: QueryHost,
     private readonly fields: PagingFields,
     private readonly list: () => T[],
     private readonly fetchPage: PageFetcher,
-  ) {}
+    readonly emptyText = DEFAULT_EMPTY_TEXT,
+  ) {
+    // A later page lost is asked for again; a list lost or shown from the phone's copies starts again.
+    this.reconnect = new ReconnectWait(host, () =>
+      this.fields.status === 'failed' && this.fields.loadState !== 'failed' ? this.retryPage() : this.restart(),
+    );
+  }
+
+  get status(): LoadState {
+    return this.fields.loadState;
+  }
+
+  get paging(): NonNullable<QueryFrame['paging']> {
+    return { status: this.fields.status, page: this.fields.page, retryPage: () => this.retryPage() };
+  }
 
   /** Fetches the next page, only while more pages may exist and none is in flight. */
   load(): Promise<void> {
@@ -57,6 +74,7 @@ export class PagedListState<T> {
 
   private async fetch(): Promise<void> {
     const generation = this.generation;
+    const copies = this.host.api?.copiesShown;
     this.fields.status = 'loading';
     const response = await answerOf(this.fetchPage(this.fields.page, this.fields.num));
     if (generation !== this.generation) return;
@@ -69,6 +87,11 @@ export class PagedListState<T> {
       else this.append(items);
     }
     this.fields.loadState = settledLoadState(this.fields.loadState, response !== undefined, this.list().length === 0);
+    this.reconnect.set(response === undefined || this.host.api?.copiesShown !== copies);
+  }
+
+  dispose(): void {
+    this.reconnect.set(false);
   }
 
   private append(items: T[]): void {
@@ -92,9 +115,13 @@ export function pageItemsOf<T>(response: HttpResponse | undefined): T[] | undefi
   return Array.isArray(list) ? (list as T[]) : [];
 }
 
-/** What a paged list screen offers its view: its paging fields, loading again, and the failed page again. */
-export interface PagedScreen {
-  readonly state: PagingFields;
-  reload(): Promise<unknown>;
-  retryPage(): unknown;
+/** The paged query of a list screen; see `PagedQuery`. */
+export function pagedQuery<T>(
+  host: QueryHost,
+  fields: PagingFields,
+  list: () => T[],
+  fetchPage: PageFetcher,
+  emptyText?: string,
+): PagedQuery<T> {
+  return new PagedQuery(host, fields, list, fetchPage, emptyText);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nth } from '../../test/harness/nth';
-import { PagedListState, initialPaging, pageItemsOf } from './paged-list';
+import { initialPaging, pageItemsOf, pagedQuery } from './paged-query';
 
 type PageAnswer = number[] | 'refused' | 'lost';
 
@@ -8,7 +8,14 @@ type PageAnswer = number[] | 'refused' | 'lost';
 function pagedList() {
   const state = { ...initialPaging(), items: [] as number[] };
   const requests: { page: number; pagesize: number; answer(items: PageAnswer): void }[] = [];
-  const paging = new PagedListState<number>(
+  const reconnects = new Set<() => void>();
+  const host = {
+    platform: {
+      onReconnect: (listener: () => void) => (reconnects.add(listener), () => reconnects.delete(listener)),
+    },
+  };
+  const paging = pagedQuery<number>(
+    host,
     state,
     () => state.items,
     (page, pagesize) =>
@@ -25,12 +32,13 @@ function pagedList() {
       ),
   );
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { state, requests, paging, flush };
+  const reconnect = () => [...reconnects].forEach((listener) => listener());
+  return { state, requests, paging, flush, reconnect, reconnects };
 }
 
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
-describe('PagedListState', () => {
+describe('pagedQuery', () => {
   it('starts at page 1 of 10 with more to come', () => {
     expect(initialPaging()).toEqual({ page: 1, num: 10, status: 'more', loadState: 'loading' });
   });
@@ -115,9 +123,30 @@ describe('PagedListState', () => {
     expect(state).toMatchObject({ status: 'noMore', loadState: 'ready', items: [1] });
   });
 
+  it('asks again for what got no answer when the connection returns, once', async () => {
+    const { state, requests, paging, flush, reconnect, reconnects } = pagedList();
+    void paging.load();
+    nth(requests, 0, 'request').answer('lost');
+    await flush();
+    reconnect();
+    expect(nth(requests, 1, 'request').page).toBe(1);
+    nth(requests, 1, 'request').answer(range(1, 10));
+    await flush();
+    void paging.load();
+    nth(requests, 2, 'request').answer('lost');
+    await flush();
+    reconnect();
+    expect(nth(requests, 3, 'request').page).toBe(2);
+    nth(requests, 3, 'request').answer([11]);
+    await flush();
+    expect(state).toMatchObject({ status: 'noMore', loadState: 'ready', items: [...range(1, 10), 11] });
+    expect(reconnects.size).toBe(0);
+  });
+
   it('survives a fetcher that throws', async () => {
     const state = { ...initialPaging(), items: [] as number[] };
-    const paging = new PagedListState(
+    const paging = pagedQuery(
+      { platform: { onReconnect: () => () => undefined } },
       state,
       () => state.items,
       () => Promise.reject(new Error('lost')),
