@@ -34,7 +34,7 @@ export interface PhoneOptions {
   /** Today, for a test that depends on the date (a year picker's rows); the machine's otherwise. */
   today?: Date;
   /** Runs before the first load, e.g. to install init scripts, so the page needs no reload for them. */
-  prepare?: (page: Page) => Promise<void>;
+  prepare?: (page: Page) => Promise<unknown>;
 }
 
 /** A fresh phone-sized page with empty storage, opened at `hash` (e.g. "#/pages/index/kefu/kefu"). */
