@@ -18,6 +18,16 @@ function licenceForm(online: boolean) {
   return { h, form };
 }
 
+/** An offline licence form with one picture picked, waiting on the phone. */
+async function offlineWithOnePhoto() {
+  const opened = licenceForm(false);
+  await settle();
+  opened.h.platform.chosen.push(['/local/a.jpg']);
+  await opened.form.upload(0);
+  await settle();
+  return opened;
+}
+
 const licence = (form: DocumentRecord) => form.state.info.business_license as string[];
 
 beforeEach(() => vi.useFakeTimers());
@@ -77,11 +87,7 @@ describe('photos picked without a connection', () => {
   });
 
   it('show again with "待上传" when the form is reopened from the outbox', async () => {
-    const { h, form } = licenceForm(false);
-    await settle();
-    h.platform.chosen.push(['/local/a.jpg']);
-    await form.upload(0);
-    await settle();
+    const { h, form } = await offlineWithOnePhoto();
     await form.togoadd();
     vi.advanceTimersByTime(800);
     const [item] = h.app.outbox.mine;
@@ -95,11 +101,7 @@ describe('photos picked without a connection', () => {
   });
 
   it('kept for a form left unsaved are forgotten; one the phone cannot keep fails as before', async () => {
-    const { h, form } = licenceForm(false);
-    await settle();
-    h.platform.chosen.push(['/local/a.jpg']);
-    await form.upload(0);
-    await settle();
+    const { h } = await offlineWithOnePhoto();
     expect(h.platform.outbox.photos.size).toBe(1);
     h.router.navigateBack();
     await settle();
