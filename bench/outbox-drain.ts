@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { makePng } from '../server/src/seed/picture';
+import { openSlowPhone, SLOW_PHONE } from './slow-phone';
+
+const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
+const SAVE = '/api/Company/addInfo';
+const UPLOAD = '/api/common/upload';
+export const RECORDS = 10;
+export const PHOTOS_EACH = 3;
+
+export interface OutboxDrain {
+  /** From the connection's return to the last waiting save accepted, ms. */
+  drain: number;
+  /** The same saves filed online one after another: the sum of each from its first upload to its save's answer, ms. */
+  online: number;
+  photoBytes: number;
+}
+
+/** Three photos of a few tens of KB each, as files for the chooser. */
+function photoFiles(): string[] {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-photos-'));
+  return Array.from({ length: PHOTOS_EACH }, (_, k) => {
+    const file = path.join(folder, `photo-${k}.png`);
+    fs.writeFileSync(
+      file,
+      makePng(800, 600, (x, y) => [(x * 7 + k * 40) % 256, (y * 5) % 256, (x * y + k) % 256]),
+    );
+    return file;
+  });
+}
+
+/** Opens a new business licence by link, picks `year` and adds the photos in one choice. */
+async function licenceWithPhotos(page: Page, year: number, files: string[]): Promise<void> {
+  await page.goto(new URL(RECORD_FORM, page.url()).href);
+  await page.getByText('请选择营业执照年份', { exact: true }).locator('visible=true').first().click();
+  const picker = page.locator('.van-picker').locator('visible=true');
+  await picker.waitFor();
+  await picker
+    .locator('.van-picker-column__item')
+    .filter({ hasText: String(year) })
+    .click();
+  await picker.getByText('确认', { exact: true }).click();
+  await page.getByText(String(year), { exact: true }).locator('visible=true').first().waitFor();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).first().click();
+  await (await chooser).setFiles(files);
+}
+
+async function submit(page: Page): Promise<void> {
+  await page.getByText('提交', { exact: true }).locator('visible=true').first().click();
+  await page.waitForFunction(() => location.hash.includes('pages/index/addegsfy/addyyzz') === false);
+}
+
+const accepted = async (page: Page, count: number): Promise<void> => {
+  let seen = 0;
+  await new Promise<void>((resolve) => {
+    page.on('response', async (response) => {
+      if (!response.url().endsWith(SAVE)) return;
+      const body = (await response.json().catch(() => undefined)) as { code?: unknown } | undefined;
+      if (body?.code === 1 && ++seen === count) resolve();
+    });
+  });
+};
+
+/**
+ * `RECORDS` business licences with `PHOTOS_EACH` photos each, filed offline on the slow phone and
+ * sent when the connection returns, against the same filed online one after another. `firstYear`
+ * and the years after it must hold no licence yet.
+ */
+export async function outboxDrain(browser: Browser, origin: string, stateFile: string, firstYear: number) {
+  const files = photoFiles();
+  const phone = await openSlowPhone(browser, stateFile);
+  const { page, context } = phone;
+  const network = await context.newCDPSession(page);
+  const connection = (offline: boolean) =>
+    network.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: SLOW_PHONE.latencyMs,
+      downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
+      uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
+    });
+  try {
+    // One visit online, so that the worker holds the client for the offline part.
+    await page.goto(origin + RECORD_FORM);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
+    await connection(true);
+    for (let i = 0; i < RECORDS; i++) {
+      await licenceWithPhotos(page, firstYear + i, files);
+      await page
+        .getByText('待上传', { exact: true })
+        .nth(PHOTOS_EACH - 1)
+        .waitFor({ timeout: 60_000 });
+      await submit(page);
+    }
+    const allAccepted = accepted(page, RECORDS);
+    const back = Date.now();
+    await connection(false);
+    await allAccepted;
+    const drain = Date.now() - back;
+
+    let online = 0;
+    for (let i = 0; i < RECORDS; i++) {
+      const at = () => Date.now();
+      const started = page.waitForRequest((request) => request.url().endsWith(UPLOAD)).then(at);
+      const saved = page.waitForResponse((response) => response.url().endsWith(SAVE), { timeout: 120_000 }).then(at);
+      await licenceWithPhotos(page, firstYear + RECORDS + i, files);
+      await started;
+      await submit(page);
+      online += (await saved) - (await started);
+    }
+    return { drain, online, photoBytes: fs.statSync(files[0]!).size } satisfies OutboxDrain;
+  } finally {
+    await context.close();
+  }
+}
