@@ -25,7 +25,7 @@ const ONLY = new Set(
   (process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps,first-steps,outbox').split(','),
 );
 // Years in which the seeded demo company holds no business licence, for the outbox's records.
-const OUTBOX_FIRST_YEAR = 1970;
+const OUTBOX_FIRST_YEAR = 2000;
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 interface PageRuns {

@@ -32,8 +32,12 @@ function photoFiles(): string[] {
   });
 }
 
-/** Opens a new business licence by link, picks `year` and adds the photos in one choice. */
+/**
+ * Opens a new business licence by link, picks `year` and adds the photos in one choice. Today is
+ * set in `year`, which puts it in the picker's first view.
+ */
 async function licenceWithPhotos(page: Page, year: number, files: string[]): Promise<void> {
+  await page.clock.setSystemTime(new Date(`${year}-06-15T10:00:00+08:00`));
   await page.goto(new URL(RECORD_FORM, page.url()).href);
   await page.getByText('请选择营业执照年份', { exact: true }).locator('visible=true').first().click();
   const picker = page.locator('.van-picker').locator('visible=true');

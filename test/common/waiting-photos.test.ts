@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../../src/features/records/document-record';
+import type { FixedAssetForm } from '../../src/features/assets/fixed-asset-form';
 import { acceptedText, SAVED_LOCALLY } from '../../src/kernel/outbox';
 import { waitingPhotoRef } from '../../src/kernel/waiting-photos';
 import { ok, openApp, refused, settle } from '../harness/harness';
 import { categoryDetail } from '../harness/answers';
+import type { RecordedRequest } from '../harness/fake-server';
 
 const UPLOAD = '/common/upload';
 const ADD = '/Company/addInfo';
@@ -115,5 +117,32 @@ describe('photos picked without a connection', () => {
     await settle();
     expect(licence(other.form)).toEqual([]);
     expect(other.form.photos.state.uploading).toMatchObject([{ status: 'failed' }]);
+  });
+
+  it('fill a form that joins its photos into one text, and the save carries the references in that text', async () => {
+    const h = openApp({ token: 'tk', before: (p) => (p.online = false) });
+    const form = h.open<FixedAssetForm>('pages/index/addfixedassets/addfixedassets');
+    Object.assign(form.state, {
+      factory_name: '一号厂房',
+      address: '滨江路1号',
+      price: '1200',
+      dataList: ['/upload/old.jpg'],
+    });
+    form.bindDateChange(`${new Date().getFullYear() - 1}-03-09`);
+    h.platform.chosen.push(['/local/a.jpg', '/local/b.jpg']);
+    await form.upload(1);
+    await settle();
+    await form.togoadd();
+    const [item] = h.app.outbox.mine;
+    expect(item?.photos?.map((photo) => photo.place)).toEqual([['picurl'], ['picurl']]);
+    h.platform.online = true;
+    h.server.answer(UPLOAD, (r: RecordedRequest) => ok({ url: `/upload/${r.header['Idempotency-Key']}.jpg` }));
+    h.server.answer('/Project_Property/addFactory', ok(null, '添加成功'));
+    h.platform.reconnect();
+    await settle(80);
+    const keys = item!.photos!.map((photo) => photo.key);
+    expect(h.server.last('/Project_Property/addFactory')?.data?.picurl).toBe(
+      ['/upload/old.jpg', ...keys.map((key) => `/upload/${key}.jpg`)].join(','),
+    );
   });
 });

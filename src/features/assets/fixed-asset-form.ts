@@ -74,7 +74,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       endYear: String(year),
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
-    this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
+    this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len, {
+      waitOffline: true,
+    });
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       recordId: () => this.state.id,
@@ -87,6 +89,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
           if (typeof fields[field] === 'string') this.state[field] = fields[field];
         if (Array.isArray(fields.dataList))
           this.state.dataList = fields.dataList.filter((ref) => typeof ref === 'string');
+        void this.photos.showWaiting();
       },
     });
   }
