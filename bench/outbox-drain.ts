@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { makePng } from '../server/src/seed/picture';
 import { openSlowPhone, SLOW_PHONE } from './slow-phone';
 
-const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
+const YEAR_LIST = '/#/pages/index/yearlist/yearlist?id=89&TabCur=0';
 const SAVE = '/api/Company/addInfo';
 const UPLOAD = '/api/common/upload';
 export const RECORDS = 10;
@@ -16,6 +16,7 @@ export interface OutboxDrain {
   drain: number;
   /** The same saves filed online one after another: the sum of each from its first upload to its save's answer, ms. */
   online: number;
+  /** What one upload request carried, on average. */
   photoBytes: number;
 }
 
@@ -33,12 +34,12 @@ function photoFiles(): string[] {
 }
 
 /**
- * Opens a new business licence by link, picks `year` and adds the photos in one choice. Today is
- * set in `year`, which puts it in the picker's first view.
+ * Opens a new business licence from the year list in front, picks `year` and adds the photos in one
+ * choice. Today is set in `year`, which puts it in the picker's first view.
  */
 async function licenceWithPhotos(page: Page, year: number, files: string[]): Promise<void> {
   await page.clock.setSystemTime(new Date(`${year}-06-15T10:00:00+08:00`));
-  await page.goto(new URL(RECORD_FORM, page.url()).href);
+  await page.getByText('新增', { exact: true }).locator('visible=true').first().click();
   await page.getByText('请选择营业执照年份', { exact: true }).locator('visible=true').first().click();
   const picker = page.locator('.van-picker').locator('visible=true');
   await picker.waitFor();
@@ -47,15 +48,23 @@ async function licenceWithPhotos(page: Page, year: number, files: string[]): Pro
     .filter({ hasText: String(year) })
     .click();
   await picker.getByText('确认', { exact: true }).click();
-  await page.getByText(String(year), { exact: true }).locator('visible=true').first().waitFor();
+  await picker.waitFor({ state: 'hidden' });
+  await page.locator('.van-cell__value').locator('visible=true').getByText(String(year), { exact: true }).waitFor();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).first().click();
+  // The screen left a moment ago may still be in the page, hidden.
+  await page.getByRole('button', { name: '添加图片' }).locator('visible=true').first().click();
   await (await chooser).setFiles(files);
 }
 
 async function submit(page: Page): Promise<void> {
   await page.getByText('提交', { exact: true }).locator('visible=true').first().click();
-  await page.waitForFunction(() => location.hash.includes('pages/index/addegsfy/addyyzz') === false);
+  await page
+    .waitForFunction(() => location.hash.includes('pages/index/yearlist/yearlist'))
+    .catch(async (e) => {
+      await page.screenshot({ path: '/tmp/xphotos-bench-fail.png' });
+      console.log('DEBUG', await page.evaluate(() => document.body.innerText));
+      throw e;
+    });
 }
 
 const accepted = async (page: Page, count: number): Promise<void> => {
@@ -88,17 +97,22 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
     });
   try {
     // One visit online, so that the worker holds the client for the offline part.
-    await page.goto(origin + RECORD_FORM);
+    await page.goto(origin + YEAR_LIST);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 120_000 });
     await connection(true);
     for (let i = 0; i < RECORDS; i++) {
       await licenceWithPhotos(page, firstYear + i, files);
       await page
         .getByText('待上传', { exact: true })
+        .locator('visible=true')
         .nth(PHOTOS_EACH - 1)
         .waitFor({ timeout: 60_000 });
       await submit(page);
     }
+    const uploads: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(UPLOAD)) uploads.push(request.postDataBuffer()?.length ?? 0);
+    });
     const allAccepted = accepted(page, RECORDS);
     const back = Date.now();
     await connection(false);
@@ -115,7 +129,8 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
       await submit(page);
       online += (await saved) - (await started);
     }
-    return { drain, online, photoBytes: fs.statSync(files[0]!).size } satisfies OutboxDrain;
+    const photoBytes = uploads.reduce((sum, bytes) => sum + bytes, 0) / Math.max(uploads.length, 1);
+    return { drain, online, photoBytes } satisfies OutboxDrain;
   } finally {
     await context.close();
   }
