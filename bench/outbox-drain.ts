@@ -58,13 +58,7 @@ async function licenceWithPhotos(page: Page, year: number, files: string[]): Pro
 
 async function submit(page: Page): Promise<void> {
   await page.getByText('提交', { exact: true }).locator('visible=true').first().click();
-  await page
-    .waitForFunction(() => location.hash.includes('pages/index/yearlist/yearlist'))
-    .catch(async (e) => {
-      await page.screenshot({ path: '/tmp/xphotos-bench-fail.png' });
-      console.log('DEBUG', await page.evaluate(() => document.body.innerText));
-      throw e;
-    });
+  await page.waitForFunction(() => location.hash.includes('pages/index/yearlist/yearlist'));
 }
 
 const accepted = async (page: Page, count: number): Promise<void> => {
