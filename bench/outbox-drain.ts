@@ -103,9 +103,9 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
         .waitFor({ timeout: 60_000 });
       await submit(page);
     }
-    const uploads: number[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(UPLOAD)) uploads.push(request.postDataBuffer()?.length ?? 0);
+    const uploads: Promise<number>[] = [];
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(UPLOAD)) uploads.push(request.sizes().then((sizes) => sizes.requestBodySize));
     });
     const allAccepted = accepted(page, RECORDS);
     const back = Date.now();
@@ -123,7 +123,8 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
       await submit(page);
       online += (await saved) - (await started);
     }
-    const photoBytes = uploads.reduce((sum, bytes) => sum + bytes, 0) / Math.max(uploads.length, 1);
+    const sizes = await Promise.all(uploads);
+    const photoBytes = sizes.reduce((sum, bytes) => sum + bytes, 0) / Math.max(sizes.length, 1);
     return { drain, online, photoBytes } satisfies OutboxDrain;
   } finally {
     await context.close();
