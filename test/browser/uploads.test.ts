@@ -263,12 +263,18 @@ describe('photo uploads', () => {
     expect(await failedTiles(page).count()).toBe(0);
     await page.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '已保存到本机，联网后自动提交');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/addFactory'), {
+      timeout: 60_000,
+    });
     await page.context().setOffline(false);
-    const stored = () => storedFactories(page).then((all) => all.find((factory) => factory.factory_name === name));
-    await expect.poll(async () => String((await stored())?.picurl ?? ''), { timeout: 60_000 }).toContain(',');
-    const photos = String((await stored())?.picurl).split(',');
+    // No tap: the outbox sends the waiting picture, then the save naming both.
+    const request = await saved;
+    expect((await (await request.response())!.json()).code).toBe(1);
+    const photos = String(request.postDataJSON().picurl).split(',');
+    expect(photos).toHaveLength(2);
     expect(photos[0]).toBe(online);
     expect(photos[1]).toMatch(/\/upload\//);
+    expect((await storedFactories(page)).filter((factory) => factory.factory_name === name)).toHaveLength(1);
     await page.context().close();
   });
 
