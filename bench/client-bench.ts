@@ -152,7 +152,7 @@ function printLargest(load: Load | undefined): void {
 async function printOutboxDrain(browser: Browser, origin: string, stateFile: string): Promise<void> {
   const { drain, online, photoBytes } = await outboxDrain(browser, origin, stateFile, OUTBOX_FIRST_YEAR);
   console.log(
-    `\n${RECORDS} business licences with ${PHOTOS_EACH} photos each (${kib(photoBytes).toFixed(0)} KB an upload), one run`,
+    `\n${RECORDS} business licences with ${PHOTOS_EACH} photos each (${kib(photoBytes).toFixed(0)} KB a photo as sent), one run`,
   );
   console.log(`  filed offline: connection back → last accepted, ms   ${drain.toFixed(0)}`);
   console.log(`  filed online one after another, first upload → save answered, summed, ms   ${online.toFixed(0)}`);

@@ -16,7 +16,7 @@ export interface OutboxDrain {
   drain: number;
   /** The same saves filed online one after another: the sum of each from its first upload to its save's answer, ms. */
   online: number;
-  /** What one upload request carried, on average. */
+  /** A kept photo's size, compressed as it is sent, on average. */
   photoBytes: number;
 }
 
@@ -61,6 +61,25 @@ async function submit(page: Page): Promise<void> {
   await page.waitForFunction(() => location.hash.includes('pages/index/yearlist/yearlist'));
 }
 
+/** The average size of the pictures kept on the phone, read from its database. */
+function keptPhotoBytes(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const open = indexedDB.open('tinglan-outbox');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('photos').objectStore('photos').getAll();
+          all.onsuccess = () => {
+            const files = all.result as { file: Blob }[];
+            resolve(files.reduce((sum, kept) => sum + kept.file.size, 0) / Math.max(files.length, 1));
+            open.result.close();
+          };
+        };
+      }),
+  );
+}
+
 const accepted = async (page: Page, count: number): Promise<void> => {
   let seen = 0;
   await new Promise<void>((resolve) => {
@@ -103,10 +122,7 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
         .waitFor({ timeout: 60_000 });
       await submit(page);
     }
-    const uploads: Promise<number>[] = [];
-    page.on('requestfinished', (request) => {
-      if (request.url().endsWith(UPLOAD)) uploads.push(request.sizes().then((sizes) => sizes.requestBodySize));
-    });
+    const photoBytes = await keptPhotoBytes(page);
     const allAccepted = accepted(page, RECORDS);
     const back = Date.now();
     await connection(false);
@@ -123,8 +139,6 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
       await submit(page);
       online += (await saved) - (await started);
     }
-    const sizes = await Promise.all(uploads);
-    const photoBytes = sizes.reduce((sum, bytes) => sum + bytes, 0) / Math.max(sizes.length, 1);
     return { drain, online, photoBytes } satisfies OutboxDrain;
   } finally {
     await context.close();
