@@ -20,14 +20,22 @@ export interface OutboxDrain {
   photoBytes: number;
 }
 
-/** Three photos of a few tens of KB each, as files for the chooser. */
+/** Noise, which no compression makes small: some 350 KB a photo as sent, as a phone's photo is once shrunk. */
+function noise(x: number, y: number, k: number): number {
+  let h = Math.imul((y * 400 + x) * 3 + k, 0x9e3779b1);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0x85ebca6b);
+  return (h ^ (h >>> 13)) & 255;
+}
+
+/** The photos of one record, as files for the chooser. */
 function photoFiles(): string[] {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-photos-'));
   return Array.from({ length: PHOTOS_EACH }, (_, k) => {
     const file = path.join(folder, `photo-${k}.png`);
     fs.writeFileSync(
       file,
-      makePng(800, 600, (x, y) => [(x * 7 + k * 40) % 256, (y * 5) % 256, (x * y + k) % 256]),
+      makePng(400, 300, (x, y) => [noise(x, y, 3 * k + 1), noise(x, y, 3 * k + 2), noise(x, y, 3 * k + 3)]),
     );
     return file;
   });
