@@ -13,14 +13,19 @@ import { SLOW_PHONE } from './slow-phone';
 import { bytesOf, codeOf, coldAndWarm, DRAWN, oneTapSteps, type Drawn, type Load, type Step } from './scenarios';
 import { kib, median, ratio, spread } from './stats';
 import { signIn } from './sign-in';
+import { outboxDrain, PHOTOS_EACH, RECORDS } from './outbox-drain';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 // What a user opens: the address alone, which shows the home tab.
 const HOME = '/';
 const RECORD_FORM = '/#/pages/index/addegsfy/addyyzz?id=89';
-// BENCH_ONLY=steps (or a comma list of yardstick, signed-in, signed-out, form, steps, first-steps) measures only those.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps,first-steps').split(','));
+// BENCH_ONLY=steps (or a comma list of yardstick, signed-in, signed-out, form, steps, first-steps, outbox) measures only those.
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'yardstick,signed-in,signed-out,form,steps,first-steps,outbox').split(','),
+);
+// Years in which the seeded demo company holds no business licence, for the outbox's records.
+const OUTBOX_FIRST_YEAR = 2000;
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 
 interface PageRuns {
@@ -143,6 +148,17 @@ function printLargest(load: Load | undefined): void {
     console.log(`  ${kib(x.wireBytes).toFixed(1).padStart(6)}  ${x.type.padEnd(10)} ${new URL(x.url).pathname}`);
 }
 
+/** One run: each takes minutes on the slow phone's upload. */
+async function printOutboxDrain(browser: Browser, origin: string, stateFile: string): Promise<void> {
+  const { drain, online, photoBytes } = await outboxDrain(browser, origin, stateFile, OUTBOX_FIRST_YEAR);
+  console.log(
+    `\n${RECORDS} business licences with ${PHOTOS_EACH} photos each (${kib(photoBytes).toFixed(0)} KB a photo as sent), one run`,
+  );
+  console.log(`  filed offline: connection back → last accepted, ms   ${drain.toFixed(0)}`);
+  console.log(`  filed online one after another, first upload → save answered, summed, ms   ${online.toFixed(0)}`);
+  console.log(ratio('outbox drain / the same filed online', drain, online, '≤ 1.3'));
+}
+
 async function main(): Promise<void> {
   console.log('building the client and the yardstick…');
   const clientDir = path.join(ROOT, 'dist-bench/client');
@@ -196,6 +212,7 @@ async function main(): Promise<void> {
             `first visit, tapped at ${firstTap}, "${of[0]!.name}": time − API ${median(of.map((s) => s.time - s.api)).toFixed(0)} ms   (goal ≤ 600)`,
           );
       }
+    if (ONLY.has('outbox')) await printOutboxDrain(browser, sandbox.origin, stateFile);
     const { yardstick: base, 'signed-in': signedIn, 'signed-out': signedOut, form } = measured;
     if (!base || !signedIn || !signedOut || !form) return;
 

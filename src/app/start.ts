@@ -1,7 +1,7 @@
 import { appApiClient } from '../kernel/api-client';
 import { AnswerCopies, copyReportInto } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
-import { bindUploadImage } from '../kernel/upload-image';
+import { bindPictureUpload, bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
 import { Session } from '../kernel/session';
@@ -78,6 +78,7 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     },
   });
   const api = appApiClient(platform, session, () => globals.locale, isDev, copies);
+  const uploadPicture = bindPictureUpload({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() });
   Object.assign(app, {
     router,
     api,
@@ -94,12 +95,13 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
       () => draftUserOf(session.userInfo) || session.token,
       observe,
       (text) => platform.toast(text),
+      uploadPicture,
     ),
     globals,
     i18n,
     platform,
     observe,
-    UploadImage: bindUploadImage({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() }),
+    UploadImage: bindUploadImage(uploadPicture),
     setTabBarItem: () => router.setTabTexts(TAB_BAR.list.map((item) => item.text)),
   } satisfies App);
   router.start();

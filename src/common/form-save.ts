@@ -6,6 +6,7 @@ import type { App } from '../kernel/app';
 import type { FormUploads } from '../kernel/form-uploads';
 import type { HttpResponse } from '../kernel/platform';
 import type { Screen } from '../kernel/screen';
+import { waitingPhotosIn } from '../kernel/waiting-photos';
 import { UPLOAD_FAILED } from './choose-pictures';
 
 /** How long a saved form's message shows before the form closes. */
@@ -38,7 +39,8 @@ export interface KeepOptions {
  * Sends a save under a key; the outbox keeps it under the same key when no connection is found or
  * the answer is lost (saying so), so that whatever the server wrote is never filed twice. A form
  * opened from the outbox replaces its waiting save; a save that went through online drops the
- * older waiting saves of its record.
+ * older waiting saves of its record. A save naming photos kept on the phone waits in the outbox,
+ * which sends those photos first.
  */
 export async function sendOrKeep(
   app: App,
@@ -55,7 +57,7 @@ export async function sendOrKeep(
     const response = await actionAnswerOf(app, app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
     return { kept: false, response };
   }
-  if (app.platform.isOnline()) {
+  if (app.platform.isOnline() && waitingPhotosIn(save.fields).length === 0) {
     const response = await answerOf(app.api.post(save.path, save.fields, { header, idempotencyKey: key }));
     if (response) {
       if (isSuccess(envelopeOf(response))) await app.outbox.superseded(save, replacing, key);

@@ -1,6 +1,7 @@
 import type { App } from '../kernel/app';
 import { FormUploads } from '../kernel/form-uploads';
 import type { ImageSize, ImageSource } from '../kernel/platform';
+import { waitingPhotoKey, waitingPhotoRef } from '../kernel/waiting-photos';
 import { choosePictures, UPLOAD_FAILED } from './choose-pictures';
 
 /** An ordered list of uploaded image references, each used unchanged as the image's address. */
@@ -24,6 +25,8 @@ export interface UploadTicket {
   list: ListNumber;
   /** The chosen picture's local path, shown on the tile until the upload has gone up or is removed. */
   path: string;
+  /** Its upload's `Idempotency-Key`, kept across retries and by the outbox when it waits on the phone. */
+  photoKey: string;
   /** 0 to 100 while uploading; stays 0 where the platform reports no progress. */
   percent: number;
   status: UploadStatus;
@@ -53,10 +56,22 @@ export interface PhotoActions {
   removeUpload(key: number): void;
 }
 
+export interface PhotoListsOptions {
+  /**
+   * A picture that finds no connection is kept on the phone and waits in its list for the outbox,
+   * for forms whose save the outbox keeps.
+   */
+  waitOffline?: boolean;
+}
+
+/** Whether a list's reference is a picture kept on the phone, waiting to go up with its save. */
+export const isWaitingPhoto = (reference: string) => waitingPhotoKey(reference) !== undefined;
+
 export const SAVE_IMAGE_ITEM = '保存图片';
 /** The tiles' and the save button's words for pictures not yet in their list. */
 export const UPLOAD_TEXTS = {
   processing: '处理中',
+  waiting: '待上传',
   failed: '上传失败',
   retry: '重试',
   saveWaiting: '图片上传中…',
@@ -83,7 +98,8 @@ export function fieldSlot<T extends object>(holder: () => T, field: keyof T & st
  * The photo actions of one form: choose, upload each picture at once, append in finishing order,
  * delete and view. Each list is bounded by the form's `max_len` on its own, its pictures not yet in
  * it included. The tiles of those pictures are the only indicator: nothing covers the screen. A
- * failed upload keeps its tile until it is sent again or removed, and stops the form's save.
+ * failed upload keeps its tile until it is sent again or removed, and stops the form's save. With
+ * `waitOffline`, a picture without a connection joins its list as a waiting photo instead.
  */
 export class PhotoLists implements PhotoActions {
   readonly state: PhotoListsState;
@@ -91,11 +107,14 @@ export class PhotoLists implements PhotoActions {
   readonly uploads: FormUploads;
   private nextTicket = 1;
   private closed = false;
+  /** The pictures this form kept on the phone. */
+  private readonly kept = new Set<string>();
 
   constructor(
     private readonly app: App,
     private readonly slots: Record<ListNumber, PhotoListSlot>,
     private readonly maxLen: () => number,
+    private readonly options: PhotoListsOptions = {},
   ) {
     this.state = app.observe<PhotoListsState>({ uploading: [], previews: {} });
     this.uploads = new FormUploads(app.observe, () =>
@@ -175,13 +194,36 @@ export class PhotoLists implements PhotoActions {
     this.app.platform.releaseImage(ticket.path);
   }
 
-  /** The form closed: its uploads' pictures are let go; their answers change nothing and show nothing. */
+  /**
+   * The form closed: its uploads' pictures are let go; their answers change nothing and show nothing.
+   * The pictures it kept that no waiting save took are forgotten.
+   */
   close(): void {
     this.closed = true;
     this.uploads.close();
     for (const ticket of this.state.uploading) this.app.platform.releaseImage(ticket.path);
     this.state.uploading.splice(0);
     for (const reference of Object.keys(this.state.previews)) this.previewDone(reference);
+    for (const key of this.kept) void this.app.outbox.forgetPhoto(key);
+  }
+
+  /**
+   * The waiting photos in the lists (a form refilled from the outbox or its draft) show their kept
+   * pictures; one whose kept copy is gone leaves its list.
+   */
+  async showWaiting(): Promise<void> {
+    for (const slot of Object.values(this.slots)) {
+      for (const reference of slot.get().filter(isWaitingPhoto)) {
+        if (reference in this.state.previews) continue;
+        const path = await this.app.outbox.openPhoto(waitingPhotoKey(reference)!).catch(() => null);
+        if (this.closed) {
+          if (path) this.app.platform.releaseImage(path);
+          return;
+        }
+        if (path) this.state.previews[reference] = path;
+        else if (path === undefined) slot.set(slot.get().filter((ref) => ref !== reference));
+      }
+    }
   }
 
   previewDone(reference: string): void {
@@ -233,12 +275,21 @@ export class PhotoLists implements PhotoActions {
     return this.maxLen() - (this.slots[list]?.get().length ?? 0) - uploading;
   }
 
+  private get waits(): boolean {
+    return !!this.options.waitOffline && this.app.outbox.keepsSaves;
+  }
+
   private send(slot: PhotoListSlot, ticket: UploadTicket): void {
     ticket.status = 'uploading';
     ticket.percent = 0;
+    if (this.waits && !this.app.platform.isOnline()) return this.uploads.track(this.keep(slot, ticket));
     const done = new Promise<void>((resolve) => {
+      let lost = false;
       new this.app.UploadImage([ticket.path], {
+        idempotencyKey: ticket.photoKey,
+        onLost: () => (lost = true),
         complete: (references) => {
+          if (lost && references.length === 0 && this.waits && !this.closed) return resolve(this.keep(slot, ticket));
           this.finish(slot, ticket, references);
           resolve();
         },
@@ -248,6 +299,28 @@ export class PhotoLists implements PhotoActions {
       });
     });
     this.uploads.track(done);
+  }
+
+  /** Keeps the picture on the phone; it joins its list as a waiting photo, sent later with the save. */
+  private async keep(slot: PhotoListSlot, ticket: UploadTicket): Promise<void> {
+    const kept = await this.app.outbox.keepPhoto(ticket.photoKey, ticket.path).then(
+      () => true,
+      () => false,
+    );
+    if (this.closed) {
+      if (kept) void this.app.outbox.forgetPhoto(ticket.photoKey);
+      return;
+    }
+    if (!kept) return this.finish(slot, ticket, []);
+    this.kept.add(ticket.photoKey);
+    this.untrack(ticket);
+    const reference = waitingPhotoRef(ticket.photoKey);
+    if (slot.get().length >= this.maxLen()) {
+      this.app.platform.releaseImage(ticket.path);
+      return;
+    }
+    this.state.previews[reference] = ticket.path;
+    slot.set([...slot.get(), reference]);
   }
 
   /** A failed upload keeps its local picture, for its tile and its retry. */
@@ -276,7 +349,8 @@ export class PhotoLists implements PhotoActions {
   }
 
   private track(list: ListNumber, path: string, status: UploadStatus): UploadTicket {
-    const ticket: UploadTicket = { key: this.nextTicket++, list, path, percent: 0, status };
+    const photoKey = this.app.platform.randomId();
+    const ticket: UploadTicket = { key: this.nextTicket++, list, path, photoKey, percent: 0, status };
     const index = this.state.uploading.push(ticket) - 1;
     // The observed copy, so that progress written later reaches the view.
     return this.state.uploading[index] ?? ticket;

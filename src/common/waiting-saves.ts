@@ -19,6 +19,12 @@ export function waitingSaveOf(app: App, query: Query): OutboxItem | undefined {
   return key ? app.outbox.find(key) : undefined;
 }
 
+/** The fields of the waiting save a form was opened from, with the photos already sent in place. */
+export function waitingFieldsOf(app: App, query: Query): Record<string, unknown> | undefined {
+  const item = waitingSaveOf(app, query);
+  return item && app.outbox.fieldsOf(item);
+}
+
 /** The user's waiting saves sent to one of `paths`, in filing order. */
 export function waitingAt(app: App, ...paths: string[]): OutboxItem[] {
   return app.outbox.mine.filter((item) => paths.includes(item.path));

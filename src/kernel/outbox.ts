@@ -4,6 +4,8 @@ import { JSON_CONTENT_TYPE } from './api-client';
 import { envelopeOf, isSuccess } from './envelope';
 import type { Platform, StoredOutboxItem } from './platform';
 import { parseRouteUrl, routeUrl } from './query';
+import type { PictureUpload } from './upload-image';
+import { waitingPhotosIn, withReferences, type OutboxPhoto } from './waiting-photos';
 
 /** The query naming the waiting save a form was opened from: a save of that form replaces it. */
 export const OUTBOX_QUERY = 'outbox';
@@ -33,6 +35,8 @@ export interface OutboxItem extends OutboxSave, StoredOutboxItem {
   status: OutboxStatus;
   /** The server's message of its refusal. */
   msg?: string;
+  /** Its waiting photos, sent one by one before the save, which then carries their references. */
+  photos?: OutboxPhoto[];
 }
 
 export interface OutboxState {
@@ -46,6 +50,8 @@ export const FIRST_RETRY_MS = 30_000;
 export const LAST_RETRY_MS = 15 * 60_000;
 export const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
 export const acceptedText = (label: string) => `已提交：${label}`;
+/** A waiting photo whose kept copy is gone (the browser cleared its storage): the save cannot be sent whole. */
+export const PHOTO_MISSING = '照片已丢失，请删除后重新填写';
 const NEARLY_FULL = 0.8;
 
 /**
@@ -69,6 +75,7 @@ export class Outbox {
     private readonly user: () => string,
     observe: <T extends object>(value: T) => T,
     private readonly toast: (text: string) => void,
+    private readonly upload: PictureUpload,
   ) {
     this.state = observe<OutboxState>({ items: [], nearlyFull: false });
   }
@@ -116,9 +123,12 @@ export class Outbox {
     const old = this.replaced(save, replacing, key);
     const order = old[0]?.order ?? Math.max(0, ...this.state.items.map((item) => item.order)) + 1;
     const item: OutboxItem = { ...save, key, user, route, filedAt: Date.now(), order, status: 'waiting' };
-    for (const stale of old) await this.drop(stale.key);
+    const photos = waitingPhotosIn(save.fields);
+    if (photos.length > 0) item.photos = photos;
+    // In first, so that the photos it takes over from the one it replaces stay kept.
     this.state.items.push(item);
     this.state.items.sort((a, b) => a.order - b.order);
+    for (const stale of old) await this.discard(stale);
     await this.platform.outbox.put(plain(item));
     if (!this.asked) {
       this.asked = true;
@@ -130,13 +140,39 @@ export class Outbox {
   /** A save of the same record went through online (under `key`): the older waiting ones would undo it. */
   async superseded(save: OutboxSave, replacing?: string, key?: string): Promise<void> {
     await this.load();
-    for (const stale of this.replaced(save, replacing, key)) await this.drop(stale.key);
+    for (const stale of this.replaced(save, replacing, key)) await this.discard(stale);
   }
 
   /** The user deleted a waiting save. */
   async remove(key: string): Promise<void> {
     await this.load();
     await this.drop(key);
+  }
+
+  /** A waiting save's fields, with the references of the photos already sent in their places. */
+  fieldsOf(item: OutboxItem): Record<string, unknown> {
+    return withReferences(item.fields, item.photos ?? []);
+  }
+
+  /** Keeps a picture on the phone for the signed-in user, under its upload's key. */
+  keepPhoto(key: string, path: string): Promise<void> {
+    return this.platform.outbox.keepPhoto(key, this.user(), path);
+  }
+
+  /** A local path of a picture the signed-in user kept; undefined when it is gone. */
+  openPhoto(key: string): Promise<string | undefined> {
+    return this.platform.outbox.openPhoto(key, this.user());
+  }
+
+  /** A kept picture that no waiting save needs (its form was left unsaved) is forgotten. */
+  async forgetPhoto(key: string): Promise<void> {
+    await this.load();
+    if (!this.needsPhoto(key)) await this.platform.outbox.removePhoto(key).catch(() => undefined);
+  }
+
+  /** Whether a waiting save still needs the photo kept under `key`. */
+  needsPhoto(key: string): boolean {
+    return this.state.items.some((item) => item.photos?.some((photo) => photo.key === key && !photo.reference));
   }
 
   private replaced(save: OutboxSave, replacing?: string, key?: string): OutboxItem[] {
@@ -194,11 +230,17 @@ export class Outbox {
     this.delay = FIRST_RETRY_MS;
   }
 
-  /** Whether an answer came (taken or refused). */
+  /** Whether an answer came (taken or refused); its photos go first, the save only once all are in. */
   private async send(item: OutboxItem): Promise<boolean> {
     item.status = 'sending';
+    const photos = await this.sendPhotos(item);
+    if (photos !== 'sent') {
+      if (photos === 'lost' && this.stillFiled(item)) item.status = 'waiting';
+      return photos !== 'lost';
+    }
     const header = item.json ? JSON_CONTENT_TYPE : undefined;
-    const response = await answerOf(this.api.post(item.path, item.fields, { header, idempotencyKey: item.key }));
+    const fields = this.fieldsOf(item);
+    const response = await answerOf(this.api.post(item.path, fields, { header, idempotencyKey: item.key }));
     const current = this.stillFiled(item);
     if (!response) {
       if (current) current.status = 'waiting';
@@ -206,12 +248,10 @@ export class Outbox {
     }
     const envelope = envelopeOf(response);
     if (isSuccess(envelope)) {
-      if (current) await this.drop(item.key);
+      if (current) await this.discard(current);
       this.toast(acceptedText(item.label));
     } else if (current) {
-      current.status = 'failed';
-      current.msg = envelope.msg || '';
-      await this.platform.outbox.put(plain(current));
+      await this.fail(current, envelope.msg);
     }
     return true;
   }
@@ -219,6 +259,40 @@ export class Outbox {
   /** The item as sent, unless it was deleted or replaced under its key while on its way. */
   private stillFiled(item: OutboxItem): OutboxItem | undefined {
     return this.state.items.find((entry) => entry === item);
+  }
+
+  /**
+   * Uploads the item's photos not yet taken, one request each under its own key; each reference is
+   * stored at once, so that a reload part-way sends only the rest.
+   */
+  private async sendPhotos(item: OutboxItem): Promise<'sent' | 'lost' | 'refused'> {
+    for (const photo of item.photos ?? []) {
+      if (photo.reference) continue;
+      const path = await this.platform.outbox.openPhoto(photo.key, item.user).catch(() => null);
+      // A store that could not be read now may answer on the next round.
+      if (path === null) return 'lost';
+      if (path === undefined) {
+        if (this.stillFiled(item)) await this.fail(item, PHOTO_MISSING);
+        return 'refused';
+      }
+      const answer = await this.upload(path, { key: photo.key });
+      this.platform.releaseImage(path);
+      if (!answer) return 'lost';
+      if (!this.stillFiled(item)) return 'refused';
+      if ('refused' in answer) {
+        await this.fail(item, answer.refused);
+        return 'refused';
+      }
+      photo.reference = answer.reference;
+      await this.platform.outbox.put(plain(item));
+    }
+    return 'sent';
+  }
+
+  private async fail(item: OutboxItem, msg: string): Promise<void> {
+    item.status = 'failed';
+    item.msg = msg || '';
+    await this.platform.outbox.put(plain(item));
   }
 
   /** The next try; each lost answer doubles the wait, up to its last. */
@@ -229,9 +303,22 @@ export class Outbox {
   }
 
   private async drop(key: string): Promise<void> {
-    const at = this.state.items.findIndex((item) => item.key === key);
+    const item = this.state.items.find((entry) => entry.key === key);
+    if (item) await this.discard(item);
+    else await this.platform.outbox.remove(key);
+  }
+
+  /**
+   * Forgets an item, and the kept photos no other waiting save still needs. One replaced under its
+   * own key leaves the stored record to the one that replaced it.
+   */
+  private async discard(item: OutboxItem): Promise<void> {
+    const at = this.state.items.indexOf(item);
     if (at >= 0) this.state.items.splice(at, 1);
-    await this.platform.outbox.remove(key);
+    if (!this.state.items.some((entry) => entry.key === item.key)) await this.platform.outbox.remove(item.key);
+    for (const photo of item.photos ?? []) {
+      if (!this.needsPhoto(photo.key)) await this.platform.outbox.removePhoto(photo.key).catch(() => undefined);
+    }
   }
 
   private load(): Promise<void> {

@@ -101,6 +101,11 @@ export interface OutboxStorage {
   all(): Promise<StoredOutboxItem[]>;
   put(item: StoredOutboxItem): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Keeps the picture behind a local path (from the chooser, ready to send) for `user`, under `key`. */
+  keepPhoto(key: string, user: string, path: string): Promise<void>;
+  /** A new local path of the picture `user` kept under `key`, let go with `releaseImage`; undefined when none is kept. */
+  openPhoto(key: string, user: string): Promise<string | undefined>;
+  removePhoto(key: string): Promise<void>;
 }
 
 export interface StorageEstimate {

@@ -7,7 +7,7 @@ import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { lazy } from './services/lazy';
 import { whenNetworkIdle } from './services/network-idle';
-import { onReconnect, outboxStore, persistStorage, randomId, storageEstimate } from './services/outbox-store';
+import { createOutboxStore, onReconnect, persistStorage, randomId, storageEstimate } from './services/outbox-store';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
 // order they came. Without a connection before that code has ever loaded, they are dropped.
@@ -32,7 +32,7 @@ export function createWebPlatform(): Platform {
     storage: createJsonStorage(window.localStorage),
     answerStore,
     forgetPictures,
-    outbox: outboxStore,
+    outbox: createOutboxStore((path) => imageChooser().then((m) => m.fileForPath(path))),
     onReconnect,
     persistStorage,
     storageEstimate,

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
-import { freshMobile } from './fixtures';
+import { photoFile, freshMobile } from './fixtures';
 import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, pickDay, shot, signInWithCode, signInWithPassword } from './roads';
 import { untilWorkerInControl } from './service-worker';
 
@@ -53,10 +53,8 @@ function projectsOf(page: Page): Promise<string[]> {
   }, SERIAL);
 }
 
-/** Opens a new business licence from its year list, picks `year` and adds two photos online. */
-async function licenceWithTwoPhotos(page: Page, year: string): Promise<string[]> {
-  await page.goto(new URL(LICENCE_YEARS, page.url()).href);
-  await expectRoute(page, 'pages/index/yearlist/yearlist');
+/** Opens a new business licence from the year list in front and picks `year`. */
+async function newLicence(page: Page, year: string): Promise<void> {
   await tap(page, '新增');
   await expectRoute(page, 'pages/index/addegsfy/addyyzz');
   await tap(page, '请选择营业执照年份');
@@ -65,7 +63,79 @@ async function licenceWithTwoPhotos(page: Page, year: string): Promise<string[]>
   await picker.locator('.van-picker-column__item').filter({ hasText: year }).click();
   await picker.getByText('确认', { exact: true }).click();
   await expectVisible(page, year);
+}
+
+/** Opens a new business licence from its year list, picks `year` and adds two photos online. */
+async function licenceWithTwoPhotos(page: Page, year: string): Promise<string[]> {
+  await page.goto(new URL(LICENCE_YEARS, page.url()).href);
+  await expectRoute(page, 'pages/index/yearlist/yearlist');
+  await newLicence(page, year);
   return [await addPhoto(page, 0, 'first.png'), await addPhoto(page, 0, 'second.png')];
+}
+
+/** Picks a photo without a connection: its tile shows it waiting on the phone. */
+async function addWaitingPhoto(page: Page, name: string): Promise<void> {
+  const waiting = page.getByText('待上传', { exact: true });
+  const before = await waiting.count();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加图片' }).first().click();
+  await (await chooser).setFiles(photoFile(name));
+  await expect.poll(() => waiting.count()).toBe(before + 1);
+}
+
+/**
+ * A phone whose today is in `year`, signed in with the demo account, that visited the licences' year
+ * list online, then filed a licence of `year` offline with two photos picked offline.
+ */
+async function phoneWithOfflineLicence(year: string): Promise<Page> {
+  const page = await openPhone(PASSWORD_LOGIN, {
+    serviceWorkers: 'allow',
+    today: new Date(`${year}-06-15T10:00:00+08:00`),
+  });
+  await signInWithPassword(page);
+  await untilWorkerInControl(page);
+  await page.goto(new URL(LICENCE_YEARS, page.url()).href);
+  await expectVisible(page, '新增');
+  await page.context().setOffline(true);
+  await newLicence(page, year);
+  await addWaitingPhoto(page, 'first.png');
+  await addWaitingPhoto(page, 'second.png');
+  await tap(page, '提交');
+  await expectToast(page, SAVED_LOCALLY);
+  await expectRoute(page, 'pages/index/yearlist/yearlist');
+  return page;
+}
+
+/** The first answer to a save never reaches the phone, although the server took and wrote the save. */
+async function dropFirstSaveAnswer(page: Page): Promise<{ dropped: number }> {
+  const counted = { dropped: 0 };
+  await page.route('**/api/Company/addInfo', async (route) => {
+    if (counted.dropped > 0) return route.continue();
+    counted.dropped++;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return counted;
+}
+
+/**
+ * Within a minute and without a tap, the sandbox holds exactly one licence of `year`, with two photos
+ * it stored, and the outbox is empty.
+ */
+async function expectFiledOnceWithTwoPhotos(page: Page, year: string): Promise<void> {
+  await expect.poll(async () => (await licencesOf(page, year)).length, WITHIN_A_MINUTE).toBe(1);
+  const [filed] = await licencesOf(page, year);
+  const photos = (filed?.info as { info?: { business_license?: string[] } } | undefined)?.info?.business_license;
+  expect(photos, JSON.stringify(filed)).toBeDefined();
+  expect(photos).toHaveLength(2);
+  expect(new Set(photos).size).toBe(2);
+  for (const photo of photos!) {
+    expect(photo).toContain('/upload/');
+    expect((await page.request.get(photo)).status()).toBe(200);
+  }
+  await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+  await expect.poll(() => page.getByText(`营业执照 ${year}年`, { exact: true }).count(), WITHIN_A_MINUTE).toBe(0);
+  expect((await licencesOf(page, year)).length).toBe(1);
 }
 
 describe('filing offline', () => {
@@ -101,25 +171,44 @@ describe('filing offline', () => {
     await page.context().close();
   }, 180_000);
 
+  it('files a record with two photos picked offline once, photos and all, after an offline reload and no tap', async () => {
+    const page = await phoneWithOfflineLicence('2018');
+
+    await page.reload();
+    await expectVisible(page, '2018年');
+    await expect.poll(() => page.getByText('待提交', { exact: true }).count()).toBeGreaterThan(0);
+    await page.goto(new URL('#/pages/index/outbox/outbox', page.url()).href);
+    await expectVisible(page, '营业执照 2018年');
+    await expectVisible(page, '照片 0/2');
+    await expectVisible(page, '等待网络');
+
+    await page.context().setOffline(false);
+    await expectFiledOnceWithTwoPhotos(page, '2018');
+    await page.context().close();
+  }, 180_000);
+
+  it('files a record with photos picked offline once when the answer to its save is lost after the server wrote it', async () => {
+    const page = await phoneWithOfflineLicence('2017');
+    const answers = await dropFirstSaveAnswer(page);
+    await page.context().setOffline(false);
+    // The save whose answer was lost goes again under its key; the server answers what it stored.
+    await expectFiledOnceWithTwoPhotos(page, '2017');
+    expect(answers.dropped).toBe(1);
+    await page.context().close();
+  }, 180_000);
+
   it('files a record once when the answer to its save is lost after the server wrote it', async () => {
     const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2020-06-15T10:00:00+08:00') });
     await signInWithPassword(page);
     await licenceWithTwoPhotos(page, '2020');
     expect(await licencesOf(page, '2020')).toEqual([]);
 
-    let dropped = 0;
-    await page.route('**/api/Company/addInfo', async (route) => {
-      if (dropped > 0) return route.continue();
-      dropped++;
-      // The server takes and writes the save; its answer never reaches the phone.
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    const answers = await dropFirstSaveAnswer(page);
     await tap(page, '提交');
     // The kept save goes again at once under its key; the server answers what it stored.
     await expectToast(page, '已提交：营业执照 2020年');
     await expectRoute(page, 'pages/index/yearlist/yearlist');
-    expect(dropped).toBe(1);
+    expect(answers.dropped).toBe(1);
     expect((await licencesOf(page, '2020')).length).toBe(1);
     await page.context().close();
   });

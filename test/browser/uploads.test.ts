@@ -43,6 +43,11 @@ const addTiles = (page: Page) => page.getByRole('button', { name: '添加图片'
 const uploadTiles = (page: Page) => page.getByRole('progressbar', { name: '图片上传中' });
 const failedTiles = (page: Page) => page.getByRole('group', { name: '图片上传失败' });
 const storedPhotos = (page: Page) => page.locator('.photo-grid__image img[src*="/upload/"]');
+/** The server turns the upload away: unlike a lost answer, that is no reason to keep the picture for later. */
+const refuseUploads = (page: Page) =>
+  page.route(UPLOAD, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '上传失败', data: null }) }),
+  );
 
 /** The signed-in user's factory buildings, as the sandbox keeps them. */
 function storedFactories(page: Page): Promise<{ factory_name: string; picurl: unknown }[]> {
@@ -164,9 +169,9 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
-  it('a failed upload asks to try again and leaves room for others; a file that is no picture is never sent', async () => {
+  it('a refused upload asks to try again and leaves room for others; a file that is no picture is never sent', async () => {
     const page = await openFactoryForm();
-    await page.route(UPLOAD, (route) => route.abort('connectionreset'));
+    await refuseUploads(page);
     await choose(page, photoFile());
     await expectToast(page, '图片上传失败，请重试');
     await expect.poll(() => uploadTiles(page).count()).toBe(0);
@@ -228,9 +233,9 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
-  it('a cut upload keeps its tile as failed; after the connection returns its retry goes up', async () => {
+  it('a refused upload keeps its tile as failed and stops the save; its retry goes up', async () => {
     const page = await openFactoryForm();
-    await page.route(UPLOAD, (route) => route.abort('connectionreset'));
+    await refuseUploads(page);
     await choose(page, photoFile('cut.png'));
     await failedTiles(page).waitFor();
     await expectVisible(page, '上传失败');
@@ -246,17 +251,30 @@ describe('photo uploads', () => {
     await page.context().close();
   });
 
-  it('a picture picked offline keeps its tile as failed, with a retry that works once online', async () => {
+  it('a picture picked offline waits on its tile as 待上传 and goes up before its save once online', async () => {
     const page = await openFactoryForm();
+    const name = `离线厂房${Date.now() % 100000}`;
+    await fillFactory(page, name);
     // The chooser's code is fetched once while online; offline the picker opens from what the page holds.
-    await addPhoto(page);
+    const online = await addPhoto(page);
     await page.context().setOffline(true);
     await choose(page, photoFile('offline.png'));
-    await failedTiles(page).waitFor();
-    expect(await page.locator('.photo-grid__pending img').count()).toBe(1);
+    await expectVisible(page, '待上传');
+    expect(await failedTiles(page).count()).toBe(0);
+    await page.getByRole('button', { name: '提交' }).click();
+    await expectToast(page, '已保存到本机，联网后自动提交');
+    const saved = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/addFactory'), {
+      timeout: 60_000,
+    });
     await page.context().setOffline(false);
-    await failedTiles(page).getByRole('button', { name: '重试' }).click();
-    await expect.poll(() => storedPhotos(page).count()).toBe(2);
+    // No tap: the outbox sends the waiting picture, then the save naming both.
+    const request = await saved;
+    expect((await (await request.response())!.json()).code).toBe(1);
+    const photos = String(request.postDataJSON().picurl).split(',');
+    expect(photos).toHaveLength(2);
+    expect(photos[0]).toBe(online);
+    expect(photos[1]).toMatch(/\/upload\//);
+    expect((await storedFactories(page)).filter((factory) => factory.factory_name === name)).toHaveLength(1);
     await page.context().close();
   });
 

@@ -3,7 +3,7 @@ import type { DocumentRecord } from '../../src/features/records/document-record'
 import type { FixedAssetForm } from '../../src/features/assets/fixed-asset-form';
 import type { CompanyCertification } from '../../src/features/workspace/company-certification';
 import type { PhotoForm } from '../../src/common/photo-form';
-import { ok, openApp, settle, watchView, type Harness } from '../harness/harness';
+import { ok, openApp, refused, settle, watchView, type Harness } from '../harness/harness';
 import { categoryDetail } from '../harness/answers';
 
 const UPLOAD = '/common/upload';
@@ -96,7 +96,7 @@ describe('a save while photos are on their way', () => {
     h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
     await settle();
     expect(form.photos.uploads.state.waiting).toBe(true);
-    h.server.fail(UPLOAD);
+    h.server.respond(UPLOAD, refused('文件过大'));
     await first;
     expect(h.platform.toasts).toEqual(['图片上传失败，请重试', '图片上传失败，请重试']);
     expect(h.server.sent('/Company/addInfo')).toEqual([]);

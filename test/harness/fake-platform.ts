@@ -80,6 +80,29 @@ export class MemoryOutbox implements OutboxStorage {
     this.items.delete(key);
     return Promise.resolve();
   }
+
+  /** The kept pictures: whose they are and the local path they were kept from. */
+  readonly photos = new Map<string, { user: string; path: string }>();
+  /** When set, keeping a picture fails (a full or refused database). */
+  refusePhotos = false;
+  private opened = 0;
+
+  keepPhoto(key: string, user: string, path: string): Promise<void> {
+    if (this.refusePhotos) return Promise.reject(new Error('database refused'));
+    this.photos.set(key, { user, path });
+    return Promise.resolve();
+  }
+
+  /** A path of its own each time, as an object URL is: `kept:<key>:<n>`. */
+  openPhoto(key: string, user: string): Promise<string | undefined> {
+    const photo = this.photos.get(key);
+    return Promise.resolve(photo?.user === user ? `kept:${key}:${++this.opened}` : undefined);
+  }
+
+  removePhoto(key: string): Promise<void> {
+    this.photos.delete(key);
+    return Promise.resolve();
+  }
 }
 
 /** The phone of the core tests: records what the screens ask of it and answers as scripted. */

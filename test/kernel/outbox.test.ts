@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { acceptedText, FIRST_RETRY_MS, type OutboxSave } from '../../src/kernel/outbox';
+import { acceptedText, FIRST_RETRY_MS, PHOTO_MISSING, type OutboxSave } from '../../src/kernel/outbox';
+import { waitingPhotoRef } from '../../src/kernel/waiting-photos';
 import { USER_INFO } from '../../src/kernel/session';
 import { MemoryOutbox } from '../harness/fake-platform';
 import type { RecordedRequest } from '../harness/fake-server';
@@ -159,5 +160,130 @@ describe('the outbox', () => {
       await h.app.outbox.checkStorage();
       expect(h.app.outbox.state.nearlyFull).toBe(nearlyFull);
     }
+  });
+});
+
+describe('the outbox’s photos', () => {
+  const UPLOAD = '/common/upload';
+  const withPhotos = (label: string, ...keys: string[]): OutboxSave =>
+    save(label, { fields: { time: label, info: { business_license: keys.map(waitingPhotoRef), remark: '' } } });
+
+  async function fileWithPhotos(h: ReturnType<typeof signedIn>, label: string, ...keys: string[]) {
+    h.platform.online = false;
+    h.server.hold(ADD).hold(UPLOAD);
+    for (const key of keys) await h.app.outbox.keepPhoto(key, `/local/${key}.jpg`);
+    await h.app.outbox.file(withPhotos(label, ...keys), `save-${label}`, 'pages/x');
+    await settle();
+  }
+
+  const uploadKeys = (h: ReturnType<typeof signedIn>) => h.server.sent(UPLOAD).map((r) => r.header['Idempotency-Key']);
+
+  it('sends each photo under its own key before the save, which carries their references in their places', async () => {
+    const h = signedIn('7');
+    await fileWithPhotos(h, 'a', 'p1', 'p2');
+    expect(h.app.outbox.mine[0]?.photos).toEqual([
+      { key: 'p1', place: ['info', 'business_license', 0] },
+      { key: 'p2', place: ['info', 'business_license', 1] },
+    ]);
+    h.platform.online = true;
+    h.platform.reconnect();
+    await settle();
+    // One at a time: the second goes only once the first is in, and the save only after both.
+    expect([h.server.pending(UPLOAD).length, h.server.pending(ADD).length]).toEqual([1, 0]);
+    h.server.respond(UPLOAD, ok({ url: '/upload/1.jpg' }));
+    await settle();
+    expect([h.server.pending(UPLOAD).length, h.server.pending(ADD).length]).toEqual([1, 0]);
+    h.server.respond(UPLOAD, ok({ url: '/upload/2.jpg' }));
+    await settle();
+    expect(uploadKeys(h)).toEqual(['p1', 'p2']);
+    expect(h.server.pending(ADD)[0]?.data).toEqual({
+      time: 'a',
+      info: { business_license: ['/upload/1.jpg', '/upload/2.jpg'], remark: '' },
+    });
+    h.server.respond(ADD, ok());
+    await settle();
+    expect(h.app.outbox.mine).toEqual([]);
+    expect(h.platform.outbox.photos.size).toBe(0);
+    // Each kept picture's local path is let go once it is sent.
+    expect(h.platform.released).toEqual(['kept:p1:1', 'kept:p2:2']);
+  });
+
+  it('after a reload sends only the photos not yet taken, and a lost photo answer retries under the same key', async () => {
+    const stored = new MemoryOutbox();
+    const first = signedIn('7', stored);
+    await fileWithPhotos(first, 'a', 'p1', 'p2');
+    first.platform.online = true;
+    first.platform.reconnect();
+    await settle();
+    first.server.respond(UPLOAD, ok({ url: '/upload/1.jpg' }));
+    await settle();
+    first.server.fail(UPLOAD);
+    await settle();
+    expect(first.app.outbox.mine[0]).toMatchObject({ status: 'waiting', photos: [{ reference: '/upload/1.jpg' }, {}] });
+    expect(first.server.sent(ADD)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FIRST_RETRY_MS);
+    expect(uploadKeys(first)).toEqual(['p1', 'p2', 'p2']);
+    first.server.fail(UPLOAD);
+    await settle();
+
+    // The page reloads: what was stored of the first photo is not sent again.
+    const again = signedIn('7', stored);
+    again.server.hold(ADD).hold(UPLOAD);
+    await settle();
+    expect(uploadKeys(again)).toEqual(['p2']);
+    again.server.respond(UPLOAD, ok({ url: '/upload/2.jpg' }));
+    await settle();
+    expect(again.server.pending(ADD)[0]).toMatchObject({
+      header: { 'Idempotency-Key': 'save-a' },
+      data: { info: { business_license: ['/upload/1.jpg', '/upload/2.jpg'] } },
+    });
+  });
+
+  it('stops an item whose photo is refused with the server’s message, sends nothing of its save, and goes on to the next', async () => {
+    const h = signedIn('7');
+    await fileWithPhotos(h, 'a', 'p1', 'p2');
+    await h.app.outbox.file(save('b'), 'save-b', 'pages/x');
+    h.server.answer(ADD, ok());
+    h.server.answer(UPLOAD, (r: RecordedRequest) =>
+      r.header['Idempotency-Key'] === 'p1'
+        ? refused('只能上传JPG、PNG、GIF或WebP格式的图片')
+        : ok({ url: '/upload/x.jpg' }),
+    );
+    h.platform.online = true;
+    h.platform.reconnect();
+    await settle(60);
+    expect(h.app.outbox.mine).toMatchObject([
+      { key: 'save-a', status: 'failed', msg: '只能上传JPG、PNG、GIF或WebP格式的图片' },
+    ]);
+    expect(keysSent(h)).toEqual(['save-b']);
+    expect(uploadKeys(h)).toEqual(['p1']);
+    // Deleted by the user: its kept pictures go with it.
+    await h.app.outbox.remove('save-a');
+    expect(h.platform.outbox.photos.size).toBe(0);
+  });
+
+  it('stops an item whose kept picture is gone, instead of sending the save without it', async () => {
+    const h = signedIn('7');
+    await fileWithPhotos(h, 'a', 'p1');
+    h.platform.outbox.photos.delete('p1');
+    h.server.answer(ADD, ok());
+    h.platform.online = true;
+    h.platform.reconnect();
+    await settle(60);
+    expect(h.app.outbox.mine).toMatchObject([{ status: 'failed', msg: PHOTO_MISSING }]);
+    expect(keysSent(h)).toEqual([]);
+  });
+
+  it('keeps the photos a replacing save takes over, and gives a refilled form the references already sent', async () => {
+    const h = signedIn('7');
+    await fileWithPhotos(h, 'a', 'p1', 'p2');
+    const item = h.app.outbox.mine[0]!;
+    item.photos![0]!.reference = '/upload/1.jpg';
+    expect(h.app.outbox.fieldsOf(item)).toMatchObject({
+      info: { business_license: ['/upload/1.jpg', waitingPhotoRef('p2')] },
+    });
+    await h.app.outbox.file(withPhotos('a2', 'p2'), 'save-a2', 'pages/x', 'save-a');
+    expect(h.app.outbox.mine.map((entry) => entry.key)).toEqual(['save-a2']);
+    expect([...h.platform.outbox.photos.keys()]).toEqual(['p2']);
   });
 });

@@ -9,7 +9,7 @@ import { formatDate } from '../../common/format-date';
 import { FormSave } from '../../common/form-save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../common/photo-list';
-import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import { textField, waitingFieldsOf } from '../../common/waiting-saves';
 import {
   ASSET_KINDS,
   ASSET_MODES,
@@ -80,7 +80,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.query = query(app, this.state, { editable: true, load: () => this.detaillist() });
-    this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len);
+    this.photos = new PhotoLists(app, { '1': fieldSlot(() => this.state, 'dataList') }, () => this.state.max_len, {
+      waitOffline: true,
+    });
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       recordId: () => this.state.id,
@@ -93,6 +95,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
           if (typeof fields[field] === 'string') this.state[field] = fields[field];
         if (Array.isArray(fields.dataList))
           this.state.dataList = fields.dataList.filter((ref) => typeof ref === 'string');
+        void this.photos.showWaiting();
       },
     });
   }
@@ -102,7 +105,7 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
   }
 
   onLoad(query: Query): void {
-    this.waiting = waitingSaveOf(this.app, query)?.fields;
+    this.waiting = waitingFieldsOf(this.app, query);
     if (this.route.mode !== 'detail') {
       this.fillWaiting();
       void this.draft.start();
@@ -135,7 +138,9 @@ export class FixedAssetForm extends PhotoForm<FixedAssetFormState> {
     this.state.price = text('price') ?? this.state.price;
     this.state.birthday = text('time') || this.state.birthday;
     const photos = text('picurl');
-    if (photos !== undefined) this.state.dataList = photos.split(',').filter(Boolean);
+    if (photos === undefined) return;
+    this.state.dataList = photos.split(',').filter(Boolean);
+    void this.photos.showWaiting();
   }
 
   onUnload(): void {

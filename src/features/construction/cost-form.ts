@@ -1,7 +1,7 @@
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../common/form-save';
-import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import { textField, waitingFieldsOf } from '../../common/waiting-saves';
 import type { Query } from '../../kernel/query';
 
 export const NAME_MAX_LENGTH = 6;
@@ -86,7 +86,7 @@ export class CostForm extends Screen<CostFormState> {
   });
 
   onLoad(query: Query): void {
-    const waiting = waitingSaveOf(this.app, query)?.fields;
+    const waiting = waitingFieldsOf(this.app, query);
     if (waiting) {
       this.state.title = textField(waiting, 'title') ?? '';
       this.state.costList = restoredCostList(waiting.costList);

@@ -15,6 +15,13 @@ export function statusText(item: Pick<OutboxItem, 'status' | 'msg'>): string {
   return '等待网络';
 }
 
+/** Its photos sent of all, "照片 1/2"; empty for a save without photos. */
+export function photosText(item: Pick<OutboxItem, 'photos'>): string {
+  const photos = item.photos ?? [];
+  if (photos.length === 0) return '';
+  return `照片 ${photos.filter((photo) => photo.reference).length}/${photos.length}`;
+}
+
 /** When it was filed, to the minute. */
 export function filedText(item: Pick<OutboxItem, 'filedAt'>): string {
   return formatDate(item.filedAt, 'YYYY-MM-DD HH:mm');

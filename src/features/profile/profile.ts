@@ -8,7 +8,7 @@ import { Screen } from '../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from './profile-save';
 import { choosePictures } from '../../common/choose-pictures';
 import { FormDraft } from '../../common/form-draft';
-import { textField, waitingSaveOf } from '../../common/waiting-saves';
+import { textField, waitingFieldsOf } from '../../common/waiting-saves';
 import type { Query } from '../../kernel/query';
 
 export const CROPPING_URL = '/pages/user/user/avatar-cropping/index';
@@ -103,7 +103,7 @@ export class Profile extends Screen<ProfileState> {
   onLoad(query: Query): Promise<void> {
     this.state.head_img = this.currentStoredAvatar();
     this.storedAvatar = this.state.head_img;
-    this.waiting = waitingSaveOf(this.app, query)?.fields;
+    this.waiting = waitingFieldsOf(this.app, query);
     return this.reload();
   }
 

@@ -90,7 +90,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       loadState: route.mode === 'detail' ? 'loading' : 'ready',
     });
     this.query = query(app, this.state, { editable: true, load: () => this.detaillist() });
-    this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len);
+    this.photos = new PhotoLists(app, this.slots(), () => this.state.max_len, { waitOffline: true });
     this.save = new FormSave(app, this, this.state, { uploads: this.photos.uploads });
     this.draft = new FormDraft(app, this, {
       // A new record is kept by where it will be filed: company, category and tab. Its draft starts
@@ -103,6 +103,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
       apply: ({ birthday, info }) => {
         if (typeof birthday === 'string') this.state.birthday = birthday;
         this.state.info = infoFromStored(this.category, this.state.info, info);
+        void this.photos.showWaiting();
       },
     });
   }
@@ -135,9 +136,10 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
   private fillWaiting(): void {
     const waiting = this.waitingKey ? this.app.outbox.find(this.waitingKey) : undefined;
     if (!waiting) return;
-    const { time, info } = waiting.fields;
+    const { time, info } = this.app.outbox.fieldsOf(waiting);
     if (typeof time === 'string' || typeof time === 'number') this.state.birthday = String(time);
     this.state.info = infoFromStored(this.category, this.state.info, info);
+    void this.photos.showWaiting();
   }
 
   /**

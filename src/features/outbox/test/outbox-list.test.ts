@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CostForm } from '../../construction/cost-form';
 import type { My } from '../../profile/me-tab';
-import { statusText, type OutboxList } from '../outbox-list';
+import { photosText, statusText, type OutboxList } from '../outbox-list';
 import { USER_INFO } from '../../../kernel/session';
 import { ok, openApp, settle } from '../../../../test/harness/harness';
 
@@ -21,6 +21,20 @@ describe('the outbox screen', () => {
     [{ status: 'failed', msg: '该年份已存在' }, '提交失败：该年份已存在'],
   ] as const)('says %o as %s', (item, text) => {
     expect(statusText(item)).toBe(text);
+  });
+
+  it.each([
+    [undefined, ''],
+    [[{ key: 'p1', place: [] }], '照片 0/1'],
+    [
+      [
+        { key: 'p1', place: [], reference: '/upload/1.jpg' },
+        { key: 'p2', place: [] },
+      ],
+      '照片 1/2',
+    ],
+  ])('counts the photos %o sent of all as "%s"', (photos, text) => {
+    expect(photosText({ photos })).toBe(text);
   });
 
   it('lists a waiting save, counts it on the Me tab, and deletes it only after a confirmation', async () => {

@@ -95,7 +95,7 @@ describe('photo lists of a record form', () => {
     await settle();
     expect(tiles.last).toEqual(['b.jpg uploading 80']);
     expect(list.last).toEqual(['/upload/a.jpg']);
-    h.server.fail(UPLOAD);
+    h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     expect(tiles.last).toEqual(['b.jpg failed 0']);
     form.retryUpload(nth(form.photos.state.uploading, 0, 'ticket').key);
@@ -115,7 +115,7 @@ describe('photo lists of a record form', () => {
     expect(h.server.pending(UPLOAD)).toHaveLength(2);
     expect(h.platform.released).toEqual(['c.jpg']);
     h.server.respond(UPLOAD, ok({ url: '/upload/a.jpg' }));
-    h.server.fail(UPLOAD);
+    h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     expect(form.state.info.bylaws).toHaveLength(8);
     expect(form.canAdd('2')).toBe(false);
@@ -193,15 +193,11 @@ describe('photo lists of a record form', () => {
     expect(h.server.pending(UPLOAD)).toHaveLength(1);
   });
 
-  it.each([
-    ['gets no answer', true],
-    ['is refused', false],
-  ])('appends nothing, keeps a failed tile and asks to try again when an upload %s', async (_, lost) => {
+  it('appends nothing, keeps a failed tile and asks to try again when an upload is refused', async () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     h.platform.chosen.push(['a.jpg']);
     await form.upload('1', 0);
-    if (lost) h.server.fail(UPLOAD);
-    else h.server.respond(UPLOAD, refused('文件过大'));
+    h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     expect(form.state.info.name_approval).toEqual([]);
     expect(form.photos.state.uploading).toMatchObject([{ list: '1', path: 'a.jpg', status: 'failed', percent: 0 }]);
@@ -213,7 +209,7 @@ describe('photo lists of a record form', () => {
     const { h, form } = openForm(REGISTRATION, { id: '90' });
     h.platform.chosen.push(['a.jpg']);
     await form.upload('1', 0);
-    h.server.fail(UPLOAD);
+    h.server.respond(UPLOAD, refused('文件过大'));
     await settle();
     const [ticket] = form.photos.state.uploading;
     form.retryUpload(ticket!.key);
