@@ -1,13 +1,12 @@
-import type { ModalResult, Platform } from '../kernel/platform';
-import { answerStore } from './services/answer-store';
+import type { AsyncKeyValueStore, ModalResult, Platform } from '../kernel/platform';
 import { forgetPictures } from './services/picture-cache';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
 import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
-import { lazy } from './services/lazy';
+import { deferredMethods, lazy } from './services/lazy';
 import { whenNetworkIdle } from './services/network-idle';
-import { onReconnect, outboxStore, persistStorage, randomId, storageEstimate } from './services/outbox-store';
+import { onReconnect, persistStorage, randomId, storageEstimate } from './services/outbox-support';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
 // order they came. Without a connection before that code has ever loaded, they are dropped.
@@ -15,6 +14,12 @@ const notices = lazy(() => import('./services/notices'));
 // The chooser (and the compressor it brings) comes with the toasts' code once the first screen is
 // in, long before a form asks for a picture.
 const imageChooser = lazy(() => import('./services/image-chooser'));
+// The phone's databases (and idb) are not needed to draw the first screen: they load with their
+// first use, the first answer kept or the first save filed.
+const outboxStore = lazy(() => import('./services/outbox-store').then((m) => m.outboxStore));
+const answerStores = lazy(() => import('./services/answer-store'));
+const answerStore = (user: string): AsyncKeyValueStore =>
+  deferredMethods(() => answerStores().then((m) => m.answerStore(user)), ['get', 'set', 'clear']);
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 /** Does `act` with the module once it is in; when it cannot load (no connection), nothing is done. */
@@ -32,7 +37,7 @@ export function createWebPlatform(): Platform {
     storage: createJsonStorage(window.localStorage),
     answerStore,
     forgetPictures,
-    outbox: outboxStore,
+    outbox: deferredMethods(outboxStore, ['all', 'put', 'remove']),
     onReconnect,
     persistStorage,
     storageEstimate,

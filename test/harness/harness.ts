@@ -4,6 +4,7 @@ import { routeUrl, type QueryInput } from '../../src/kernel/query';
 import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
 import { startApp } from '../../src/app/start';
+import { Outbox } from '../../src/kernel/outbox';
 import { USER_INFO } from '../../src/kernel/session';
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach } from 'vitest';
@@ -41,6 +42,7 @@ export function openApp(options: HarnessOptions = {}) {
     },
     observe: reactive as <T extends object>(value: T) => T,
     isDev: options.isDev ?? 1,
+    outboxCode: { Outbox },
   });
   return new Harness(app, platform);
 }
