@@ -102,8 +102,8 @@ function tabViewGroupOf(id: string, graph: ModuleGraph): string | null {
 const IDB = /\/node_modules\/idb\//;
 
 /**
- * The phone's databases: idb and the services that open them. The first answer kept loads them
- * while the first screen is still coming in, so they must not bring the notices' library along.
+ * The phone's databases: idb and the services that open them, which load on their own (the outbox's
+ * with the outbox), without the notices' library.
  */
 function isDatabase(id: string, graph: ModuleGraph): boolean {
   const path = slashed(id);

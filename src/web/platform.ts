@@ -1,4 +1,5 @@
-import type { AsyncKeyValueStore, ModalResult, Platform } from '../kernel/platform';
+import type { ModalResult, Platform } from '../kernel/platform';
+import { answerStore } from './services/answer-store';
 import { forgetPictures } from './services/picture-cache';
 import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
@@ -14,12 +15,10 @@ const notices = lazy(() => import('./services/notices'));
 // The chooser (and the compressor it brings) comes with the toasts' code once the first screen is
 // in, long before a form asks for a picture.
 const imageChooser = lazy(() => import('./services/image-chooser'));
-// The phone's databases (and idb) are not needed to draw the first screen: they load with their
-// first use, the first answer kept or the first save filed.
+// The outbox's database loads with the outbox, once the first screen is in. (The kept answers' one
+// stays in the first bundle: an answer is kept as it arrives, and loading its code then would hold
+// the first screen's own downloads back.)
 const outboxStore = lazy(() => import('./services/outbox-store').then((m) => m.outboxStore));
-const answerStores = lazy(() => import('./services/answer-store'));
-const answerStore = (user: string): AsyncKeyValueStore =>
-  deferredMethods(() => answerStores().then((m) => m.answerStore(user)), ['get', 'set', 'clear']);
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 /** Does `act` with the module once it is in; when it cannot load (no connection), nothing is done. */
