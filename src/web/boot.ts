@@ -33,14 +33,26 @@ const signedIn = session.signedIn;
 const link = linkOf(window.location.hash);
 const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).path;
 
+/**
+ * How long the app's start may wait for the banner list, on a first visit: reading the main bundle
+ * keeps a slow phone busy for a good while, and the first banner's request, which the list names,
+ * should not queue behind it. Once the service worker serves the code, the app starts at once.
+ */
+const BANNER_LIST_HEAD_START_MS = 300;
+let appMayStart: Promise<unknown> = Promise.resolve();
+
 if (path === APP_RECORD.entryRoute) {
   const api = appApiClient({ request: prime }, session, () => LOCALE, IS_DEV);
   // The banner list first: its answer names the picture that the first screen waits for longest.
   const { banners } = sendHomeCalls(api, signedIn, 'banners');
   if (banners) fetchFirstBanner(banners);
+  if (banners && !navigator.serviceWorker?.controller) {
+    const headStart = new Promise((resolve) => setTimeout(resolve, BANNER_LIST_HEAD_START_MS));
+    appMayStart = Promise.race([banners.catch(() => undefined), headStart]);
+  }
 } else if (isRoutePath(path) && (signedIn || !guardedRoutes(needLoginPages).has(path))) {
   // Signed out, a screen that needs a user opens the sign-in instead: its own code would only be in the way.
   startScreenCode(path);
 }
 
-import('./main').catch(showStartFailure);
+appMayStart.then(() => import('./main')).catch(showStartFailure);
