@@ -74,7 +74,7 @@ export function startApp({
   const appFor = (entry: StackEntry): App =>
     Object.assign(Object.create(app) as App, { api: app.api.reportingTo(copyReportInto(entry)) });
   // A record without an id of its user keeps its saves under the sign-in's token.
-  const startOutbox = ({ Outbox }: OutboxCode) => {
+  const makeOutbox = ({ Outbox }: OutboxCode) => {
     app.outbox = new Outbox(
       platform,
       app.api,
@@ -82,12 +82,21 @@ export function startApp({
       observe,
       (text) => platform.toast(text),
     );
+    startOutbox();
+  };
+  // Made for a screen that needs it, it starts sending (and opens its database) only once the first
+  // screen is in all the same.
+  let firstScreenIn = false;
+  let outboxStarted = false;
+  const startOutbox = () => {
+    if (!firstScreenIn || !app.outbox || outboxStarted) return;
+    outboxStarted = true;
     app.outbox.start();
   };
   let outboxIn: Promise<void> | undefined;
   const needOutbox = (): Promise<void> => {
     if (typeof outboxCode !== 'function') return Promise.resolve();
-    outboxIn ??= outboxCode().then(startOutbox, (error: unknown) => {
+    outboxIn ??= outboxCode().then(makeOutbox, (error: unknown) => {
       // No connection for its chunk: asked again by the next screen (or its retry).
       outboxIn = undefined;
       throw error;
@@ -138,8 +147,12 @@ export function startApp({
   } satisfies Omit<App, 'outbox'>);
   router.start();
   starting = false;
-  if (typeof outboxCode !== 'function') startOutbox(outboxCode);
-  afterFirstScreen(() => void needOutbox().catch(() => undefined));
+  if (typeof outboxCode !== 'function') makeOutbox(outboxCode);
+  afterFirstScreen(() => {
+    firstScreenIn = true;
+    startOutbox();
+    void needOutbox().catch(() => undefined);
+  });
   // Saves left waiting by this account go on as soon as it signs in again.
   session.onSignIn(() => void app.outbox?.flush());
   return app;

@@ -61,8 +61,8 @@ describe('the outbox whose code comes after the first screen', () => {
     expect(h.app.outbox.mine).toEqual([]);
   });
 
-  it('makes a screen opened before it came once it is in, and asks again after a failed load', async () => {
-    const { h, asked } = startWithOutboxLater();
+  it('makes a screen opened before it came once it is in, asks again after a failed load, and sends once the first screen is in', async () => {
+    const { h, asked, firstScreenIn } = startWithOutboxLater();
     h.router.navigateTo(OUTBOX);
     const entry = h.router.top()!;
     expect(asked).toHaveLength(1);
@@ -74,5 +74,11 @@ describe('the outbox whose code comes after the first screen', () => {
     asked[1]!.arrive();
     expect(await made).toBe(h.router.screenOf(entry.key));
     expect(h.app.outbox).toBeInstanceOf(Outbox);
+    // Made for that screen, it sends what waits only once the first screen is in.
+    await settle(60);
+    expect(sent(h)).toHaveLength(0);
+    firstScreenIn();
+    await settle(60);
+    expect(sent(h)).toHaveLength(1);
   });
 });

@@ -15,11 +15,16 @@ const Unpulled = defineComponent({
 
 const loaded = shallowRef<Component>();
 
-/** Loads the pull-down once; a failed load (no connection) is tried again by the next caller. */
+/**
+ * Loads the pull-down once, with its style sheet, from the library's own chunk that the screens'
+ * views load anyway; a failed load (no connection) is tried again by the next caller.
+ */
 export const loadPullDown = lazy(() =>
-  import('./pull-refresh').then(({ PullRefresh }) => {
-    loaded.value = PullRefresh;
-  }),
+  Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style/index')]).then(
+    ([{ PullRefresh }]) => {
+      loaded.value = PullRefresh;
+    },
+  ),
 );
 
 /** The component that wraps a screen: the pull-down once it has loaded. */
