@@ -18,10 +18,9 @@ import { viewFor } from './shell/route-views';
 import { showStartFailure } from './start-failure';
 
 /** The same chunks the app asks for when it opens the screen: it then finds them loaded or on their way. */
-function startScreenCode(path: RoutePath): void {
+function startScreenCode(path: RoutePath): Promise<unknown> {
   // A failure here is the app's to show, when it asks again.
-  viewFor(path)().catch(() => undefined);
-  loadScreenChunk(path).catch(() => undefined);
+  return Promise.all([viewFor(path)().catch(() => undefined), loadScreenChunk(path).catch(() => undefined)]);
 }
 
 // Before the first lazy chunk is asked for.
@@ -34,25 +33,29 @@ const link = linkOf(window.location.hash);
 const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).path;
 
 /**
- * How long the app's start may wait for the banner list, on a first visit: reading the main bundle
- * keeps a slow phone busy for a good while, and the first banner's request, which the list names,
- * should not queue behind it. Once the service worker serves the code, the app starts at once.
+ * How long the app's start may wait, on a first visit, for what the first screen waits for besides:
+ * reading the main bundle keeps a slow phone busy for a good while, and the requests that the early
+ * answers lead to (the first banner's picture, the screen's own chunk) should not queue behind it.
+ * Once the service worker serves the code, the app starts at once.
  */
-const BANNER_LIST_HEAD_START_MS = 300;
+const HEAD_START_MS = 300;
 let appMayStart: Promise<unknown> = Promise.resolve();
+const headStart = (first: Promise<unknown>) => {
+  if (navigator.serviceWorker?.controller) return;
+  appMayStart = Promise.race([first, new Promise((resolve) => setTimeout(resolve, HEAD_START_MS))]);
+};
 
 if (path === APP_RECORD.entryRoute) {
   const api = appApiClient({ request: prime }, session, () => LOCALE, IS_DEV);
   // The banner list first: its answer names the picture that the first screen waits for longest.
   const { banners } = sendHomeCalls(api, signedIn, 'banners');
-  if (banners) fetchFirstBanner(banners);
-  if (banners && !navigator.serviceWorker?.controller) {
-    const headStart = new Promise((resolve) => setTimeout(resolve, BANNER_LIST_HEAD_START_MS));
-    appMayStart = Promise.race([banners.catch(() => undefined), headStart]);
+  if (banners) {
+    fetchFirstBanner(banners);
+    headStart(banners.catch(() => undefined));
   }
 } else if (isRoutePath(path) && (signedIn || !guardedRoutes(needLoginPages).has(path))) {
   // Signed out, a screen that needs a user opens the sign-in instead: its own code would only be in the way.
-  startScreenCode(path);
+  headStart(startScreenCode(path));
 }
 
 appMayStart.then(() => import('./main')).catch(showStartFailure);
