@@ -99,6 +99,20 @@ function tabViewGroupOf(id: string, graph: ModuleGraph): string | null {
   return feature ? `tab-view-${feature}` : null;
 }
 
+const IDB = /\/node_modules\/idb\//;
+
+/**
+ * The phone's databases: idb and the services that open them, which load on their own (the outbox's
+ * with the outbox), without the notices' library.
+ */
+function isDatabase(id: string, graph: ModuleGraph): boolean {
+  const path = slashed(id);
+  if (IDB.test(path)) return true;
+  return (
+    /\/src\/web\/services\//.test(path) && !!graph.getModuleInfo(id)?.importedIds.some((dep) => IDB.test(slashed(dep)))
+  );
+}
+
 /** Which lazily loaded group a module belongs to; null leaves it to the bundler. */
 function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   const path = slashed(id);
@@ -111,6 +125,7 @@ function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   // Server text and its sanitiser (DOMPurify, some 11 KB) come only with the few screens that show it.
   if (/\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//.test(path)) return 'rich-text';
   if (/\/src\/web\/elements\//.test(path)) return 'elements';
+  if (isDatabase(id, graph)) return 'databases';
   // Apart from the elements, so that a first toast does not bring the elements with it.
   if (/\/src\/web\/services\//.test(path)) return 'services';
   // The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens.

@@ -7,7 +7,7 @@ import { validate } from '../common/validate';
 import { Session } from '../kernel/session';
 import { UserStore } from '../kernel/user-store';
 import { Drafts, draftUserOf } from '../kernel/drafts';
-import { Outbox } from '../kernel/outbox';
+import type * as OutboxModule from '../kernel/outbox';
 import type { App, Globals } from '../kernel/app';
 import { buildSystemConfig, IS_DEV, LANGUAGES, LOCALE, PAGE_SIZE, TAB_BAR, UPLOAD_IMAGE_URL } from '../kernel/config';
 import { Router, type StackEntry } from '../kernel/navigator';
@@ -24,7 +24,16 @@ export interface StartOptions {
   observe?: <T extends object>(value: T) => T;
   /** Build mode override for tests; the build's own mode otherwise. */
   isDev?: 0 | 1 | 2;
+  /**
+   * The outbox's code: at hand (tests), or loaded on its first need (the web host, whose first screen
+   * does without it). Every screen made after the start waits for it.
+   */
+  outboxCode: OutboxCode | (() => Promise<OutboxCode>);
+  /** Runs what the first screen does without once it is in: the outbox's start. At once when not given. */
+  afterFirstScreen?: (work: () => void) => void;
 }
+
+export type OutboxCode = Pick<typeof OutboxModule, 'Outbox'>;
 
 export interface Language {
   type: string;
@@ -44,7 +53,14 @@ export function chooseLanguage(stored: unknown): Language {
 }
 
 /** Starts the client in its fixed order and opens the home tab. */
-export function startApp({ platform, createScreen, observe = (value) => value, isDev = IS_DEV }: StartOptions): App {
+export function startApp({
+  platform,
+  createScreen,
+  observe = (value) => value,
+  isDev = IS_DEV,
+  outboxCode,
+  afterFirstScreen = (work) => work(),
+}: StartOptions): App {
   const storage = platform.storage;
   const app = {} as App;
   const session = new Session(storage, observe);
@@ -57,11 +73,47 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
   // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
   const appFor = (entry: StackEntry): App =>
     Object.assign(Object.create(app) as App, { api: app.api.reportingTo(copyReportInto(entry)) });
+  // A record without an id of its user keeps its saves under the sign-in's token.
+  const makeOutbox = ({ Outbox }: OutboxCode) => {
+    app.outbox = new Outbox(
+      platform,
+      app.api,
+      () => draftUserOf(session.userInfo) || session.token,
+      observe,
+      (text) => platform.toast(text),
+      uploadPicture,
+    );
+    startOutbox();
+  };
+  // Made for a screen that needs it, it starts sending (and opens its database) only once the first
+  // screen is in all the same.
+  let firstScreenIn = false;
+  let outboxStarted = false;
+  const startOutbox = () => {
+    if (!firstScreenIn || !app.outbox || outboxStarted) return;
+    outboxStarted = true;
+    app.outbox.start();
+  };
+  let outboxIn: Promise<void> | undefined;
+  const needOutbox = (): Promise<void> => {
+    if (typeof outboxCode !== 'function') return Promise.resolve();
+    outboxIn ??= outboxCode().then(makeOutbox, (error: unknown) => {
+      // No connection for its chunk: asked again by the next screen (or its retry).
+      outboxIn = undefined;
+      throw error;
+    });
+    return outboxIn;
+  };
+  // The first screen is made at start, without the outbox; every later one once it is there.
+  let starting = true;
   const router = new Router({
     observe,
     needLoginPages,
     isSignedIn: () => session.signedIn,
-    createScreen: (path, entry) => createScreen(path, appFor(entry)),
+    createScreen: (path, entry) =>
+      starting || app.outbox
+        ? createScreen(path, appFor(entry))
+        : needOutbox().then(() => createScreen(path, appFor(entry))),
     warn: (text) => platform.warn(text),
   });
   const language = chooseLanguage(storage.get(LANGUAGE_TYPE));
@@ -88,25 +140,22 @@ export function startApp({ platform, createScreen, observe = (value) => value, i
     userStore,
     storage,
     drafts: new Drafts(storage, () => draftUserOf(session.userInfo)),
-    // A record without an id of its user keeps its saves under the sign-in's token.
-    outbox: new Outbox(
-      platform,
-      api,
-      () => draftUserOf(session.userInfo) || session.token,
-      observe,
-      (text) => platform.toast(text),
-      uploadPicture,
-    ),
     globals,
     i18n,
     platform,
     observe,
     UploadImage: bindUploadImage(uploadPicture),
     setTabBarItem: () => router.setTabTexts(TAB_BAR.list.map((item) => item.text)),
-  } satisfies App);
+  } satisfies Omit<App, 'outbox'>);
   router.start();
-  app.outbox.start();
+  starting = false;
+  if (typeof outboxCode !== 'function') makeOutbox(outboxCode);
+  afterFirstScreen(() => {
+    firstScreenIn = true;
+    startOutbox();
+    void needOutbox().catch(() => undefined);
+  });
   // Saves left waiting by this account go on as soon as it signs in again.
-  session.onSignIn(() => void app.outbox.flush());
+  session.onSignIn(() => void app.outbox?.flush());
   return app;
 }

@@ -33,7 +33,7 @@ export interface App {
   storage: KeyValueStorage;
   /** What the forms hold and have not saved, kept across reloads. */
   drafts: Drafts;
-  /** The saves kept on the phone until the server takes them. */
+  /** The saves kept on the phone until the server takes them; its code may come after the first screen, never after another. */
   outbox: Outbox;
   globals: Globals;
   i18n(key: string): string;

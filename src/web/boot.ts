@@ -18,10 +18,9 @@ import { viewFor } from './shell/route-views';
 import { showStartFailure } from './start-failure';
 
 /** The same chunks the app asks for when it opens the screen: it then finds them loaded or on their way. */
-function startScreenCode(path: RoutePath): void {
+function startScreenCode(path: RoutePath): Promise<unknown> {
   // A failure here is the app's to show, when it asks again.
-  viewFor(path)().catch(() => undefined);
-  loadScreenChunk(path).catch(() => undefined);
+  return Promise.all([viewFor(path)().catch(() => undefined), loadScreenChunk(path).catch(() => undefined)]);
 }
 
 // Before the first lazy chunk is asked for.
@@ -33,14 +32,30 @@ const signedIn = session.signedIn;
 const link = linkOf(window.location.hash);
 const path = link === undefined ? APP_RECORD.entryRoute : parseRouteUrl(link).path;
 
+/**
+ * How long the app's start may wait, on a first visit, for what the first screen waits for besides:
+ * reading the main bundle keeps a slow phone busy for a good while, and the requests that the early
+ * answers lead to (the first banner's picture, the screen's own chunk) should not queue behind it.
+ * Once the service worker serves the code, the app starts at once.
+ */
+const HEAD_START_MS = 300;
+let appMayStart: Promise<unknown> = Promise.resolve();
+const headStart = (first: Promise<unknown>) => {
+  if (navigator.serviceWorker?.controller) return;
+  appMayStart = Promise.race([first, new Promise((resolve) => setTimeout(resolve, HEAD_START_MS))]);
+};
+
 if (path === APP_RECORD.entryRoute) {
   const api = appApiClient({ request: prime }, session, () => LOCALE, IS_DEV);
   // The banner list first: its answer names the picture that the first screen waits for longest.
   const { banners } = sendHomeCalls(api, signedIn, 'banners');
-  if (banners) fetchFirstBanner(banners);
+  if (banners) {
+    fetchFirstBanner(banners);
+    headStart(banners.catch(() => undefined));
+  }
 } else if (isRoutePath(path) && (signedIn || !guardedRoutes(needLoginPages).has(path))) {
   // Signed out, a screen that needs a user opens the sign-in instead: its own code would only be in the way.
-  startScreenCode(path);
+  headStart(startScreenCode(path));
 }
 
-import('./main').catch(showStartFailure);
+appMayStart.then(() => import('./main')).catch(showStartFailure);

@@ -14,6 +14,7 @@ import { noteStartState } from './shell/code-reload';
 import { hashOf, HistorySync, linkOf, linksToReopen } from './shell/history-sync';
 import { prefetchScreenClassesWith } from './shell/prefetch';
 import { registerServiceWorker } from './services/service-worker';
+import { whenNetworkIdle } from './services/network-idle';
 import './shell/theme.css';
 // The home is the first thing drawn: its view comes in the first bundle, not a chunk of its own
 // that would cost one more round trip.
@@ -45,7 +46,13 @@ function syncHistory(router: Router): void {
 // Vue's `reactive` returns the same object, observed.
 const observe = reactive as <T extends object>(value: T) => T;
 provideHomeView(HomeView);
-const app = startApp({ platform: createWebPlatform(), createScreen: createScreenLazily, observe });
+const app = startApp({
+  platform: createWebPlatform(),
+  createScreen: createScreenLazily,
+  observe,
+  outboxCode: () => import('../kernel/outbox'),
+  afterFirstScreen: whenNetworkIdle,
+});
 app.setTabBarItem();
 prefetchScreenClassesWith(loadScreenClasses);
 noteStartState(window.history.state);

@@ -5,9 +5,9 @@ import { getSystemInfo, hideKeyboard, makePhoneCall } from './services/device';
 import { request, uploadFile } from './services/http';
 import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
-import { lazy } from './services/lazy';
+import { deferredMethods, lazy } from './services/lazy';
 import { whenNetworkIdle } from './services/network-idle';
-import { createOutboxStore, onReconnect, persistStorage, randomId, storageEstimate } from './services/outbox-store';
+import { onReconnect, persistStorage, randomId, storageEstimate } from './services/outbox-support';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
 // order they came. Without a connection before that code has ever loaded, they are dropped.
@@ -15,6 +15,11 @@ const notices = lazy(() => import('./services/notices'));
 // The chooser (and the compressor it brings) comes with the toasts' code once the first screen is
 // in, long before a form asks for a picture.
 const imageChooser = lazy(() => import('./services/image-chooser'));
+// The outbox's database loads with the outbox, once the first screen is in. (The kept answers' one
+// stays in the first bundle: an answer is kept as it arrives, and loading its code then would hold
+// the first screen's own downloads back.)
+const fileForPath = (path: string) => imageChooser().then((m) => m.fileForPath(path));
+const outboxStore = lazy(() => import('./services/outbox-store').then((m) => m.createOutboxStore(fileForPath)));
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 /** Does `act` with the module once it is in; when it cannot load (no connection), nothing is done. */
@@ -32,13 +37,13 @@ export function createWebPlatform(): Platform {
     storage: createJsonStorage(window.localStorage),
     answerStore,
     forgetPictures,
-    outbox: createOutboxStore((path) => imageChooser().then((m) => m.fileForPath(path))),
+    outbox: deferredMethods(outboxStore, ['all', 'put', 'remove', 'keepPhoto', 'openPhoto', 'removePhoto']),
     onReconnect,
     persistStorage,
     storageEstimate,
     randomId,
     request,
-    uploadFile: (req) => uploadFile(req, (path) => imageChooser().then((m) => m.fileForPath(path))),
+    uploadFile: (req) => uploadFile(req, fileForPath),
     toast: (text) => withModule(notices, (m) => m.toast(text)),
     modal: (options) =>
       notices().then(

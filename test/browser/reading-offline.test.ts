@@ -116,14 +116,17 @@ describe('a paged list whose answer is lost after a visit', () => {
   });
 });
 
-/** A finger pulling the screen down from its top. */
+/** A finger pulling the screen down from its top: the top of a list's own pull-down, where the view has one. */
 async function pullDown(page: Page): Promise<void> {
-  const box = (await page.locator('.screen-body').locator('visible=true').first().boundingBox())!;
+  const own = page.locator('.screen-body .van-pull-refresh:not(.screen-pull)').locator('visible=true');
+  const pulled = (await own.count()) > 0 ? own : page.locator('.screen-body').locator('visible=true');
+  const box = (await pulled.first().boundingBox())!;
   const x = box.x + box.width / 2;
+  const y = box.y + 20;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= 12; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 20 + step * 25 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 25 }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

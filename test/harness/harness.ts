@@ -3,7 +3,8 @@ import type { App } from '../../src/kernel/app';
 import { routeUrl, type QueryInput } from '../../src/kernel/query';
 import type { Screen } from '../../src/kernel/screen';
 import { createScreen } from '../../src/app/screens';
-import { startApp } from '../../src/app/start';
+import { startApp, type StartOptions } from '../../src/app/start';
+import { Outbox } from '../../src/kernel/outbox';
 import { USER_INFO } from '../../src/kernel/session';
 import { isDeepStrictEqual } from 'node:util';
 import { afterEach } from 'vitest';
@@ -23,6 +24,8 @@ export interface HarnessOptions {
   outbox?: MemoryOutbox;
   /** Called before start, to give standing answers for the requests of the first screen. */
   before?: (platform: FakePlatform) => void;
+  /** The outbox's code loaded later, as the web host does; at hand when not given. */
+  later?: Pick<StartOptions, 'outboxCode' | 'afterFirstScreen'>;
 }
 
 /** Starts the client on the fake phone; the home tab is open, as after a real start. */
@@ -41,6 +44,8 @@ export function openApp(options: HarnessOptions = {}) {
     },
     observe: reactive as <T extends object>(value: T) => T,
     isDev: options.isDev ?? 1,
+    outboxCode: { Outbox },
+    ...options.later,
   });
   return new Harness(app, platform);
 }

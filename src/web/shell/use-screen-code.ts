@@ -1,14 +1,26 @@
 import { onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue';
 import type { RoutedScreen, Router, StackEntry } from '../../kernel/navigator';
+import { isTabRoute, type RoutePath } from '../../kernel/routes';
 import { isOnline } from '../elements/network-status';
 import { reloadForScreenCode, screenCodeLoaded } from './code-reload';
 import { viewFor } from './route-views';
+import { loadPullDown } from './screen-pull';
 import { retryShellParts } from './shell-parts';
 import { prefetchNeighbours } from './prefetch';
 import { loadView } from './view-cache';
 
 /** A chunk that arrives sooner draws no spinner, so a fast screen does not flash one. */
 const SPINNER_DELAY = 300;
+
+/**
+ * A view from a chunk other than a tab's may pull at once (a list): it comes with the pull-down's code,
+ * so that no screen is drawn again to take it in. Both come with the library, which such a view needs anyway.
+ */
+function viewWithPullDown(path: RoutePath) {
+  const view = viewFor(path);
+  if (isTabRoute(path)) return view;
+  return () => Promise.all([view(), loadPullDown()]).then(([loaded]) => loaded);
+}
 
 /**
  * The code of one screen: its view's chunk and its class. While it loads, `slow` turns on after a
@@ -33,7 +45,7 @@ export function useScreenCode(router: Router, entry: StackEntry) {
     retryShellParts();
     try {
       const [loaded, made] = await Promise.all([
-        loadView(entry.path, viewFor(entry.path)),
+        loadView(entry.path, viewWithPullDown(entry.path)),
         router.screenReady(entry.key),
       ]);
       if (!made) throw new Error('the screen did not load');
