@@ -58,6 +58,8 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
   private openedWith: string | undefined;
   /** The waiting feedback this form shows, replaced by its next save. */
   private waitingKey: string | undefined;
+  /** A message on its way, or taken by a form about to close: a second tap would file it twice. */
+  private sending = false;
 
   onLoad(query: Query): void {
     this.fillWaiting(query);
@@ -97,27 +99,36 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
   }
 
   async submit(): Promise<void> {
+    if (this.sending) return;
     const refusal = this.refusal();
     if (refusal) {
       this.app.message.info(refusal);
       return;
     }
+    this.sending = true;
+    const taken = await this.send();
+    const next = this.variant.afterSuccess;
+    this.sending = taken && next !== undefined;
+    if (!taken || !next) return;
+    const router = this.app.router;
+    router.returnAfterSuccess(this, next.delay, () => router.redirectTo(next.redirectTo));
+  }
+
+  /** Whether the message was taken or kept on the phone. */
+  private async send(): Promise<boolean> {
     const { content, mobile } = this.state;
     const save = { path: this.app.globals.apiUrls.feedbackAdd, fields: { content, mobile }, json: true };
     const label = `${this.variant.title}：${content.slice(0, 12)}`;
     const sent = await sendOrKeep(this.app, this, { ...save, label }, { replacing: this.waitingKey });
     if (!sent.kept) {
-      if (!sent.response) return;
+      if (!sent.response) return false;
       const envelope = envelopeOf(sent.response);
       showMsg(this.app, envelope);
-      if (!isSuccess(envelope)) return;
+      if (!isSuccess(envelope)) return false;
     }
     // Taken or kept, what the form holds next is another message.
     this.waitingKey = undefined;
     this.draft.saved();
-    const next = this.variant.afterSuccess;
-    if (!next) return;
-    const router = this.app.router;
-    router.returnAfterSuccess(this, next.delay, () => router.redirectTo(next.redirectTo));
+    return true;
   }
 }

@@ -126,6 +126,44 @@ describe('feedback screen', () => {
   });
 });
 
+describe('one message per tap', () => {
+  it.each([
+    ['the contact tab', '/pages/tab/feedbook/feedbook/feedbook'],
+    ['the feedback screen', '/pages/index/setting/feedback/index'],
+  ] as const)('%s sends a double tap once', async (_, route) => {
+    const h = openApp({ token: 't' });
+    const form = route.includes('/tab/') ? contactTab(h) : h.open<FeedbackForm>(route);
+    Object.assign(form.state, { content: '内容', mobile: '138' });
+    const first = form.submit();
+    const second = form.submit();
+    h.server.respond('/user/feedback', ok(null, '提交成功'));
+    await Promise.all([first, second]);
+    expect(h.server.sent('/user/feedback')).toHaveLength(1);
+  });
+
+  it('sends nothing more from the feedback screen once its message was taken, while it closes', async () => {
+    const h = openApp({ token: 't' });
+    h.server.answer('/user/feedback', ok(null, '提交成功'));
+    const form = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
+    Object.assign(form.state, { content: '内容', mobile: '138' });
+    await form.submit();
+    await form.submit();
+    expect(h.server.sent('/user/feedback')).toHaveLength(1);
+  });
+
+  it('lets a message be sent again after a lost answer', async () => {
+    const h = openApp();
+    const form = contactTab(h);
+    Object.assign(form.state, { content: '内容', mobile: '1' });
+    const first = form.submit();
+    h.server.fail('/user/feedback');
+    await first;
+    h.server.answer('/user/feedback', ok(null, '提交成功'));
+    await form.submit();
+    expect(h.server.sent('/user/feedback')).toHaveLength(2);
+  });
+});
+
 describe('customer service', () => {
   it('loads the number on every show and dials it', async () => {
     const h = openApp();
