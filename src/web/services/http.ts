@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { NETWORK_TIMEOUT } from '../../kernel/config';
+import { EarlyAnswers } from '../../kernel/early-answers';
 import type { HttpRequest, HttpResponse, UploadRequest } from '../../kernel/platform';
 
 let uploader: Promise<AxiosInstance> | undefined;
@@ -27,9 +28,7 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === name);
 }
 
-// An early answer older than this is not handed out: it would show what the server said long ago.
-const PRIMED_FOR_MS = 30_000;
-const primed = new Map<string, { at: number; answer: Promise<HttpResponse> }>();
+const primed = new EarlyAnswers();
 
 const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.data ?? null, req.header]);
 
@@ -39,9 +38,7 @@ const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.dat
  */
 export function prime(req: HttpRequest): Promise<HttpResponse> {
   const answer = send(req);
-  primed.set(keyOf(req), { at: Date.now(), answer });
-  // Whoever takes the answer sees a failure; one that nobody takes is no error of the page's.
-  answer.catch(() => undefined);
+  primed.keep(keyOf(req), answer);
   return answer;
 }
 
@@ -50,10 +47,7 @@ export function prime(req: HttpRequest): Promise<HttpResponse> {
  * Rejects when no answer comes in time. fetch sends the headers exactly as given.
  */
 export function request(req: HttpRequest): Promise<HttpResponse> {
-  const key = keyOf(req);
-  const early = primed.get(key);
-  primed.delete(key);
-  return early && Date.now() - early.at < PRIMED_FOR_MS ? early.answer : send(req);
+  return primed.take(keyOf(req)) ?? send(req);
 }
 
 async function send(req: HttpRequest): Promise<HttpResponse> {
