@@ -1,4 +1,5 @@
 import { appApiClient } from '../kernel/api-client';
+import type { EarlyAnswers } from '../kernel/early-answers';
 import { AnswerCopies, copyReportInto } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
 import { bindPictureUpload, bindUploadImage } from '../kernel/upload-image';
@@ -31,6 +32,8 @@ export interface StartOptions {
   outboxCode: OutboxCode | (() => Promise<OutboxCode>);
   /** Runs what the first screen does without once it is in: the outbox's start. At once when not given. */
   afterFirstScreen?: (work: () => void) => void;
+  /** The reads the web host sent ahead before the app had loaded, for the first screen to take. */
+  early?: EarlyAnswers;
 }
 
 export type OutboxCode = Pick<typeof OutboxModule, 'Outbox'>;
@@ -60,6 +63,7 @@ export function startApp({
   isDev = IS_DEV,
   outboxCode,
   afterFirstScreen = (work) => work(),
+  early,
 }: StartOptions): App {
   const storage = platform.storage;
   const app = {} as App;
@@ -129,7 +133,7 @@ export function startApp({
       return session.token || undefined;
     },
   });
-  const api = appApiClient(platform, session, () => globals.locale, isDev, copies);
+  const api = appApiClient(platform, session, () => globals.locale, isDev, { copies, early });
   const uploadPicture = bindPictureUpload({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() });
   Object.assign(app, {
     router,

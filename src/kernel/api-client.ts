@@ -68,15 +68,16 @@ export class ApiClient {
   }
 
   /**
-   * Sends reads now, for a screen about to ask them: its first identical read (same fields, same
-   * user) made soon after takes the answer. Writes are never sent ahead.
+   * Sends a read now, for a screen about to ask it: its first identical read (same fields, same
+   * user) made soon after takes the answer, which is handed back for the caller's own use too.
+   * Writes are never sent ahead.
    */
-  prefetch(reads: readonly Read[]): void {
-    for (const { path, fields, method = 'POST' } of reads) {
-      if (!READ_PATHS.has(path)) continue;
-      const body = method === 'GET' ? undefined : { ...(fields ?? {}) };
-      this.early.keep(this.earlyKey(path, fields), this.send(method, path, body, {}));
-    }
+  prefetch({ path, fields, method = 'POST' }: Read): Promise<HttpResponse> | undefined {
+    if (!READ_PATHS.has(path)) return undefined;
+    const body = method === 'GET' ? undefined : { ...(fields ?? {}) };
+    const answer = this.send(method, path, body, {});
+    this.early.keep(this.earlyKey(path, fields), answer);
+    return answer;
   }
 
   private earlyKey(path: string, fields: Record<string, unknown> | undefined): string {
@@ -145,15 +146,15 @@ export class ApiClient {
 
 /**
  * The app's client: the session's token read for each request, mock marks in build mode 2. The web
- * host builds one before the app itself to send the first screen's requests early; they match the
- * app's own only if both are made here.
+ * host builds one before the app itself to prefetch the first screen's reads into `early`; the
+ * app's own client takes them from there, as they match only if both are made here.
  */
 export function appApiClient(
   platform: Pick<Platform, 'request'>,
   session: Pick<Session, 'token'>,
   locale: () => string,
   isDev: 0 | 1 | 2,
-  copies?: AnswerCopies,
+  { copies, early }: Pick<ApiClientConfig, 'copies' | 'early'> = {},
 ): ApiClient {
-  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token, copies });
+  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token, copies, early });
 }

@@ -8,9 +8,10 @@ import { guardedRoutes, needLoginPages } from '../kernel/need-login-pages';
 import { parseRouteUrl } from '../kernel/query';
 import { isRoutePath, type RoutePath } from '../kernel/routes';
 import { Session } from '../kernel/session';
-import { sendHomeCalls } from '../features/workspace/home-calls';
+import { prefetchHomeCalls } from '../features/workspace/home-calls';
 import { fetchFirstBanner } from './first-banner';
-import { prime } from './services/http';
+import { earlyAnswers } from './services/early-answers';
+import { request } from './services/http';
 import { installChunkImport } from './services/chunk-import';
 import { createJsonStorage } from './services/json-storage';
 import { linkOf } from './shell/history-sync';
@@ -46,9 +47,9 @@ const headStart = (first: Promise<unknown>) => {
 };
 
 if (path === APP_RECORD.entryRoute) {
-  const api = appApiClient({ request: prime }, session, () => LOCALE, IS_DEV);
+  const api = appApiClient({ request }, session, () => LOCALE, IS_DEV, { early: earlyAnswers });
   // The banner list first: its answer names the picture that the first screen waits for longest.
-  const { banners } = sendHomeCalls(api, signedIn, 'banners');
+  const { banners } = prefetchHomeCalls(api, signedIn, 'banners');
   if (banners) {
     fetchFirstBanner(banners);
     headStart(banners.catch(() => undefined));

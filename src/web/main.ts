@@ -3,6 +3,7 @@ import type { Router, StackEntry } from '../kernel/navigator';
 import { parseRouteUrl } from '../kernel/query';
 import { createScreenLazily, loadScreenClasses } from '../app/lazy-screens';
 import { startApp } from '../app/start';
+import { earlyAnswers } from './services/early-answers';
 import { openLink } from '../common/handle-jump';
 import { APP_KEY } from './app-context';
 import { nativeLazyLoad } from './elements/native-lazy-load';
@@ -52,6 +53,7 @@ const app = startApp({
   observe,
   outboxCode: () => import('../kernel/outbox'),
   afterFirstScreen: whenNetworkIdle,
+  early: earlyAnswers,
 });
 app.setTabBarItem();
 prefetchScreenClassesWith(loadScreenClasses);

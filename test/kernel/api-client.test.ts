@@ -102,7 +102,8 @@ describe('ApiClient prefetch', () => {
       // The home tab asks for its own configured text at start.
       const before = h.server.sent('/index/config').length;
       const sent = () => h.server.sent('/index/config').length - before;
-      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }, { path: '/Company/addInfo' }]);
+      h.app.api.prefetch({ path: '/index/config', fields: { key: 'kefu' } });
+      expect(h.app.api.prefetch({ path: '/Company/addInfo' })).toBeUndefined();
       expect(sent()).toBe(1);
       expect(h.server.sent('/Company/addInfo')).toHaveLength(0);
 
@@ -112,12 +113,12 @@ describe('ApiClient prefetch', () => {
       await h.app.api.post('/index/config', { key: 'kefu' });
       expect(sent()).toBe(2);
 
-      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }]);
+      h.app.api.prefetch({ path: '/index/config', fields: { key: 'kefu' } });
       h.app.userStore.updateUserInfo({ token: 'other' });
       await h.app.api.post('/index/config', { key: 'kefu' });
       expect(sent()).toBe(4);
 
-      h.app.api.prefetch([{ path: '/index/config', fields: { key: 'kefu' } }]);
+      h.app.api.prefetch({ path: '/index/config', fields: { key: 'kefu' } });
       vi.advanceTimersByTime(30_000);
       await h.app.api.post('/index/config', { key: 'kefu' });
       expect(sent()).toBe(6);

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../kernel/api-client';
+import type { ApiClient, Read } from '../../kernel/api-client';
 import { apiUrls } from '../../kernel/api-urls';
 import { SERVICE_PHONE_KEY } from '../../kernel/config';
 import { envelopeOf } from '../../kernel/envelope';
@@ -26,10 +26,16 @@ export type HomeCallName = keyof typeof HOME_CALLS;
 
 export const HOME_CALL_NAMES = Object.keys(HOME_CALLS) as HomeCallName[];
 
+/** One of the home's calls, as the server is asked it. */
+function readOf(name: HomeCallName): Read {
+  const call: HomeCall = HOME_CALLS[name];
+  return { path: apiUrls[call.path], fields: call.fields };
+}
+
 /** Sends one of the home's calls. */
 export function sendHomeCall(api: ApiClient, name: HomeCallName): Promise<HttpResponse> {
-  const call: HomeCall = HOME_CALLS[name];
-  return api.post(apiUrls[call.path], call.fields);
+  const { path, fields } = readOf(name);
+  return api.post(path, fields);
 }
 
 /** Whether a home shown now asks for this call. */
@@ -46,10 +52,25 @@ export function sendHomeCalls(
   signedIn: boolean,
   first?: HomeCallName,
 ): Partial<Record<HomeCallName, Promise<HttpResponse>>> {
-  const names = HOME_CALL_NAMES.filter((name) => isAsked(name, signedIn)).sort(
+  return Object.fromEntries(askedCalls(signedIn, first).map((name) => [name, sendHomeCall(api, name)]));
+}
+
+/**
+ * Sends ahead, before the app has loaded, the calls a home shown now would send (see `sendHomeCalls`);
+ * the home's own calls take these answers.
+ */
+export function prefetchHomeCalls(
+  api: ApiClient,
+  signedIn: boolean,
+  first?: HomeCallName,
+): Partial<Record<HomeCallName, Promise<HttpResponse>>> {
+  return Object.fromEntries(askedCalls(signedIn, first).map((name) => [name, api.prefetch(readOf(name))]));
+}
+
+function askedCalls(signedIn: boolean, first: HomeCallName | undefined): HomeCallName[] {
+  return HOME_CALL_NAMES.filter((name) => isAsked(name, signedIn)).sort(
     (a, b) => Number(b === first) - Number(a === first),
   );
-  return Object.fromEntries(names.map((name) => [name, sendHomeCall(api, name)]));
 }
 
 export interface Banner {

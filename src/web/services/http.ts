@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 import { NETWORK_TIMEOUT } from '../../kernel/config';
-import { EarlyAnswers } from '../../kernel/early-answers';
 import type { HttpRequest, HttpResponse, UploadRequest } from '../../kernel/platform';
 
 let uploader: Promise<AxiosInstance> | undefined;
@@ -28,29 +27,11 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((key) => key.toLowerCase() === name);
 }
 
-const primed = new EarlyAnswers();
-
-const keyOf = (req: HttpRequest) => JSON.stringify([req.method, req.url, req.data ?? null, req.header]);
-
-/**
- * Sends a request before anyone asks for it; the first identical request (same address, body and
- * headers) made soon after takes this answer instead of going out again.
- */
-export function prime(req: HttpRequest): Promise<HttpResponse> {
-  const answer = send(req);
-  primed.keep(keyOf(req), answer);
-  return answer;
-}
-
 /**
  * Resolves with `{ statusCode, data }` for every answer; a body that is not JSON arrives as its text.
  * Rejects when no answer comes in time. fetch sends the headers exactly as given.
  */
-export function request(req: HttpRequest): Promise<HttpResponse> {
-  return primed.take(keyOf(req)) ?? send(req);
-}
-
-async function send(req: HttpRequest): Promise<HttpResponse> {
+export async function request(req: HttpRequest): Promise<HttpResponse> {
   // The home tab asks for its data while the shell is still being drawn; sending waits until the
   // current task is done, so the first paint does not queue behind four fetch calls.
   await Promise.resolve();
