@@ -1,5 +1,5 @@
 import { appApiClient } from '../kernel/api-client';
-import { AnswerCopies, copyReportInto } from '../kernel/answer-copies';
+import { AnswerCopies, copyReportInto, type ScreenCopyReport } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
 import { bindPictureUpload, bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
@@ -71,8 +71,16 @@ export function startApp({
   });
   const userStore = new UserStore(session, copies);
   // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
-  const appFor = (entry: StackEntry): App =>
-    Object.assign(Object.create(app) as App, { api: app.api.reportingTo(copyReportInto(entry)) });
+  const reports = new WeakMap<StackEntry, ScreenCopyReport>();
+  const appFor = (entry: StackEntry): App => {
+    const report = copyReportInto(entry);
+    reports.set(entry, report);
+    return Object.assign(Object.create(app) as App, { api: app.api.reportingTo(report) });
+  };
+  // What a screen showed of the previous user's copies is theirs: its line goes with them.
+  session.onUserChange(() => {
+    for (const entry of [...router.state.tabs, ...router.state.stack]) if (entry) reports.get(entry)?.forget();
+  });
   // A record without an id of its user keeps its saves under the sign-in's token.
   const makeOutbox = ({ Outbox }: OutboxCode) => {
     app.outbox = new Outbox(

@@ -104,7 +104,8 @@ export class ApiClient {
       },
       async (error: unknown) => {
         const copy = await copies.find(user, key);
-        if (!copy) throw error;
+        // Signed out or changed meanwhile: the screen is another user's now.
+        if (!copy || copies.user() !== user) throw error;
         this.copiesServed += 1;
         report?.fromCopy(path, copy.at);
         return copy.response;
