@@ -1,6 +1,7 @@
 import { appApiClient } from '../kernel/api-client';
 import { AnswerCopies, copyReportInto, type ScreenCopyReport } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
+import { ConnectionWatch, reconnectingOnAnswers } from '../kernel/connection-watch';
 import { bindPictureUpload, bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
@@ -54,13 +55,16 @@ export function chooseLanguage(stored: unknown): Language {
 
 /** Starts the client in its fixed order and opens the home tab. */
 export function startApp({
-  platform,
+  platform: phone,
   createScreen,
   observe = (value) => value,
   isDev = IS_DEV,
   outboxCode,
   afterFirstScreen = (work) => work(),
 }: StartOptions): App {
+  // What waits for the connection's return hears it from the answers too, whatever the phone says.
+  const connection = new ConnectionWatch();
+  const platform = reconnectingOnAnswers(phone, connection);
   const storage = platform.storage;
   const app = {} as App;
   const session = new Session(storage, observe);
@@ -137,7 +141,7 @@ export function startApp({
       return session.token || undefined;
     },
   });
-  const api = appApiClient(platform, session, () => globals.locale, isDev, copies);
+  const api = appApiClient(platform, session, () => globals.locale, isDev, copies, connection);
   const uploadPicture = bindPictureUpload({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() });
   Object.assign(app, {
     router,

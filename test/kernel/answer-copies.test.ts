@@ -44,6 +44,19 @@ async function loseAll(h: Harness): Promise<void> {
   await settle();
 }
 
+/** One visit to the home of a member whose company is certified, every answer in. */
+async function visitedHome(): Promise<Harness> {
+  const first = phoneOf(1);
+  first.server.respond('/index/config', ok(siteConfig({ content: '400' })));
+  first.server.respond('/Company/lists', ok([companyRow({ id: 7, title: '汀岚科技' })]));
+  first.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
+  first.server.respond('/index/ad', ok([]));
+  await settle();
+  first.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
+  await settle();
+  return first;
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(FIRST_VISIT);
@@ -126,14 +139,7 @@ describe('answers kept on the phone', () => {
   });
 
   it('shows a certified company as certified on an offline home after one visit', async () => {
-    const first = phoneOf(1);
-    first.server.respond('/index/config', ok(siteConfig({ content: '400' })));
-    first.server.respond('/Company/lists', ok([companyRow({ id: 7, title: '汀岚科技' })]));
-    first.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
-    first.server.respond('/index/ad', ok([]));
-    await settle();
-    first.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
-    await settle();
+    const first = await visitedHome();
 
     const h = phoneOf(1, first);
     h.platform.online = false;
@@ -214,22 +220,10 @@ it('writes the copy time as month, day, hours and minutes of the phone', () => {
 
 describe('the offline line belongs to what is shown', () => {
   const HOME_TAB = '/pages/tab/home/shopindex/index';
-  /** The demo user's home, answered once with a certified company. */
-  function visitedHome(): Harness {
-    const first = phoneOf(1);
-    first.server.respond('/index/config', ok(siteConfig({ content: '400' })));
-    first.server.respond('/Company/lists', ok([companyRow({ id: 7, title: '汀岚科技' })]));
-    first.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
-    first.server.respond('/index/ad', ok([]));
-    return first;
-  }
   const homeEntry = (h: Harness) => h.router.state.tabs[0]!;
 
   it('another user never sees the line of the first one’s copies, signed out or signed in', async () => {
-    const first = visitedHome();
-    await settle();
-    first.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
-    await settle();
+    const first = await visitedHome();
     const h = phoneOf(1, first);
     h.platform.online = false;
     await loseAll(h);
