@@ -81,8 +81,12 @@ export function startApp({
     reports.set(entry, report);
     return Object.assign(Object.create(app) as App, { api: app.api.reportingTo(report) });
   };
-  // What a screen showed of the previous user's copies is theirs: its line goes with them.
+  // What a screen showed of the previous user's copies is theirs: its line goes with them. The same
+  // user signing in again (a new token) keeps theirs.
+  let copiesOf = copies.user();
   session.onUserChange(() => {
+    if (copies.user() === copiesOf) return;
+    copiesOf = copies.user();
     for (const entry of [...router.state.tabs, ...router.state.stack]) if (entry) reports.get(entry)?.forget();
   });
   // A record without an id of its user keeps its saves under the sign-in's token.
