@@ -1,7 +1,8 @@
 import { appApiClient } from '../kernel/api-client';
 import type { EarlyAnswers } from '../kernel/early-answers';
-import { AnswerCopies, copyReportInto } from '../kernel/answer-copies';
+import { AnswerCopies, copyReportInto, type ScreenCopyReport } from '../kernel/answer-copies';
 import { apiUrls } from '../kernel/api-urls';
+import { ConnectionWatch, reconnectingOnAnswers } from '../kernel/connection-watch';
 import { bindPictureUpload, bindUploadImage } from '../kernel/upload-image';
 import { LANGUAGE_TYPE, loadCatalogue, type Catalogue } from '../common/i18n';
 import { validate } from '../common/validate';
@@ -57,7 +58,7 @@ export function chooseLanguage(stored: unknown): Language {
 
 /** Starts the client in its fixed order and opens the home tab. */
 export function startApp({
-  platform,
+  platform: phone,
   createScreen,
   observe = (value) => value,
   isDev = IS_DEV,
@@ -65,6 +66,9 @@ export function startApp({
   afterFirstScreen = (work) => work(),
   early,
 }: StartOptions): App {
+  // What waits for the connection's return hears it from the answers too, whatever the phone says.
+  const connection = new ConnectionWatch();
+  const platform = reconnectingOnAnswers(phone, connection);
   const storage = platform.storage;
   const app = {} as App;
   const session = new Session(storage, observe);
@@ -75,8 +79,20 @@ export function startApp({
   });
   const userStore = new UserStore(session, copies);
   // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
-  const appFor = (entry: StackEntry): App =>
-    Object.assign(Object.create(app) as App, { api: app.api.reportingTo(copyReportInto(entry)) });
+  const reports = new WeakMap<StackEntry, ScreenCopyReport>();
+  const appFor = (entry: StackEntry): App => {
+    const report = copyReportInto(entry);
+    reports.set(entry, report);
+    return Object.assign(Object.create(app) as App, { api: app.api.reportingTo(report) });
+  };
+  // What a screen showed of the previous user's copies is theirs: its line goes with them. The same
+  // user signing in again (a new token) keeps theirs.
+  let copiesOf = copies.user();
+  session.onUserChange(() => {
+    if (copies.user() === copiesOf) return;
+    copiesOf = copies.user();
+    for (const entry of [...router.state.tabs, ...router.state.stack]) if (entry) reports.get(entry)?.forget();
+  });
   // A record without an id of its user keeps its saves under the sign-in's token.
   const makeOutbox = ({ Outbox }: OutboxCode) => {
     app.outbox = new Outbox(
@@ -133,7 +149,7 @@ export function startApp({
       return session.token || undefined;
     },
   });
-  const api = appApiClient(platform, session, () => globals.locale, isDev, { copies, early });
+  const api = appApiClient(platform, session, () => globals.locale, isDev, { copies, early, connection });
   const uploadPicture = bindPictureUpload({ platform, url: UPLOAD_IMAGE_URL, header: () => api.headers() });
   Object.assign(app, {
     router,

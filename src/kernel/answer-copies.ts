@@ -91,8 +91,13 @@ export class AnswerCopies {
   }
 }
 
+/** A screen's report, that can also forget every copy it was told of (the user changed). */
+export interface ScreenCopyReport extends CopyReport {
+  forget(): void;
+}
+
 /** Reports a screen's reads into what it shows; the oldest copy shown sets the time. */
-export function copyReportInto(target: CopyShown): CopyReport {
+export function copyReportInto(target: CopyShown): ScreenCopyReport {
   const shown = new Map<string, number>();
   const settle = () => {
     target.copiedAt = shown.size > 0 ? Math.min(...shown.values()) : null;
@@ -104,6 +109,10 @@ export function copyReportInto(target: CopyShown): CopyReport {
     },
     fromCopy(path, at) {
       shown.set(path, Math.min(at, shown.get(path) ?? at));
+      settle();
+    },
+    forget() {
+      shown.clear();
       settle();
     },
   };

@@ -4,6 +4,7 @@ import { READ_PATHS, type ApiPath } from './api-urls';
 import { copyKey, type AnswerCopies, type CopyReport } from './answer-copies';
 import type { Session } from './session';
 import { EarlyAnswers } from './early-answers';
+import type { ConnectionWatch } from './connection-watch';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -28,6 +29,8 @@ export interface ApiClientConfig {
   report?: CopyReport;
   /** Reads sent ahead by `prefetch`, shared by every client made from this one. */
   early?: EarlyAnswers;
+  /** Told of every request answered or lost, to hear the connection's return. */
+  connection?: Pick<ConnectionWatch, 'lost' | 'answered'>;
 }
 
 /** A read as the server is asked it: its path and fields. */
@@ -105,7 +108,8 @@ export class ApiClient {
       },
       async (error: unknown) => {
         const copy = await copies.find(user, key);
-        if (!copy) throw error;
+        // Signed out or changed meanwhile: the screen is another user's now.
+        if (!copy || copies.user() !== user) throw error;
         this.copiesServed += 1;
         report?.fromCopy(path, copy.at);
         return copy.response;
@@ -119,16 +123,27 @@ export class ApiClient {
     fields: Record<string, unknown> | undefined,
     header: Record<string, string>,
   ) {
-    const { platform, baseUrl = API_BASE_URL, mock } = this.config;
+    const { platform, baseUrl = API_BASE_URL, mock, connection } = this.config;
     const data = mock ? { ...(fields ?? {}), ismock: 0 } : fields;
     const url = method === 'GET' && mock ? `${baseUrl}${path}?ismock=0` : `${baseUrl}${path}`;
-    return platform.request({
+    const sent = platform.request({
       method,
       url,
       data: method === 'GET' ? undefined : data,
       header: this.headers(header),
       timeout: NETWORK_TIMEOUT.request,
     });
+    if (!connection) return sent;
+    return sent.then(
+      (response) => {
+        connection.answered();
+        return response;
+      },
+      (error: unknown) => {
+        connection.lost();
+        throw error;
+      },
+    );
   }
 
   /** Our three headers, read afresh; they replace a caller's header of the same name, whatever its letter case. */
@@ -154,7 +169,7 @@ export function appApiClient(
   session: Pick<Session, 'token'>,
   locale: () => string,
   isDev: 0 | 1 | 2,
-  { copies, early }: Pick<ApiClientConfig, 'copies' | 'early'> = {},
+  { copies, early, connection }: Pick<ApiClientConfig, 'copies' | 'early' | 'connection'> = {},
 ): ApiClient {
-  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token, copies, early });
+  return new ApiClient({ platform, mock: isDev === 2, locale, token: () => session.token, copies, early, connection });
 }

@@ -75,6 +75,8 @@ export class PagedQuery<T> implements QueryFrame {
   private async fetch(): Promise<void> {
     const generation = this.generation;
     const copies = this.host.api?.copiesShown;
+    // This fetch's outcome decides: a return heard while it is on its way (its own answer) asks nothing more.
+    this.reconnect.set(false);
     this.fields.status = 'loading';
     const response = await answerOf(this.fetchPage(this.fields.page, this.fields.num));
     if (generation !== this.generation) return;

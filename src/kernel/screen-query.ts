@@ -102,6 +102,8 @@ export class ScreenQuery implements QueryFrame {
     this.shownKey = asked;
     let answered = true;
     const turn = ++this.turns;
+    // This load's outcome decides: a return heard while it is on its way (its own answer) asks nothing more.
+    this.reconnect.set(false);
     const copies = this.host.api?.copiesShown;
     const run = async () => (answered = await load());
     await (changed ? this.tracker.fresh(run, isEmpty) : this.tracker.again(run, isEmpty));

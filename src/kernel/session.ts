@@ -26,6 +26,7 @@ export function readStoredUser(storage: KeyValueStorage): UserRecord | null {
 export class Session {
   readonly state: SessionState;
   private readonly signInListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<() => void>();
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -54,7 +55,9 @@ export class Session {
     const before = this.token;
     this.state.userInfo = record;
     this.storage.set(USER_INFO, record);
-    if (this.token !== before && this.token !== '') for (const listener of this.signInListeners) listener();
+    if (this.token === before) return;
+    this.changed();
+    if (this.token !== '') for (const listener of this.signInListeners) listener();
   }
 
   /** Calls `listener` after each sign-in (a new token kept); gives the unsubscribe. */
@@ -63,9 +66,21 @@ export class Session {
     return () => this.signInListeners.delete(listener);
   }
 
+  /** Calls `listener` whenever the token changes: a sign-in, another user, a sign-out; gives the unsubscribe. */
+  onUserChange(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
   /** Forgets the signed-in user on this device. */
   end(): void {
+    const before = this.token;
     this.state.userInfo = null;
     this.storage.remove(USER_INFO);
+    if (before !== '') this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.changeListeners) listener();
   }
 }

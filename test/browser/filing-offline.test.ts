@@ -213,6 +213,24 @@ describe('filing offline', () => {
     await page.context().close();
   });
 
+  it('on a phone that says it is online with no connection, files the waiting save at the first answer, not at its back-off', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2016-06-15T10:00:00+08:00') });
+    await signInWithPassword(page);
+    await licenceWithTwoPhotos(page, '2016');
+    expect(await licencesOf(page, '2016')).toEqual([]);
+
+    // Every request aborted, and no offline event: a Wi-Fi without internet.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await tap(page, '提交');
+    await expectToast(page, SAVED_LOCALLY);
+    await expectRoute(page, 'pages/index/yearlist/yearlist');
+    await page.unrouteAll();
+    // The home's reads are answered; well before the back-off's 30 s, the save goes with them.
+    await page.goBack();
+    await expect.poll(async () => (await licencesOf(page, '2016')).length, { timeout: 10_000 }).toBe(1);
+    await page.context().close();
+  });
+
   it('stops a save the server refuses with its text, for the user to mend', async () => {
     const page = await openPhone(PASSWORD_LOGIN, { today: new Date('2021-06-15T10:00:00+08:00') });
     await signInWithPassword(page);

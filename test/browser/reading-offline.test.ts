@@ -84,6 +84,35 @@ describe('reading without a connection', () => {
   });
 });
 
+describe('a phone that says it is online with no connection (every request aborted, no offline event)', () => {
+  it('another user signing in after a sign-out never sees the first one’s offline line', async () => {
+    const page = await openPhone(PASSWORD_LOGIN);
+    await signInWithPassword(page);
+    await expectRoute(page, HOME);
+    await expectVisible(page, '企业服务');
+    await expect.poll(() => offlineLine(page).count()).toBe(0);
+
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect.poll(() => offlineLine(page).innerText(), { timeout: 30000 }).toMatch(OFFLINE_LINE);
+    // All in the app, without a reload: the home tab stays open under the sign-out and the sign-in.
+    await tap(page, '我的');
+    await tap(page, '系统设置');
+    await tap(page, '退出登录');
+    await page.locator('.van-dialog').locator('visible=true').getByText('确定', { exact: true }).click();
+    await expectVisible(page, '登录/注册');
+
+    await page.unrouteAll();
+    await tap(page, '登录/注册');
+    await signInWithCode(page, freshMobile());
+    await expectRoute(page, HOME);
+    await expectVisible(page, '企业服务');
+    await page.waitForTimeout(5000);
+    expect(await offlineLine(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
 describe('a paged list whose answer is lost after a visit', () => {
   it('shows its rows from the phone, and one pull-down asks once', async () => {
     const page = await openPhone(PASSWORD_LOGIN);

@@ -44,6 +44,19 @@ async function loseAll(h: Harness): Promise<void> {
   await settle();
 }
 
+/** One visit to the home of a member whose company is certified, every answer in. */
+async function visitedHome(): Promise<Harness> {
+  const first = phoneOf(1);
+  first.server.respond('/index/config', ok(siteConfig({ content: '400' })));
+  first.server.respond('/Company/lists', ok([companyRow({ id: 7, title: '汀岚科技' })]));
+  first.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
+  first.server.respond('/index/ad', ok([]));
+  await settle();
+  first.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
+  await settle();
+  return first;
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(FIRST_VISIT);
@@ -126,14 +139,7 @@ describe('answers kept on the phone', () => {
   });
 
   it('shows a certified company as certified on an offline home after one visit', async () => {
-    const first = phoneOf(1);
-    first.server.respond('/index/config', ok(siteConfig({ content: '400' })));
-    first.server.respond('/Company/lists', ok([companyRow({ id: 7, title: '汀岚科技' })]));
-    first.server.respond('/user/index', ok(userSummary({ user: { verification: 1 } })));
-    first.server.respond('/index/ad', ok([]));
-    await settle();
-    first.server.respond('/user/companyDetail', ok(companyDetail({ auth: 1 })));
-    await settle();
+    const first = await visitedHome();
 
     const h = phoneOf(1, first);
     h.platform.online = false;
@@ -210,4 +216,34 @@ describe('whose copies', () => {
 
 it('writes the copy time as month, day, hours and minutes of the phone', () => {
   expect(copyTimeText(new Date(2026, 11, 31, 23, 5).getTime())).toBe('12-31 23:05');
+});
+
+describe('the offline line belongs to what is shown', () => {
+  const HOME_TAB = '/pages/tab/home/shopindex/index';
+  const homeEntry = (h: Harness) => h.router.state.tabs[0]!;
+
+  it('another user never sees the line of the first one’s copies, signed out or signed in', async () => {
+    const first = await visitedHome();
+    const h = phoneOf(1, first);
+    h.platform.online = false;
+    await loseAll(h);
+    await loseAll(h);
+    expect(homeEntry(h).copiedAt).toBe(FIRST_VISIT.getTime());
+
+    await h.open<Setting>(SETTINGS).logout();
+    await loseAll(h);
+    expect(homeEntry(h).copiedAt).toBeNull();
+
+    // A new user without a company: the home never asks for a company's review state again.
+    h.platform.online = true;
+    h.app.userStore.updateUserInfo(userRecord(2));
+    h.router.switchTab(HOME_TAB);
+    await settle();
+    h.server.respond('/index/config', ok(siteConfig({ content: '400' })));
+    h.server.respond('/Company/lists', ok([]));
+    h.server.respond('/user/index', ok(userSummary({ user: { verification: 0 } })));
+    h.server.respond('/index/ad', ok([]));
+    await settle();
+    expect(homeEntry(h).copiedAt).toBeNull();
+  });
 });
