@@ -67,6 +67,25 @@ export interface PhotoListsOptions {
 /** Whether a list's reference is a picture kept on the phone, waiting to go up with its save. */
 export const isWaitingPhoto = (reference: string) => waitingPhotoKey(reference) !== undefined;
 
+/**
+ * What a tile draws for `reference`: a waiting photo only ever shows its picture kept on the phone
+ * (nothing until that is open), as its placeholder is no address an image could load.
+ */
+export function photoSrc(reference: string, previews: Readonly<Record<string, string>>): string | undefined {
+  return isWaitingPhoto(reference) ? previews[reference] : reference;
+}
+
+/** The pictures a viewer opened on tile `index` pages through: what each tile draws, tiles drawing nothing left out. */
+export function viewedPhotos(
+  list: readonly string[],
+  previews: Readonly<Record<string, string>>,
+  index: number,
+): { urls: string[]; current: number } {
+  const shown = list.map((reference) => photoSrc(reference, previews));
+  const urls = shown.filter((src): src is string => src !== undefined);
+  return { urls, current: shown.slice(0, index).filter((src) => src !== undefined).length };
+}
+
 export const SAVE_IMAGE_ITEM = '保存图片';
 /** The tiles' and the save button's words for pictures not yet in their list. */
 export const UPLOAD_TEXTS = {

@@ -145,6 +145,45 @@ describe('a paged list whose answer is lost after a visit', () => {
   });
 });
 
+describe('the offline line on screens seen once', () => {
+  // The platform's bar and the views' own bars alike; a screen without a bar has the line at its top.
+  const SCREENS: [name: string, route: string, bar: boolean][] = [
+    ['年份', YEAR_LIST, true],
+    ['固定资产', 'pages/index/fixedassets/fixedassets', true],
+    ['历史反馈', 'pages/index/setting/my-feedback/index', true],
+    ['我的资料', 'pages/user/user/info/index', true],
+    ['平台公告', ANNOUNCEMENTS, true],
+    ['消息详情', 'pages/service-message/message/message-detail/index?id=1&type=0', true],
+    ['我的', 'pages/tab/my/my/index', false],
+  ];
+
+  it('draws the line under the bar, or at the top without one, once reloaded offline', async () => {
+    const page = await openPhone(PASSWORD_LOGIN, { serviceWorkers: 'allow' });
+    await signInWithPassword(page);
+    await untilWorkerInControl(page);
+    const findings: string[] = [];
+    for (const [name, route, bar] of SCREENS) {
+      await page.context().setOffline(false);
+      await openLink(page, route);
+      await page.waitForLoadState('networkidle');
+      await page.context().setOffline(true);
+      await page.reload();
+      const line = offlineLine(page).locator('visible=true');
+      await expect.poll(() => line.count(), { timeout: 30000 }).toBe(1);
+      const lineBox = (await line.boundingBox())!;
+      const above = page
+        .locator(bar ? '.nav-bar__row' : '.screen')
+        .locator('visible=true')
+        .first();
+      const aboveBox = (await above.boundingBox())!;
+      const expected = bar ? aboveBox.y + aboveBox.height : aboveBox.y;
+      if (Math.abs(lineBox.y - expected) > 1) findings.push(`${name}: line at ${lineBox.y}, expected at ${expected}`);
+    }
+    expect(findings).toEqual([]);
+    await page.context().close();
+  }, 120000);
+});
+
 /** A finger pulling the screen down from its top: the top of a list's own pull-down, where the view has one. */
 async function pullDown(page: Page): Promise<void> {
   const own = page.locator('.screen-body .van-pull-refresh:not(.screen-pull)').locator('visible=true');

@@ -1,30 +1,14 @@
-import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, expectToast, openPhone } from './phone';
 import { PASSWORD_LOGIN, submitPassword } from './roads';
 import { sweepRoutes } from './route-sweep';
+import { recordViolations, violations } from './csp';
 
 afterAll(closeBrowser);
 
-declare global {
-  interface Window {
-    cspViolations?: string[];
-  }
-}
-
-/** Records every policy violation of the page, from its first script on. */
-async function recordViolations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.cspViolations = [];
-    document.addEventListener('securitypolicyviolation', (event) => {
-      window.cspViolations?.push(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`);
-    });
-  });
-}
-
 describe('content security policy', () => {
   it('opens every screen and sees no violation', async () => {
-    const findings = await sweepRoutes(async (page) => page.evaluate(() => window.cspViolations ?? []), {
+    const findings = await sweepRoutes(violations, {
       prepare: recordViolations,
     });
     expect(findings).toEqual({});

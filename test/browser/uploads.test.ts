@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { SERIAL } from '../../server/test/helpers';
 import { USER_INFO } from '../../src/kernel/session';
+import { recordViolations, violations } from './csp';
 import { fakePhotoFile, heavyPhotoFile, photoFile } from './fixtures';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone } from './phone';
 import { addPhoto, PASSWORD_LOGIN, pickDay, shot, signInWithPassword } from './roads';
@@ -11,8 +12,9 @@ const UPLOAD = '**/api/common/upload';
 
 afterAll(closeBrowser);
 
-async function openFactoryForm(): Promise<Page> {
+async function openFactoryForm(prepare?: (page: Page) => Promise<void>): Promise<Page> {
   const page = await openPhone(PASSWORD_LOGIN);
+  await prepare?.(page);
   await signInWithPassword(page);
   await page.goto(`${baseUrl()}/#/${FORM}`);
   await page.reload();
@@ -252,7 +254,7 @@ describe('photo uploads', () => {
   });
 
   it('a picture picked offline waits on its tile as 待上传 and goes up before its save once online', async () => {
-    const page = await openFactoryForm();
+    const page = await openFactoryForm(recordViolations);
     const name = `离线厂房${Date.now() % 100000}`;
     await fillFactory(page, name);
     // The chooser's code is fetched once while online; offline the picker opens from what the page holds.
@@ -261,6 +263,14 @@ describe('photo uploads', () => {
     await choose(page, photoFile('offline.png'));
     await expectVisible(page, '待上传');
     expect(await failedTiles(page).count()).toBe(0);
+    // The waiting tile draws the picture kept on the phone: the placeholder is never asked for as an image.
+    const waiting = page.locator('.photo-grid__tile').filter({ hasText: '待上传' }).locator('img');
+    await expect
+      .poll(() => waiting.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth)))
+      .toEqual([expect.any(Number)]);
+    expect(await waiting.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    expect(await page.locator('img[src^="waiting-photo:"]').count()).toBe(0);
+    expect(await violations(page)).toEqual([]);
     await page.getByRole('button', { name: '提交' }).click();
     await expectToast(page, '已保存到本机，联网后自动提交');
     const saved = page.waitForRequest((r) => r.url().endsWith('/api/Project_Property/addFactory'), {
@@ -275,6 +285,7 @@ describe('photo uploads', () => {
     expect(photos[0]).toBe(online);
     expect(photos[1]).toMatch(/\/upload\//);
     expect((await storedFactories(page)).filter((factory) => factory.factory_name === name)).toHaveLength(1);
+    expect(await violations(page)).toEqual([]);
     await page.context().close();
   });
 

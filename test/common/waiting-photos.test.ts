@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../../src/features/records/document-record';
 import type { FixedAssetForm } from '../../src/features/assets/fixed-asset-form';
+import { viewedPhotos } from '../../src/common/photo-list';
 import { acceptedText, SAVED_LOCALLY } from '../../src/kernel/outbox';
 import { waitingPhotoRef } from '../../src/kernel/waiting-photos';
 import { ok, openApp, refused, settle } from '../harness/harness';
@@ -144,5 +145,31 @@ describe('photos picked without a connection', () => {
     expect(h.server.last('/Project_Property/addFactory')?.data?.picurl).toBe(
       ['/upload/old.jpg', ...keys.map((key) => `/upload/${key}.jpg`)].join(','),
     );
+  });
+});
+
+describe('what the viewer pages through beside waiting photos', () => {
+  const stored = ['/upload/a.png', '/upload/b.png'];
+  const kept = waitingPhotoRef('k1');
+  it.each([
+    [
+      'opened on a stored photo, a waiting one shows its kept picture',
+      [stored[0]!, kept, stored[1]!],
+      { [kept]: 'blob:k1' },
+      2,
+      ['/upload/a.png', 'blob:k1', '/upload/b.png'],
+      2,
+    ],
+    [
+      'a waiting one not yet open is left out, the place counted without it',
+      [kept, stored[0]!, stored[1]!],
+      {},
+      2,
+      stored,
+      1,
+    ],
+    ['opened on the waiting one itself', [stored[0]!, kept], { [kept]: 'blob:k1' }, 1, ['/upload/a.png', 'blob:k1'], 1],
+  ])('%s', (_, list, previews, index, urls, current) => {
+    expect(viewedPhotos(list, previews, index)).toEqual({ urls, current });
   });
 });

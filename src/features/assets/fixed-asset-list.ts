@@ -5,6 +5,7 @@ import { query } from '../../kernel/screen-query';
 import type { HttpResponse } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
+import { waitingPhotoKey } from '../../kernel/waiting-photos';
 import { editOf, openWaitingSave, waitingAt } from '../../common/waiting-saves';
 import { ASSET_KINDS, ASSET_TYPES, type AssetKind, type AssetType } from './asset-kinds';
 
@@ -34,12 +35,14 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 function cardOf(item: Record<string, unknown>, kind: AssetKind): AssetCard {
+  const first = textOf(item.picurl).split(',')[0] ?? '';
   return {
     title: textOf(item[kind.nameField]),
     address: `${kind.labels.address}：${textOf(item.address)}`,
     price: `市值：¥${textOf(item.price)}`,
-    // A listed asset names its first photo; a waiting save holds them all, joined.
-    picture: textOf(item.picurl).split(',')[0] ?? '',
+    // A listed asset names its first photo; a waiting save holds them all, joined. A photo still kept
+    // on the phone has no address to load: the card shows its blank picture.
+    picture: waitingPhotoKey(first) === undefined ? first : '',
   };
 }
 
