@@ -6,7 +6,7 @@ import { Screen } from '../../kernel/screen';
 import type { Query } from '../../kernel/query';
 import { withSelectedCompany, type CompanyChoice, type CompanyId } from '../../common/selected-company';
 import type { OutboxItem } from '../../kernel/outbox';
-import { editOf, openWaitingSave } from '../../common/waiting-saves';
+import { editOf, openWaitingSave, waitingAt } from '../../common/waiting-saves';
 import { addRecordUrl, recordDetailUrl } from './record-routes';
 
 export { WAITING_TEXT } from '../../common/waiting-saves';
@@ -77,9 +77,8 @@ export class YearList extends Screen<YearListState> {
   private waitingHere(): OutboxItem[] {
     const level = this.level();
     const { Companyonfo, Companyediy } = this.app.globals.apiUrls;
-    return this.app.outbox.mine.filter(
+    return waitingAt(this.app, Companyonfo, Companyediy).filter(
       (item) =>
-        (item.path === Companyonfo || item.path === Companyediy) &&
         String(item.fields[level]) === this.state.id &&
         (this.state.company_id === '' || String(item.fields.company_id) === String(this.state.company_id)),
     );

@@ -111,7 +111,9 @@ describe('feedback screen', () => {
     const form = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
     Object.assign(form.state, { content: '内容', mobile: '138' });
     await form.submit();
+    // Taken, the message closes the form: a second tap while it closes sends nothing.
     await form.submit();
+    expect(h.server.sent('/user/feedback')).toHaveLength(1);
     vi.advanceTimersByTime(1200);
     expect(h.stackPaths()).toEqual(['pages/index/setting/setting/index']);
 
@@ -138,16 +140,6 @@ describe('one message per tap', () => {
     const second = form.submit();
     h.server.respond('/user/feedback', ok(null, '提交成功'));
     await Promise.all([first, second]);
-    expect(h.server.sent('/user/feedback')).toHaveLength(1);
-  });
-
-  it('sends nothing more from the feedback screen once its message was taken, while it closes', async () => {
-    const h = openApp({ token: 't' });
-    h.server.answer('/user/feedback', ok(null, '提交成功'));
-    const form = h.open<FeedbackForm>('/pages/index/setting/feedback/index');
-    Object.assign(form.state, { content: '内容', mobile: '138' });
-    await form.submit();
-    await form.submit();
     expect(h.server.sent('/user/feedback')).toHaveLength(1);
   });
 
