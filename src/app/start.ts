@@ -102,6 +102,7 @@ export function startApp({
       observe,
       (text) => platform.toast(text),
       uploadPicture,
+      () => app.drafts.photoKeys(),
     );
     startOutbox();
   };

@@ -1,5 +1,6 @@
 import type { KeyValueStorage } from './platform';
 import { parseRouteUrl } from './query';
+import { waitingPhotosIn } from './waiting-photos';
 
 export const DRAFTS_KEY = 'FORM_DRAFTS';
 export const DRAFT_MAX_AGE = 7 * 24 * 60 * 60 * 1000;
@@ -56,6 +57,12 @@ export class Drafts {
   discardUser(): void {
     const user = this.userOf();
     this.store(Object.fromEntries(Object.entries(this.table()).filter(([, draft]) => draft.user !== user)));
+  }
+
+  /** The kept pictures that drafts of any user name: they stay until those drafts go. */
+  photoKeys(): Set<string> {
+    const drafts = Object.values(this.table());
+    return new Set(drafts.flatMap((draft) => waitingPhotosIn(draft.fields).map((photo) => photo.key)));
   }
 
   /** Registers a form's way of writing what it holds at once; the returned function removes it. */

@@ -53,6 +53,8 @@ export const acceptedText = (label: string) => `已提交：${label}`;
 /** A waiting photo whose kept copy is gone (the browser cleared its storage): the save cannot be sent whole. */
 export const PHOTO_MISSING = '照片已丢失，请删除后重新填写';
 const NEARLY_FULL = 0.8;
+/** A kept picture nothing names is swept only after this long: another tab's open form may hold it. */
+export const UNCLAIMED_PHOTO_AGE = 24 * 60 * 60 * 1000;
 
 /**
  * The saves kept on the phone until the server takes them: sent in filing order, each under its
@@ -76,6 +78,8 @@ export class Outbox {
     observe: <T extends object>(value: T) => T,
     private readonly toast: (text: string) => void,
     private readonly upload: PictureUpload,
+    /** The kept pictures that unsaved forms' drafts name. */
+    private readonly draftPhotos: () => ReadonlySet<string> = () => new Set(),
   ) {
     this.state = observe<OutboxState>({ items: [], nearlyFull: false });
   }
@@ -87,6 +91,7 @@ export class Outbox {
       void this.flush();
     });
     void this.flush();
+    void this.sweepPhotos();
     return () => {
       stop();
       clearTimeout(this.timer);
@@ -164,15 +169,32 @@ export class Outbox {
     return this.platform.outbox.openPhoto(key, this.user());
   }
 
-  /** A kept picture that no waiting save needs (its form was left unsaved) is forgotten. */
+  /** A kept picture that no waiting save or draft needs (its form was left unsaved) is forgotten. */
   async forgetPhoto(key: string): Promise<void> {
     await this.load();
     if (!this.needsPhoto(key)) await this.platform.outbox.removePhoto(key).catch(() => undefined);
   }
 
-  /** Whether a waiting save still needs the photo kept under `key`. */
+  /** Whether a waiting save or a draft still needs the photo kept under `key`. */
   needsPhoto(key: string): boolean {
-    return this.state.items.some((item) => item.photos?.some((photo) => photo.key === key && !photo.reference));
+    const waiting = this.state.items.some((item) =>
+      item.photos?.some((photo) => photo.key === key && !photo.reference),
+    );
+    return waiting || this.draftPhotos().has(key);
+  }
+
+  /**
+   * Forgets the kept pictures nothing names any more: those of a page closed with its form open, of
+   * a draft that was discarded or grew too old, of a user who signed out.
+   */
+  async sweepPhotos(): Promise<void> {
+    await this.load();
+    const kept = await this.platform.outbox.keptPhotos().catch(() => []);
+    const claimedSince = Date.now() - UNCLAIMED_PHOTO_AGE;
+    for (const { key, keptAt } of kept) {
+      if ((keptAt ?? 0) > claimedSince || this.needsPhoto(key)) continue;
+      await this.platform.outbox.removePhoto(key).catch(() => undefined);
+    }
   }
 
   private replaced(save: OutboxSave, replacing?: string, key?: string): OutboxItem[] {

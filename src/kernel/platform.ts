@@ -106,6 +106,8 @@ export interface OutboxStorage {
   /** A new local path of the picture `user` kept under `key`, let go with `releaseImage`; undefined when none is kept. */
   openPhoto(key: string, user: string): Promise<string | undefined>;
   removePhoto(key: string): Promise<void>;
+  /** Every kept picture of every user, with when it was kept (unknown for older ones). */
+  keptPhotos(): Promise<{ key: string; keptAt?: number }[]>;
 }
 
 export interface StorageEstimate {

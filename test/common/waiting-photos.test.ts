@@ -103,13 +103,33 @@ describe('photos picked without a connection', () => {
     expect(again.photos.state.previews[reference!]).toMatch(/^kept:/);
   });
 
-  it('kept for a form left unsaved are forgotten; one the phone cannot keep fails as before', async () => {
-    const { h } = await offlineWithOnePhoto();
-    expect(h.platform.outbox.photos.size).toBe(1);
+  it('kept for a form left unsaved stay with its draft and come back with it; once nothing names them, a sweep a day later forgets them', async () => {
+    const { h, form } = await offlineWithOnePhoto();
+    const [reference] = licence(form);
+    const reopen = () => {
+      h.router.navigateBack();
+      h.router.navigateTo(h.router.checkLink(`${LICENCE}?id=89`)!);
+      return h.top<DocumentRecord>();
+    };
+    let again = reopen();
+    await settle();
+    expect(licence(again)).toEqual([reference]);
+    expect(again.photos.state.previews[reference!]).toMatch(/^kept:/);
+
+    h.platform.modalAnswers.push({ confirm: false, cancel: true });
+    again = reopen();
+    await settle();
+    expect(licence(again)).toEqual([]);
     h.router.navigateBack();
     await settle();
+    await h.app.outbox.sweepPhotos();
+    expect(h.platform.outbox.photos.size).toBe(1);
+    vi.setSystemTime(Date.now() + 24 * 60 * 60 * 1000);
+    await h.app.outbox.sweepPhotos();
     expect(h.platform.outbox.photos.size).toBe(0);
+  });
 
+  it('one the phone cannot keep fails as before', async () => {
     const other = licenceForm(false);
     other.h.platform.outbox.refusePhotos = true;
     await settle();

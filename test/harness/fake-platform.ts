@@ -82,14 +82,14 @@ export class MemoryOutbox implements OutboxStorage {
   }
 
   /** The kept pictures: whose they are and the local path they were kept from. */
-  readonly photos = new Map<string, { user: string; path: string }>();
+  readonly photos = new Map<string, { user: string; path: string; keptAt: number }>();
   /** When set, keeping a picture fails (a full or refused database). */
   refusePhotos = false;
   private opened = 0;
 
   keepPhoto(key: string, user: string, path: string): Promise<void> {
     if (this.refusePhotos) return Promise.reject(new Error('database refused'));
-    this.photos.set(key, { user, path });
+    this.photos.set(key, { user, path, keptAt: Date.now() });
     return Promise.resolve();
   }
 
@@ -102,6 +102,10 @@ export class MemoryOutbox implements OutboxStorage {
   removePhoto(key: string): Promise<void> {
     this.photos.delete(key);
     return Promise.resolve();
+  }
+
+  keptPhotos(): Promise<{ key: string; keptAt?: number }[]> {
+    return Promise.resolve([...this.photos].map(([key, { keptAt }]) => ({ key, keptAt })));
   }
 }
 

@@ -10,6 +10,7 @@ interface KeptPhoto {
   key: string;
   user: string;
   file: Blob;
+  keptAt?: number;
 }
 
 let db: Promise<IDBPDatabase> | undefined;
@@ -36,7 +37,7 @@ export function createOutboxStore(fileOf: (path: string) => Promise<Blob>): Outb
     put: async (item) => void (await (await database()).put(STORE, item)),
     remove: async (key) => (await database()).delete(STORE, key),
     keepPhoto: async (key, user, path) => {
-      const kept: KeptPhoto = { key, user, file: await fileOf(path) };
+      const kept: KeptPhoto = { key, user, file: await fileOf(path), keptAt: Date.now() };
       await (await database()).put(PHOTOS, kept);
     },
     openPhoto: async (key, user) => {
@@ -44,5 +45,7 @@ export function createOutboxStore(fileOf: (path: string) => Promise<Blob>): Outb
       return kept?.user === user ? URL.createObjectURL(kept.file) : undefined;
     },
     removePhoto: async (key) => (await database()).delete(PHOTOS, key),
+    keptPhotos: async () =>
+      ((await (await database()).getAll(PHOTOS)) as KeptPhoto[]).map(({ key, keptAt }) => ({ key, keptAt })),
   };
 }
