@@ -1,7 +1,7 @@
 import type { Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import { LEAVE_DELAY, saveProfile } from './profile-save';
-import { UPLOAD_FAILED } from '../../common/choose-pictures';
+import { UPLOAD_FAILED } from '../../kernel/form-uploads';
 import { centredSquare, movedSquare, zoomedSquare, type CropArea } from './crop-area';
 
 export const LOAD_FAILED = '图片加载失败，请重新选择';

@@ -1,4 +1,4 @@
-import { sendOrKeep } from '../../common/form-save';
+import { sendOrKeep } from '../../kernel/save';
 import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import type { Screen } from '../../kernel/screen';

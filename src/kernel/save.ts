@@ -1,13 +1,12 @@
-import { actionAnswerOf, answerOf } from '../kernel/answer';
-import { JSON_CONTENT_TYPE } from '../kernel/api-client';
-import { OUTBOX_QUERY, SAVED_LOCALLY, type OutboxSave } from '../kernel/outbox';
-import { envelopeOf, isSuccess } from '../kernel/envelope';
-import type { App } from '../kernel/app';
-import type { FormUploads } from '../kernel/form-uploads';
-import type { HttpResponse } from '../kernel/platform';
-import type { Screen } from '../kernel/screen';
-import { waitingPhotosIn } from '../kernel/waiting-photos';
-import { UPLOAD_FAILED } from './choose-pictures';
+import { actionAnswerOf, answerOf } from './answer';
+import { JSON_CONTENT_TYPE } from './api-client';
+import { OUTBOX_QUERY, SAVED_LOCALLY, type OutboxSave } from './outbox';
+import { envelopeOf, isSuccess } from './envelope';
+import type { App } from './app';
+import { UPLOAD_FAILED, type FormUploads } from './form-uploads';
+import type { HttpResponse } from './platform';
+import type { Screen } from './screen';
+import { waitingPhotosIn } from './waiting-photos';
 
 /** How long a saved form's message shows before the form closes. */
 export const SAVE_BACK_DELAY = 800;
