@@ -1,7 +1,7 @@
-import { actionAnswerOf, answerOf } from './answer';
+import { actionAnswerOf, answerOf, showMsg } from './answer';
 import { JSON_CONTENT_TYPE } from './api-client';
 import { OUTBOX_QUERY, SAVED_LOCALLY, type OutboxSave } from './outbox';
-import { envelopeOf, isSuccess } from './envelope';
+import { envelopeOf, isSuccess, type ApiEnvelope } from './envelope';
 import type { App } from './app';
 import { UPLOAD_FAILED, type FormUploads } from './form-uploads';
 import type { HttpResponse } from './platform';
@@ -10,12 +10,6 @@ import { waitingPhotosIn } from './waiting-photos';
 
 /** How long a saved form's message shows before the form closes. */
 export const SAVE_BACK_DELAY = 800;
-
-export interface FormSaveOptions {
-  /** The form's uploads: a save waits for those on their way and is stopped by a failed one. */
-  uploads?: FormUploads;
-  delay?: number;
-}
 
 /** A save the outbox may keep: without a connection, or with its answer lost, it waits on the phone. */
 export type SaveSend = () => Promise<HttpResponse> | OutboxSave;
@@ -78,11 +72,53 @@ function keyFor(app: App, save: OutboxSave, replacing: string | undefined): stri
   return !save.record && replacing ? replacing : app.platform.randomId();
 }
 
+/** A save the server took (with its answer), or one the outbox keeps until it can. */
+export type Saved = { kept: true } | { kept: false; envelope: ApiEnvelope };
+
 /**
- * The save of a form that closes itself after a success: one save at a time (`is_click`), the
- * form's uploads ended, the first failing check as a toast, the server's message, and a back
- * navigation after the delay. A lost answer or a refusal frees the button; after a success it
- * stays off, since the form is about to close and a second save would file the record twice.
+ * What follows a success, and the button meanwhile:
+ * - `return`: the form closes after `delay` (back, or through `go`) and its button stays off, since a
+ *   second save would file the record twice;
+ * - `again`: the screen leaves after `delay` through `go`, and its button is free at once: a sign-in
+ *   may be sent again during the pause, and the last success decides the leave;
+ * - `stay`: nothing follows but what `then` does, and the button is free again.
+ */
+export type AfterSuccess =
+  | { kind: 'return'; delay?: number; go?: () => void }
+  | { kind: 'again'; delay: number; go: () => void }
+  | { kind: 'stay' };
+
+const BUTTON_AFTER_SUCCESS = { return: 'off', again: 'free', stay: 'free' } as const satisfies Record<
+  AfterSuccess['kind'],
+  'off' | 'free'
+>;
+
+export interface FormSaveOptions {
+  /** The form's uploads: a save waits for those on their way and is stopped by a failed one. */
+  uploads?: FormUploads;
+  /** By default the form closes `SAVE_BACK_DELAY` after a success. */
+  after?: AfterSuccess;
+  /** What the screen keeps of a success before anything follows (a signed-in record); also when it has been left. */
+  then?: (saved: Saved) => void;
+  /** What an answer must carry to count as a success; by default code 1. */
+  succeeded?: (envelope: ApiEnvelope) => boolean;
+  /** What follows an answer that is not a success, after its message. */
+  refused?: (envelope: ApiEnvelope) => void;
+  /** The server's message stays unshown: the screen that follows says what happened. */
+  quiet?: boolean;
+  /** The loading indicator shows from the checks to the answer. */
+  loading?: boolean;
+  /** Where a save the outbox keeps belongs, when the form's own route does not say it. */
+  keep?: KeepOptions;
+}
+
+/** The checks of a save: the first failing one's text, none when all pass; some take time (a picture cropped). */
+export type SaveRefusal = string | undefined | (() => string | undefined) | (() => Promise<string | undefined>);
+
+/**
+ * The one save of a screen: one at a time (`is_click`), the form's uploads ended, the first failing
+ * check as a toast, the server's message, a lost answer said and the button freed, and what follows
+ * a success as `after` chooses. A refusal frees the button as well.
  */
 export class FormSave {
   constructor(
@@ -93,44 +129,61 @@ export class FormSave {
   ) {}
 
   /**
-   * Whether the server took the save. The checks and the record are read once the uploads have
-   * ended, so that they see every picture that went up.
+   * Whether the server took the save (or the outbox kept it). The checks and the record are read
+   * once the uploads have ended, so that they see every picture that went up.
    */
-  async run(refusal: string | undefined | (() => string | undefined), send: SaveSend) {
+  async run(refusal: SaveRefusal, send: SaveSend): Promise<boolean> {
     if (this.state.is_click) return false;
     this.state.is_click = true;
+    const { loading } = this.options;
+    if (loading) this.app.platform.showLoading();
+    try {
+      return await this.checkedAndSent(refusal, send);
+    } finally {
+      if (loading) this.app.platform.hideLoading();
+    }
+  }
+
+  private async checkedAndSent(refusal: SaveRefusal, send: SaveSend): Promise<boolean> {
     const uploads = this.options.uploads;
-    // Nothing on its way: the save goes out in the same turn, as if there were no uploads.
+    // Nothing on its way and nothing to wait for: the save goes out in the same turn as the tap.
     const outcome = !uploads ? 'done' : uploads.busy ? await uploads.settled() : uploads.outcome();
-    const reason = outcome === 'failed' ? UPLOAD_FAILED : typeof refusal === 'function' ? refusal() : refusal;
+    let reason = outcome === 'failed' ? UPLOAD_FAILED : typeof refusal === 'function' ? refusal() : refusal;
+    if (reason instanceof Promise) reason = await reason;
     if (outcome === 'closed' || reason) {
       if (reason) this.app.message.info(reason);
       this.state.is_click = false;
       return false;
     }
     const sent = send();
-    if (isKeepable(sent)) return this.keepable(sent);
-    const response = await actionAnswerOf(this.app, sent);
-    return this.answered(response);
-  }
-
-  private async keepable(save: OutboxSave): Promise<boolean> {
-    const sent = await sendOrKeep(this.app, this.owner, save);
-    if (sent.kept) {
-      this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
-      return true;
-    }
-    return this.answered(sent.response);
+    if (!isKeepable(sent)) return this.answered(await actionAnswerOf(this.app, sent));
+    const kept = await sendOrKeep(this.app, this.owner, sent, this.options.keep);
+    if (!kept.kept) return this.answered(kept.response);
+    this.succeeded({ kept: true });
+    return true;
   }
 
   private answered(response: HttpResponse | undefined): boolean {
-    const envelope = envelopeOf(response);
-    if (response && envelope.msg) this.app.message.info(envelope.msg);
-    if (!response || !isSuccess(envelope)) {
+    if (!response) {
       this.state.is_click = false;
       return false;
     }
-    this.app.router.returnAfterSuccess(this.owner, this.options.delay ?? SAVE_BACK_DELAY);
+    const envelope = envelopeOf(response);
+    if (!this.options.quiet) showMsg(this.app, envelope);
+    if (!(this.options.succeeded ?? isSuccess)(envelope)) {
+      this.state.is_click = false;
+      this.options.refused?.(envelope);
+      return false;
+    }
+    this.succeeded({ kept: false, envelope });
     return true;
+  }
+
+  private succeeded(saved: Saved): void {
+    const after = this.options.after ?? { kind: 'return' };
+    if (BUTTON_AFTER_SUCCESS[after.kind] === 'free') this.state.is_click = false;
+    this.options.then?.(saved);
+    if (after.kind === 'stay') return;
+    this.app.router.returnAfterSuccess(this.owner, after.delay ?? SAVE_BACK_DELAY, after.go);
   }
 }
