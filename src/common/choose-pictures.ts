@@ -9,8 +9,6 @@ export const IMAGE_REFUSALS: Record<ImageRefusal, string> = {
   tooLarge: '图片不能超过10MB',
 };
 
-export const UPLOAD_FAILED = '图片上传失败，请重试';
-
 /**
  * Opens the chooser; a picture that cannot be shown or is too large even after compression is
  * turned away with its reason before it is sent. A chooser that fails counts as a cancel.

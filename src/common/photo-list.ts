@@ -1,8 +1,8 @@
 import type { App } from '../kernel/app';
-import { FormUploads } from '../kernel/form-uploads';
+import { FormUploads, UPLOAD_FAILED } from '../kernel/form-uploads';
 import type { ImageSize, ImageSource } from '../kernel/platform';
 import { waitingPhotoKey, waitingPhotoRef } from '../kernel/waiting-photos';
-import { choosePictures, UPLOAD_FAILED } from './choose-pictures';
+import { choosePictures } from './choose-pictures';
 
 /** An ordered list of uploaded image references, each used unchanged as the image's address. */
 export type PhotoList = string[];

@@ -1,3 +1,6 @@
+/** Shown when a picture of a form did not go up. */
+export const UPLOAD_FAILED = '图片上传失败，请重试';
+
 /** How a form's uploads stand once none is on its way any more. */
 export type UploadsOutcome = 'done' | 'failed' | 'closed';
 

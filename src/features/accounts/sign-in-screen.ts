@@ -1,6 +1,6 @@
-import { actionAnswerOf, showMsg } from '../../kernel/answer';
-import { envelopeOf, isRecord, isSuccess, type ApiEnvelope } from '../../kernel/envelope';
+import { isRecord, isSuccess, type ApiEnvelope } from '../../kernel/envelope';
 import type { HttpResponse } from '../../kernel/platform';
+import { FormSave, type Saved } from '../../kernel/save';
 import { Screen } from '../../kernel/screen';
 import type { CodeCountdown } from '../../common/code-countdown';
 import { handleJump, type JumpTarget } from '../../common/handle-jump';
@@ -76,17 +76,23 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
   /** The form's submit flow; each screen exposes it under its own action name. */
   protected async submit(): Promise<void> {
     if (this.outcome.hidesKeyboard) this.app.platform.hideKeyboard();
-    if (this.state.is_click) return;
-    const refusal = this.refusal();
-    if (refusal) {
-      this.app.message.info(refusal);
-      return;
-    }
-    this.state.is_click = true;
-    // A lost answer frees the button as well, or the user could never try again.
-    const response = await actionAnswerOf(this.app, this.send());
-    this.state.is_click = false;
-    if (response) this.accept(envelopeOf(response));
+    await this.save.run(
+      () => this.refusal(),
+      () => this.send(),
+    );
+  }
+
+  // Made on the first tap: the screen's state and outcome are its subclass's fields.
+  private saver: FormSave | undefined;
+  private get save(): FormSave {
+    const { success, leaveDelay } = this.outcome;
+    this.saver ??= new FormSave(this.app, this, this.state, {
+      succeeded: success === 'code' ? isSuccess : (envelope) => signedInRecord(envelope) !== undefined,
+      then: (saved) => this.keepRecord(saved),
+      // The button is free once the answer is in: a tap within the pause is handled again.
+      after: { kind: 'again', delay: leaveDelay, go: () => this.leave() },
+    });
+    return this.saver;
   }
 
   get logo(): string {
@@ -113,14 +119,9 @@ export abstract class SignInScreen<S extends SignInFields> extends Screen<S> {
     return requestCode(this.app, this.countdown, { phone: this.state.phone, ...request });
   }
 
-  private accept(envelope: ApiEnvelope): void {
-    const userinfo = signedInRecord(envelope);
-    const succeeded = this.outcome.success === 'code' ? isSuccess(envelope) : userinfo !== undefined;
-    if (userinfo && this.outcome.success === 'userinfo') {
-      this.app.userStore.updateUserInfo(userinfo);
-    }
-    showMsg(this.app, envelope);
-    if (succeeded) this.app.router.returnAfterSuccess(this, this.outcome.leaveDelay, () => this.leave());
+  private keepRecord(saved: Saved): void {
+    const userinfo = saved.kept ? undefined : signedInRecord(saved.envelope);
+    if (userinfo && this.outcome.success === 'userinfo') this.app.userStore.updateUserInfo(userinfo);
   }
 }
 

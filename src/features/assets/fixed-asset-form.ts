@@ -6,7 +6,7 @@ import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
 import { formatDate } from '../../common/format-date';
-import { FormSave } from '../../common/form-save';
+import { FormSave } from '../../kernel/save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists } from '../../common/photo-list';
 import { textField, waitingFieldsOf } from '../../common/waiting-saves';

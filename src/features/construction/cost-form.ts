@@ -1,6 +1,6 @@
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
-import { FormSave } from '../../common/form-save';
+import { FormSave } from '../../kernel/save';
 import { textField, waitingFieldsOf } from '../../common/waiting-saves';
 import type { Query } from '../../kernel/query';
 

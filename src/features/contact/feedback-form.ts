@@ -4,7 +4,7 @@ import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import type { RouteUrl } from '../../kernel/routes';
-import { sendOrKeep } from '../../common/form-save';
+import { sendOrKeep } from '../../kernel/save';
 import { textField, waitingSaveOf } from '../../common/waiting-saves';
 import { OUTBOX_QUERY } from '../../kernel/outbox';
 import type { Query } from '../../kernel/query';

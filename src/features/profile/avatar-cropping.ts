@@ -1,7 +1,7 @@
 import type { Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { LEAVE_DELAY, saveProfile } from './profile-save';
-import { UPLOAD_FAILED } from '../../common/choose-pictures';
+import { UPLOAD_FAILED } from '../../kernel/form-uploads';
+import { ProfileSave } from './profile-save';
 import { centredSquare, movedSquare, zoomedSquare, type CropArea } from './crop-area';
 
 export const LOAD_FAILED = '图片加载失败，请重新选择';
@@ -28,14 +28,13 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
     crop: { x: 0, y: 0, size: 0 },
     is_click: false,
   });
-  private unloaded = false;
+  private readonly save = new ProfileSave(this.app, this, this.state, { loading: true });
 
   onLoad(query: Query): void {
     this.state.src = query.src ?? '';
   }
 
   onUnload(): void {
-    this.unloaded = true;
     if (this.state.src) this.app.platform.releaseImage(this.state.src);
   }
 
@@ -66,30 +65,24 @@ export class AvatarCropping extends Screen<AvatarCroppingState> {
   }
 
   async confirm(cropper: Cropper): Promise<void> {
-    if (this.state.is_click || this.state.crop.size <= 0) return;
-    this.state.is_click = true;
-    this.app.platform.showLoading();
-    const saved = await this.cropAndSave(cropper);
-    this.app.platform.hideLoading();
-    if (!saved || this.unloaded) {
-      this.state.is_click = false;
-      return;
-    }
-    this.app.router.returnAfterSuccess(this, LEAVE_DELAY);
+    if (this.state.crop.size <= 0) return;
+    let head_img = '';
+    await this.save.run(
+      async () => {
+        const cropped = await this.cropAndUpload(cropper);
+        if ('refusal' in cropped) return cropped.refusal;
+        head_img = cropped.reference;
+      },
+      () => ({ head_img }),
+    );
   }
 
-  private async cropAndSave(cropper: Cropper): Promise<boolean> {
+  /** The cropped square's reference on the server, or why there is none. */
+  private async cropAndUpload(cropper: Cropper): Promise<{ reference: string } | { refusal: string }> {
     const path = await cropper(this.state.src, { ...this.state.crop }).catch(() => undefined);
-    if (!path) {
-      this.app.message.info(CROP_FAILED);
-      return false;
-    }
+    if (!path) return { refusal: CROP_FAILED };
     const reference = await this.upload(path);
-    if (!reference) {
-      this.app.message.info(UPLOAD_FAILED);
-      return false;
-    }
-    return (await saveProfile(this.app, this, { head_img: reference })) === 'saved';
+    return reference ? { reference } : { refusal: UPLOAD_FAILED };
   }
 
   private upload(path: string): Promise<string | undefined> {

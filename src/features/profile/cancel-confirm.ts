@@ -1,6 +1,5 @@
-import { actionAnswerOf } from '../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { Query } from '../../kernel/query';
+import { FormSave } from '../../kernel/save';
 import { Screen } from '../../kernel/screen';
 import { blockingOrdersOf, keepBlockingOrders } from './blocking-orders';
 import { CANCEL_FORM_URL } from './cancel-form';
@@ -20,6 +19,21 @@ export interface CancelConfirmState {
 export class CancelConfirm extends Screen<CancelConfirmState> {
   readonly state = this.app.observe<CancelConfirmState>({ reason: '', content: '', is_click: false });
   private unloaded = false;
+  // Every answer leads to the result screen, which says what happened: the server's message stays unshown.
+  private readonly save = new FormSave(this.app, this, this.state, {
+    quiet: true,
+    after: { kind: 'stay' },
+    then: () => {
+      // The application is with the operator: the words typed for it need not wait any longer.
+      this.app.drafts.discard(CANCEL_FORM_URL, '');
+      if (!this.unloaded) this.app.router.redirectTo({ url: RESULT_URL, params: { isSuccess: 1 } });
+    },
+    refused: (envelope) => {
+      if (this.unloaded) return;
+      keepBlockingOrders(this.app, blockingOrdersOf(envelope.data));
+      this.app.router.redirectTo(RESULT_URL);
+    },
+  });
 
   onLoad(query: Query): void {
     this.state.reason = query.reason ?? '';
@@ -31,28 +45,16 @@ export class CancelConfirm extends Screen<CancelConfirmState> {
   }
 
   async submit(): Promise<void> {
+    // A tap while the application is out opens no second dialog.
     if (this.state.is_click) return;
     const answer = await this.app
       .modal({ title: CONFIRM_TITLE, content: '', cancelText: '取消', confirmText: '确认', showCancel: true })
       .catch(() => undefined);
-    if (!answer?.confirm || this.state.is_click || this.unloaded) return;
-    this.state.is_click = true;
+    if (!answer?.confirm || this.unloaded) return;
     const { reason, content } = this.state;
-    const response = await actionAnswerOf(
-      this.app,
+    await this.save.run(undefined, () =>
       this.app.api.post(this.app.globals.apiUrls.cancelAccountSub, { reason, content }),
     );
-    this.state.is_click = false;
-    if (!response || this.unloaded) return;
-    const envelope = envelopeOf(response);
-    if (isSuccess(envelope)) {
-      // The application is with the operator: the words typed for it need not wait any longer.
-      this.app.drafts.discard(CANCEL_FORM_URL, '');
-      this.app.router.redirectTo({ url: RESULT_URL, params: { isSuccess: 1 } });
-      return;
-    }
-    keepBlockingOrders(this.app, blockingOrdersOf(envelope.data));
-    this.app.router.redirectTo(RESULT_URL);
   }
 
   goHome(): void {

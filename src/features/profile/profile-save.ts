@@ -1,6 +1,6 @@
-import { sendOrKeep } from '../../common/form-save';
-import { envelopeOf, isRecord, isSuccess } from '../../kernel/envelope';
+import { isRecord } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
+import { FormSave, type SaveRefusal } from '../../kernel/save';
 import type { Screen } from '../../kernel/screen';
 import type { UserRecord } from '../../kernel/session';
 import { PROFILE_URL } from './me-tab';
@@ -13,8 +13,6 @@ export interface ProfileFields {
 /** How long a saved profile's message shows before its screen closes. */
 export const LEAVE_DELAY = 800;
 
-export type SaveOutcome = 'saved' | 'refused' | 'lost';
-
 /**
  * The signed-in record after a saved profile: the server's record when it sent one, else ours with the
  * saved fields. The token is always the one we hold, so a save never signs the user out.
@@ -26,26 +24,49 @@ export function recordAfterSave(current: UserRecord | null, fields: ProfileField
   return merged;
 }
 
+export interface ProfileSaveOptions {
+  /** The loading indicator shows from the checks to the answer. */
+  loading?: boolean;
+  /** What the screen does once the store holds the saved fields. */
+  saved?: () => void;
+}
+
 /**
- * Sends profile fields to `editUserinfo`, shows the server's message, and keeps the store up to date.
- * A save kept on the phone shows on the phone at once; a later one replaces it while it waits.
+ * The save of profile fields to `editUserinfo`, for the profile and the cropping screen: the store
+ * keeps the saved fields, also when the save waits on the phone, and the screen closes after
+ * `LEAVE_DELAY`. A waiting save is reopened in the profile and replaced by a later one.
  */
-export async function saveProfile(app: App, owner: Screen, fields: ProfileFields): Promise<SaveOutcome> {
-  const path = app.globals.apiUrls.editUserinfo;
-  // A waiting name survives a new avatar, and the other way round: this save replaces that one.
-  const waiting = app.outbox.mine.find((item) => item.record === path && item.status !== 'sending')?.fields;
-  const save = { path, fields: { ...waiting, ...fields }, label: '个人资料', record: path };
-  // Reopened from the outbox in the profile, whichever screen saved it (the cropping one needs its picture).
-  const sent = await sendOrKeep(app, owner, save, { route: PROFILE_URL });
-  if (sent.kept) {
-    app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, fields, undefined));
-    return 'saved';
+export class ProfileSave {
+  private fields: ProfileFields = {};
+  private readonly save: FormSave;
+
+  constructor(
+    private readonly app: App,
+    owner: Screen,
+    state: { is_click: boolean },
+    options: ProfileSaveOptions = {},
+  ) {
+    this.save = new FormSave(app, owner, state, {
+      loading: options.loading,
+      // Reopened from the outbox in the profile, whichever screen saved it (the cropping one needs its picture).
+      keep: { route: PROFILE_URL },
+      after: { kind: 'return', delay: LEAVE_DELAY },
+      then: (saved) => {
+        const data = saved.kept ? undefined : saved.envelope.data;
+        app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, this.fields, data));
+        options.saved?.();
+      },
+    });
   }
-  const response = sent.response;
-  if (!response) return 'lost';
-  const envelope = envelopeOf(response);
-  if (envelope.msg) app.message.info(envelope.msg);
-  if (!isSuccess(envelope)) return 'refused';
-  app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, fields, envelope.data));
-  return 'saved';
+
+  /** Whether the server took the fields, or the outbox keeps them. */
+  run(refusal: SaveRefusal, fields: () => ProfileFields): Promise<boolean> {
+    return this.save.run(refusal, () => {
+      this.fields = fields();
+      const path = this.app.globals.apiUrls.editUserinfo;
+      // A waiting name survives a new avatar, and the other way round: this save replaces that one.
+      const waiting = this.app.outbox.mine.find((item) => item.record === path && item.status !== 'sending')?.fields;
+      return { path, fields: { ...waiting, ...this.fields }, label: '个人资料', record: path };
+    });
+  }
 }

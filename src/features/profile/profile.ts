@@ -5,7 +5,7 @@ import { query } from '../../kernel/screen-query';
 import type { ImageSource } from '../../kernel/platform';
 import { routeUrl } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
-import { LEAVE_DELAY, saveProfile } from './profile-save';
+import { ProfileSave } from './profile-save';
 import { choosePictures } from '../../common/choose-pictures';
 import { FormDraft } from '../../common/form-draft';
 import { textField, waitingFieldsOf } from '../../common/waiting-saves';
@@ -88,6 +88,13 @@ export class Profile extends Screen<ProfileState> {
   private storedAvatar: string | undefined;
   private unloaded = false;
   private waiting: Record<string, unknown> | undefined;
+  private readonly save = new ProfileSave(this.app, this, this.state, {
+    saved: () => {
+      if (this.unloaded) return;
+      this.draft.saved();
+      this.storedAvatar = this.currentStoredAvatar();
+    },
+  });
   readonly draft = new FormDraft(this.app, this, {
     recordId: () => '',
     pick: () => ({ fullname: this.state.fullname }),
@@ -162,17 +169,10 @@ export class Profile extends Screen<ProfileState> {
   }
 
   async saveUserInfo(): Promise<void> {
-    if (this.state.is_click) return;
-    this.state.is_click = true;
-    const { fullname, head_img } = this.state;
-    const outcome = await saveProfile(this.app, this, head_img ? { fullname, head_img } : { fullname });
-    if (outcome !== 'saved' || this.unloaded) {
-      this.state.is_click = false;
-      return;
-    }
-    this.draft.saved();
-    this.storedAvatar = this.currentStoredAvatar();
-    this.app.router.returnAfterSuccess(this, LEAVE_DELAY);
+    await this.save.run(undefined, () => {
+      const { fullname, head_img } = this.state;
+      return head_img ? { fullname, head_img } : { fullname };
+    });
   }
 
   private currentStoredAvatar(): string {

@@ -5,7 +5,7 @@ import { query, type ScreenQuery } from '../../kernel/screen-query';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
 import { FormDraft } from '../../common/form-draft';
-import { FormSave } from '../../common/form-save';
+import { FormSave } from '../../kernel/save';
 import { OUTBOX_QUERY } from '../../kernel/outbox';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists, type ListNumber, type PhotoListSlot } from '../../common/photo-list';

@@ -1,6 +1,6 @@
 import { JSON_CONTENT_TYPE } from '../../kernel/api-client';
 import { FormDraft } from '../../common/form-draft';
-import { FormSave } from '../../common/form-save';
+import { FormSave } from '../../kernel/save';
 import { PhotoForm } from '../../common/photo-form';
 import { fieldSlot, PhotoLists, type PhotoList } from '../../common/photo-list';
 
