@@ -108,8 +108,8 @@ export interface FormSaveOptions {
   quiet?: boolean;
   /** The loading indicator shows from the checks to the answer. */
   loading?: boolean;
-  /** Where a save the outbox keeps belongs, when the form's own route does not say it. */
-  keep?: KeepOptions;
+  /** Where a save the outbox keeps belongs, when the form's own route does not say it; read at each save. */
+  keep?: () => KeepOptions;
 }
 
 /** The checks of a save: the first failing one's text, none when all pass; some take time (a picture cropped). */
@@ -157,7 +157,7 @@ export class FormSave {
     }
     const sent = send();
     if (!isKeepable(sent)) return this.answered(await actionAnswerOf(this.app, sent));
-    const kept = await sendOrKeep(this.app, this.owner, sent, this.options.keep);
+    const kept = await sendOrKeep(this.app, this.owner, sent, this.options.keep?.());
     if (!kept.kept) return this.answered(kept.response);
     this.succeeded({ kept: true });
     return true;

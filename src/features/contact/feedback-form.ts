@@ -1,10 +1,8 @@
-import { showMsg } from '../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import type { App } from '../../kernel/app';
 import { Screen } from '../../kernel/screen';
 import { FormDraft } from '../../common/form-draft';
 import type { RouteUrl } from '../../kernel/routes';
-import { sendOrKeep } from '../../kernel/save';
+import { FormSave, type FormSaveOptions } from '../../kernel/save';
 import { textField, waitingSaveOf } from '../../common/waiting-saves';
 import { OUTBOX_QUERY } from '../../kernel/outbox';
 import type { Query } from '../../kernel/query';
@@ -52,14 +50,14 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     readonly variant: FeedbackFormVariant,
   ) {
     super(app);
+    this.save = new FormSave(app, this, { is_click: false }, this.saveOptions());
   }
 
   /** The outbox key the form was last opened with; the tab keeps its screen across openings. */
   private openedWith: string | undefined;
   /** The waiting feedback this form shows, replaced by its next save. */
   private waitingKey: string | undefined;
-  /** A message on its way, or taken by a form about to close: a second tap would file it twice. */
-  private sending = false;
+  private readonly save: FormSave;
 
   onLoad(query: Query): void {
     this.fillWaiting(query);
@@ -98,37 +96,33 @@ export class FeedbackForm extends Screen<FeedbackFormState> {
     return undefined;
   }
 
+  /**
+   * One message per tap: the feedback screen stays off once a message is taken, since it closes; the
+   * tab is free to send another.
+   */
   async submit(): Promise<void> {
-    if (this.sending) return;
-    const refusal = this.refusal();
-    if (refusal) {
-      this.app.message.info(refusal);
-      return;
-    }
-    this.sending = true;
-    const taken = await this.send();
-    const next = this.variant.afterSuccess;
-    this.sending = taken && next !== undefined;
-    if (!taken || !next) return;
-    const router = this.app.router;
-    router.returnAfterSuccess(this, next.delay, () => router.redirectTo(next.redirectTo));
+    await this.save.run(
+      () => this.refusal(),
+      () => {
+        const { content, mobile } = this.state;
+        const label = `${this.variant.title}：${content.slice(0, 12)}`;
+        return { path: this.app.globals.apiUrls.feedbackAdd, fields: { content, mobile }, json: true, label };
+      },
+    );
   }
 
-  /** Whether the message was taken or kept on the phone. */
-  private async send(): Promise<boolean> {
-    const { content, mobile } = this.state;
-    const save = { path: this.app.globals.apiUrls.feedbackAdd, fields: { content, mobile }, json: true };
-    const label = `${this.variant.title}：${content.slice(0, 12)}`;
-    const sent = await sendOrKeep(this.app, this, { ...save, label }, { replacing: this.waitingKey });
-    if (!sent.kept) {
-      if (!sent.response) return false;
-      const envelope = envelopeOf(sent.response);
-      showMsg(this.app, envelope);
-      if (!isSuccess(envelope)) return false;
-    }
-    // Taken or kept, what the form holds next is another message.
-    this.waitingKey = undefined;
-    this.draft.saved();
-    return true;
+  private saveOptions(): FormSaveOptions {
+    const next = this.variant.afterSuccess;
+    return {
+      after: next
+        ? { kind: 'return', delay: next.delay, go: () => this.app.router.redirectTo(next.redirectTo) }
+        : { kind: 'stay' },
+      keep: () => ({ replacing: this.waitingKey }),
+      // Taken or kept, what the form holds next is another message.
+      then: () => {
+        this.waitingKey = undefined;
+        this.draft.saved();
+      },
+    };
   }
 }

@@ -49,7 +49,7 @@ export class ProfileSave {
     this.save = new FormSave(app, owner, state, {
       loading: options.loading,
       // Reopened from the outbox in the profile, whichever screen saved it (the cropping one needs its picture).
-      keep: { route: PROFILE_URL },
+      keep: () => ({ route: PROFILE_URL }),
       after: { kind: 'return', delay: LEAVE_DELAY },
       then: (saved) => {
         const data = saved.kept ? undefined : saved.envelope.data;
