@@ -1,6 +1,5 @@
-import { actionAnswerOf, showMsg } from '../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../kernel/envelope';
 import { routeUrl } from '../../kernel/query';
+import { FormSave } from '../../kernel/save';
 import { Screen } from '../../kernel/screen';
 import type { RoutePath } from '../../kernel/routes';
 import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
@@ -137,23 +136,24 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
     this.app.router.navigateTo(routeUrl(`/${button.route}`, query));
   }
 
+  /** One deletion on its way at a time. */
+  private readonly deleting = { is_click: false };
+
   async delProject(project: ConstructionProject): Promise<void> {
     const choice = await this.app
       .modal({ title: '是否删除该工程？', content: '', cancelText: '取消', confirmText: '确认', showCancel: true })
       .catch(() => undefined);
     if (!choice?.confirm) return;
-    const response = await actionAnswerOf(
-      this.app,
-      this.app.api.post(this.app.globals.apiUrls.projectdel, { id: project.id }),
-    );
-    if (!response) return;
-    const envelope = envelopeOf(response);
-    showMsg(this.app, envelope);
-    if (!isSuccess(envelope)) return;
-    // By id, not by position: the list may have been reloaded while the dialog was open.
-    const at = this.state.lists.findIndex((item) => item.id === project.id);
-    if (at >= 0) this.state.lists.splice(at, 1);
-    if (this.state.lists.length === 0) this.state.loadState = 'empty';
+    const deletion = new FormSave(this.app, this, this.deleting, {
+      after: { kind: 'stay' },
+      then: () => {
+        // By id, not by position: the list may have been reloaded while the dialog was open.
+        const at = this.state.lists.findIndex((item) => item.id === project.id);
+        if (at >= 0) this.state.lists.splice(at, 1);
+        if (this.state.lists.length === 0) this.state.loadState = 'empty';
+      },
+    });
+    await deletion.run(undefined, () => this.app.api.post(this.app.globals.apiUrls.projectdel, { id: project.id }));
   }
 
   private fetchPage(page: number, pagesize: number) {

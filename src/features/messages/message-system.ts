@@ -1,5 +1,5 @@
-import { actionAnswerOf, showMsg } from '../../kernel/answer';
-import { envelopeOf, isSuccess } from '../../kernel/envelope';
+import { showMsg } from '../../kernel/answer';
+import { FormSave } from '../../kernel/save';
 import { routeUrl, type Query } from '../../kernel/query';
 import { Screen } from '../../kernel/screen';
 import { initialPaging, pagedQuery, type PagingFields } from '../../kernel/paged-query';
@@ -82,6 +82,19 @@ export class MessageSystem extends Screen<MessageSystemState> {
     this.app.router.navigateTo(routeUrl(MESSAGE_DETAIL_URL, { id: item.id, type: this.state.type }));
   }
 
+  /** One deletion on its way at a time; a taken one shows the list again, a refused one says why. */
+  private readonly deletion = new FormSave(
+    this.app,
+    this,
+    { is_click: false },
+    {
+      after: { kind: 'stay' },
+      quiet: true,
+      then: () => void this.query.restart(),
+      refused: (envelope) => showMsg(this.app, envelope),
+    },
+  );
+
   async onLongPress(index: number): Promise<void> {
     const item = this.state.listData[index];
     if (!item) return;
@@ -90,13 +103,8 @@ export class MessageSystem extends Screen<MessageSystemState> {
       .catch(() => undefined);
     if (!answer?.confirm) return;
     const { postOperationDelSystemMsg } = this.app.globals.apiUrls;
-    const response = await actionAnswerOf(
-      this.app,
+    await this.deletion.run(undefined, () =>
       this.app.api.post(postOperationDelSystemMsg, { id: item.id, msg_type: this.state.msg_type }),
     );
-    if (!response) return;
-    const envelope = envelopeOf(response);
-    if (isSuccess(envelope)) void this.query.restart();
-    else showMsg(this.app, envelope);
   }
 }
