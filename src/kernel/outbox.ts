@@ -2,7 +2,8 @@ import { answerOf } from './answer';
 import type { ApiClient } from './api-client';
 import { JSON_CONTENT_TYPE } from './api-client';
 import { envelopeOf, isSuccess } from './envelope';
-import type { Platform, StoredOutboxItem } from './platform';
+import { mergeStored } from './outbox-merge';
+import type { OutboxNews, Platform, StoredOutboxItem } from './platform';
 import { parseRouteUrl, routeUrl } from './query';
 import type { PictureUpload } from './upload-image';
 import { waitingPhotosIn, withReferences, type OutboxPhoto } from './waiting-photos';
@@ -54,10 +55,18 @@ export const acceptedText = (label: string) => `已提交：${label}`;
 export const PHOTO_MISSING = '照片已丢失，请删除后重新填写';
 const NEARLY_FULL = 0.8;
 
+/** What the outbox needs of the phone: its store, the other senders, the connection, the storage. */
+export type OutboxPlatform = Pick<
+  Platform,
+  'outbox' | 'outboxSharing' | 'onReconnect' | 'persistStorage' | 'storageEstimate' | 'releaseImage' | 'isOnline'
+>;
+
 /**
  * The saves kept on the phone until the server takes them: sent in filing order, each under its
  * own key so that a repeat never files twice, at start, on a returning connection, after each new
  * item and on a doubling back-off. A refusal stops its item for the user to mend; nothing expires.
+ * Every page and the service worker run one each over the same store; one sends at a time, and
+ * reads the store afresh before it does, so that nothing another one sent goes twice.
  */
 export class Outbox {
   readonly state: OutboxState;
@@ -67,9 +76,16 @@ export class Outbox {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private delay = FIRST_RETRY_MS;
   private asked = false;
+  /** Keys this side is writing to the store right now: a fresh read leaves them alone. */
+  private readonly writing = new Set<string>();
+  /** When each key was last written here, counted in writes: a read begun before is stale for it. */
+  private readonly written = new Map<string, number>();
+  private writes = 0;
+  /** This side is the phone's sender now: its memory is the truth until it lets go. */
+  private holding = false;
 
   constructor(
-    private readonly platform: Platform,
+    private readonly platform: OutboxPlatform,
     private readonly api: ApiClient,
     /** The signed-in user's id; empty when signed out. */
     private readonly user: () => string,
@@ -86,11 +102,22 @@ export class Outbox {
       this.delay = FIRST_RETRY_MS;
       void this.flush();
     });
+    const deaf = this.platform.outboxSharing.listen((news) => void this.heard(news));
+    void this.load().then(() => {
+      if (this.mine.some((item) => item.status === 'waiting')) this.platform.outboxSharing.askBackgroundSync();
+    });
     void this.flush();
     return () => {
       stop();
-      clearTimeout(this.timer);
+      deaf();
+      this.stopRetrying();
     };
+  }
+
+  /** Drops the back-off timer: a service worker sends once per wake-up and leaves the retry to the browser. */
+  stopRetrying(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** Whether someone is signed in to keep saves for. */
@@ -128,8 +155,12 @@ export class Outbox {
     // In first, so that the photos it takes over from the one it replaces stay kept.
     this.state.items.push(item);
     this.state.items.sort((a, b) => a.order - b.order);
-    for (const stale of old) await this.discard(stale);
-    await this.platform.outbox.put(plain(item));
+    await this.writingKey(key, async () => {
+      for (const stale of old) await this.discard(stale);
+      await this.platform.outbox.put(plain(item));
+    });
+    this.changed();
+    this.platform.outboxSharing.askBackgroundSync();
     if (!this.asked) {
       this.asked = true;
       void this.platform.persistStorage().catch(() => false);
@@ -140,13 +171,16 @@ export class Outbox {
   /** A save of the same record went through online (under `key`): the older waiting ones would undo it. */
   async superseded(save: OutboxSave, replacing?: string, key?: string): Promise<void> {
     await this.load();
-    for (const stale of this.replaced(save, replacing, key)) await this.discard(stale);
+    const stale = this.replaced(save, replacing, key);
+    for (const item of stale) await this.writingKey(item.key, () => this.discard(item));
+    if (stale.length > 0) this.changed();
   }
 
   /** The user deleted a waiting save. */
   async remove(key: string): Promise<void> {
     await this.load();
-    await this.drop(key);
+    await this.writingKey(key, () => this.drop(key));
+    this.changed();
   }
 
   /** A waiting save's fields, with the references of the photos already sent in their places. */
@@ -185,11 +219,13 @@ export class Outbox {
   }
 
   /** Sends a refused save again, as it stands. */
-  retry(key: string): Promise<void> {
+  async retry(key: string): Promise<void> {
     const item = this.find(key);
     if (item && item.status === 'failed') {
       item.status = 'waiting';
       delete item.msg;
+      // Stored, since the round reads the store afresh before it sends.
+      await this.writingKey(key, () => this.platform.outbox.put(plain(item)).catch(() => undefined));
     }
     this.delay = FIRST_RETRY_MS;
     return this.flush();
@@ -218,16 +254,67 @@ export class Outbox {
 
   private async round(): Promise<void> {
     await this.load();
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopRetrying();
     if (this.mine.length === 0) return;
     // Offline nothing is tried; the connection's return starts the next round.
     if (!this.platform.isOnline()) return this.backOff(false);
-    for (const item of this.mine.filter((entry) => entry.status === 'waiting')) {
-      if (this.user() !== item.user) return;
-      if (!(await this.send(item))) return this.backOff(true);
-    }
+    const answered = await this.platform.outboxSharing.exclusive(async () => {
+      this.holding = true;
+      try {
+        await this.reread(true);
+        return await this.sendWaiting();
+      } finally {
+        this.holding = false;
+      }
+    });
+    if (!answered) return this.backOff(true);
     this.delay = FIRST_RETRY_MS;
+  }
+
+  /** Whether every waiting save of the user got an answer (taken or refused). */
+  private async sendWaiting(): Promise<boolean> {
+    for (const item of this.mine.filter((entry) => entry.status === 'waiting')) {
+      if (this.user() !== item.user) return true;
+      const answered = await this.send(item);
+      this.changed();
+      if (!answered) return false;
+    }
+    return true;
+  }
+
+  /** Another sender changed the store: the lists show it, and its user hears of a save it sent. */
+  private async heard(news: OutboxNews): Promise<void> {
+    const accepted = news.accepted;
+    if (accepted && accepted.user === this.user()) this.toast(acceptedText(accepted.label));
+    await this.load();
+    await this.reread(false);
+  }
+
+  /** Brings memory to the store; outside the turn only while this side is not sending. */
+  private async reread(inTurn: boolean): Promise<void> {
+    const from = this.writes;
+    const stored = await this.platform.outbox.all().catch(() => undefined);
+    if (!stored || (!inTurn && this.holding)) return;
+    const busy = new Set(this.writing);
+    for (const [key, at] of this.written) if (at > from) busy.add(key);
+    mergeStored(this.state.items, stored.filter(isOutboxItem), busy, (item) => ({
+      ...item,
+      status: restStatus(item.status),
+    }));
+  }
+
+  private changed(news: OutboxNews = {}): void {
+    this.platform.outboxSharing.tell(news);
+  }
+
+  private async writingKey<T>(key: string, write: () => Promise<T>): Promise<T> {
+    this.writing.add(key);
+    try {
+      return await write();
+    } finally {
+      this.writing.delete(key);
+      this.written.set(key, ++this.writes);
+    }
   }
 
   /** Whether an answer came (taken or refused); its photos go first, the save only once all are in. */
@@ -250,6 +337,7 @@ export class Outbox {
     if (isSuccess(envelope)) {
       if (current) await this.discard(current);
       this.toast(acceptedText(item.label));
+      this.changed({ accepted: { user: item.user, label: item.label } });
     } else if (current) {
       await this.fail(current, envelope.msg);
     }
@@ -297,6 +385,7 @@ export class Outbox {
 
   /** The next try; each lost answer doubles the wait, up to its last. */
   private backOff(lost: boolean): void {
+    this.platform.outboxSharing.askBackgroundSync();
     const wait = this.delay;
     if (lost) this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
     this.timer = setTimeout(() => void this.flush(), wait);
@@ -322,13 +411,7 @@ export class Outbox {
   }
 
   private load(): Promise<void> {
-    this.loaded ??= this.platform.outbox.all().then(
-      (stored) => {
-        const items = stored.filter(isOutboxItem).map((item) => ({ ...item, status: restStatus(item.status) }));
-        this.state.items.splice(0, this.state.items.length, ...items.sort((a, b) => a.order - b.order));
-      },
-      () => undefined,
-    );
+    this.loaded ??= this.reread(true);
     return this.loaded;
   }
 }
