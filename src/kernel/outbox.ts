@@ -2,43 +2,16 @@ import { answerOf } from './answer';
 import type { ApiClient } from './api-client';
 import { JSON_CONTENT_TYPE } from './api-client';
 import { envelopeOf, isSuccess } from './envelope';
-import { mergeStored } from './outbox-merge';
-import type { OutboxNews, Platform, StoredOutboxItem } from './platform';
+import { isOutboxItem, mergeStored, plain, type OutboxItem, type OutboxSave } from './outbox-items';
+import type { OutboxNews, Platform } from './platform';
 import { parseRouteUrl, routeUrl } from './query';
 import type { PictureUpload } from './upload-image';
-import { waitingPhotosIn, withReferences, type OutboxPhoto } from './waiting-photos';
+import { waitingPhotosIn, withReferences } from './waiting-photos';
+
+export type { OutboxItem, OutboxSave, OutboxStatus } from './outbox-items';
 
 /** The query naming the waiting save a form was opened from: a save of that form replaces it. */
 export const OUTBOX_QUERY = 'outbox';
-
-export type OutboxStatus = 'waiting' | 'sending' | 'failed';
-
-/** What a form hands over to be sent, now or later. */
-export interface OutboxSave {
-  path: string;
-  fields: Record<string, unknown>;
-  json?: boolean;
-  /** What it is, for the outbox list and the toast on its acceptance: "营业执照 2026年". */
-  label: string;
-  /** The record it files or edits; a later save of the same record replaces the waiting one. */
-  record?: string;
-}
-
-export interface OutboxItem extends OutboxSave, StoredOutboxItem {
-  /** The save's `Idempotency-Key`, made when it was filed and kept across retries. */
-  key: string;
-  user: string;
-  /** The form that reopens it, as a route URL. */
-  route: string;
-  filedAt: number;
-  /** Filing order, kept when an edit replaces a waiting save. */
-  order: number;
-  status: OutboxStatus;
-  /** The server's message of its refusal. */
-  msg?: string;
-  /** Its waiting photos, sent one by one before the save, which then carries their references. */
-  photos?: OutboxPhoto[];
-}
 
 export interface OutboxState {
   /** The waiting saves of every user of the phone, in filing order. */
@@ -297,10 +270,7 @@ export class Outbox {
     if (!stored || (!inTurn && this.holding)) return;
     const busy = new Set(this.writing);
     for (const [key, at] of this.written) if (at > from) busy.add(key);
-    mergeStored(this.state.items, stored.filter(isOutboxItem), busy, (item) => ({
-      ...item,
-      status: restStatus(item.status),
-    }));
+    mergeStored(this.state.items, stored.filter(isOutboxItem), busy);
   }
 
   private changed(news: OutboxNews = {}): void {
@@ -414,23 +384,4 @@ export class Outbox {
     this.loaded ??= this.reread(true);
     return this.loaded;
   }
-}
-
-/** A save cut off while sending is waiting again: its answer never came to this page. */
-function restStatus(status: OutboxStatus): OutboxStatus {
-  return status === 'failed' ? 'failed' : 'waiting';
-}
-
-function plain(item: OutboxItem): OutboxItem {
-  return JSON.parse(JSON.stringify(item)) as OutboxItem;
-}
-
-function isOutboxItem(value: StoredOutboxItem): value is OutboxItem {
-  return (
-    typeof value.key === 'string' &&
-    typeof value.user === 'string' &&
-    typeof value.path === 'string' &&
-    typeof value.order === 'number' &&
-    typeof value.fields === 'object'
-  );
 }
