@@ -128,13 +128,20 @@ describe('the outbox shared by pages and the service worker', () => {
     expect(h.app.outbox.mine).toEqual([]);
   });
 
-  it('keeps the signed-in user for the worker, and forgets them at sign-out', async () => {
+  it('keeps the signed-in user for the worker, and forgets them at sign-out, another user and a refused session', async () => {
     const h = await pageWithWaiting();
     expect(h.platform.outbox.sender).toEqual({ user: '7', token: 'tk-7' });
     h.app.userStore.updateUserInfo({ token: 'tk-8', user_id: '8' });
     expect(h.platform.outbox.sender).toEqual({ user: '8', token: 'tk-8' });
     h.app.userStore.clear();
     expect(h.platform.outbox.sender).toBeUndefined();
+
+    // The account's cancellation approved: the server no longer knows the session.
+    const cancelled = await pageWithWaiting();
+    expect(cancelled.server.pending('/user/index')).not.toHaveLength(0);
+    cancelled.server.respond('/user/index', refused('请先登录'));
+    await settle();
+    expect(cancelled.platform.outbox.sender).toBeUndefined();
   });
 
   it('asks for a background sync when a save is filed and at start while saves wait', async () => {
