@@ -93,4 +93,26 @@ describe('background sync', () => {
     expect(uploads.sent).toBe(1);
     await context.close();
   }, 180_000);
+
+  it('tells the open page of a save the worker sent: its list empties and it says which went', async () => {
+    const page = await phoneWithOfflineLicence('2012', ['first.png']);
+    const holder = await holderOf(page);
+    const context = page.context();
+    await page.goto(new URL(OUTBOX, page.url()).href);
+    await expectVisible(page, '营业执照 2012年');
+    // The page's own save finds no server (its back-off is 30 s); the worker's is not the page's to stop.
+    let lost = 0;
+    await page.route('**/api/Company/addInfo', (route) => {
+      lost++;
+      return route.abort('connectionreset');
+    });
+    await context.setOffline(false);
+    await expect.poll(() => lost).toBeGreaterThan(0);
+
+    await fireSync(context);
+    await expectOneLicenceWithItsPhoto(context, holder, '2012');
+    await expectToast(page, '已提交：营业执照 2012年');
+    await expectVisible(page, '暂无数据');
+    await context.close();
+  }, 180_000);
 });
