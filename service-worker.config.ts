@@ -1,19 +1,17 @@
 import { VitePWA } from 'vite-plugin-pwa';
-import { PICTURE_CACHE } from './src/kernel/picture-cache';
 
 export const THEME_COLOUR = '#3A70FE';
 
 /**
- * The web manifest and a generated service worker that precaches every built file, so the app
- * opens without a connection. The app registers it once its first screen is drawn.
- * Server answers (`/api`) are never cached by it; uploaded pictures that were seen are kept for
- * viewing offline (their names never change), a bounded number, the least recently used going first.
- * The app forgets them when its user signs out or changes.
+ * The web manifest and the app's own service worker (src/web/worker/sw.ts), given the list of every
+ * built file to precache, so the app opens without a connection; it also sends the waiting saves
+ * when the browser wakes it for a background sync. The app registers it once its first screen is drawn.
  */
-export const PICTURE_CACHE_ENTRIES = 300;
-
 export function appServiceWorker() {
   return VitePWA({
+    strategies: 'injectManifest',
+    srcDir: 'src/web/worker',
+    filename: 'sw.ts',
     registerType: 'autoUpdate',
     // Registered by the app once the first screen is drawn (src/web/services/service-worker.ts).
     injectRegister: false,
@@ -36,26 +34,11 @@ export function appServiceWorker() {
         { src: '/static/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
-    workbox: {
+    injectManifest: {
       // Every screen chunk, style sheet, font and picture of the build; not its .br/.gz twins.
       globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff,woff2,ttf}'],
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/api\//, /^\/upload\//],
-      // A new build takes over at once; a page still on the old one reloads when it misses a chunk.
-      skipWaiting: true,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      runtimeCaching: [
-        {
-          urlPattern: ({ url }) => url.pathname.startsWith('/upload/'),
-          handler: 'CacheFirst',
-          options: {
-            cacheName: PICTURE_CACHE,
-            expiration: { maxEntries: PICTURE_CACHE_ENTRIES, purgeOnQuotaError: true },
-            cacheableResponse: { statuses: [200] },
-          },
-        },
-      ],
+      // A classic script: the page registers it without `type: 'module'`.
+      rollupFormat: 'iife',
     },
   });
 }

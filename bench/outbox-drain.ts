@@ -116,6 +116,12 @@ export async function outboxDrain(browser: Browser, origin: string, stateFile: s
       downloadThroughput: SLOW_PHONE.downloadBytesPerSecond,
       uploadThroughput: SLOW_PHONE.uploadBytesPerSecond,
     });
+  // The page's own drain is measured: the connection is cut for the page alone (its DevTools
+  // conditions), while the browser itself stays online, so a background sync would have the worker
+  // send the saves while the page is still "offline". The page asks for none without SyncManager.
+  await context.addInitScript(() => {
+    delete (window as { SyncManager?: unknown }).SyncManager;
+  });
   try {
     // One visit online, so that the worker holds the client for the offline part.
     await page.goto(origin + YEAR_LIST);

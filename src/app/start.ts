@@ -72,10 +72,22 @@ export function startApp({
   const storage = platform.storage;
   const app = {} as App;
   const session = new Session(storage, observe);
+  // A record without an id of its user keeps its saves under the sign-in's token.
+  const outboxUser = () => draftUserOf(session.userInfo) || session.token;
+  // The service worker sends the waiting saves with no page open: it reads who from the phone's
+  // database, since it cannot read the page's storage. Kept while signed in, gone with the user.
+  const keepSender = () => {
+    const sender = session.signedIn ? { user: outboxUser(), token: session.token } : undefined;
+    void platform.outbox.keepSender(sender).catch(() => undefined);
+  };
   const copies = new AnswerCopies({
     platform,
     user: () => (session.signedIn ? draftUserOf(session.userInfo) : ''),
     now: () => Date.now(),
+    // The account's cancellation approved: the worker no longer sends for it.
+    forgotten: (user) => {
+      if (user === copies.user()) void platform.outbox.keepSender(undefined).catch(() => undefined);
+    },
   });
   const userStore = new UserStore(session, copies);
   // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
@@ -89,16 +101,16 @@ export function startApp({
   // user signing in again (a new token) keeps theirs.
   let copiesOf = copies.user();
   session.onUserChange(() => {
+    keepSender();
     if (copies.user() === copiesOf) return;
     copiesOf = copies.user();
     for (const entry of [...router.state.tabs, ...router.state.stack]) if (entry) reports.get(entry)?.forget();
   });
-  // A record without an id of its user keeps its saves under the sign-in's token.
   const makeOutbox = ({ Outbox }: OutboxCode) => {
     app.outbox = new Outbox(
       platform,
       app.api,
-      () => draftUserOf(session.userInfo) || session.token,
+      outboxUser,
       observe,
       (text) => platform.toast(text),
       uploadPicture,
@@ -113,6 +125,8 @@ export function startApp({
   const startOutbox = () => {
     if (!firstScreenIn || !app.outbox || outboxStarted) return;
     outboxStarted = true;
+    // A user signed in before the worker sent saves is kept for it too.
+    keepSender();
     app.outbox.start();
   };
   let outboxIn: Promise<void> | undefined;

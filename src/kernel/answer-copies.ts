@@ -31,6 +31,8 @@ export interface AnswerCopiesDeps {
   /** The signed-in user's id; empty while signed out, when nothing is kept. */
   user(): string;
   now(): number;
+  /** Told after a user's copies are forgotten. */
+  forgotten?: (user: string) => void;
 }
 
 const ignore = () => undefined;
@@ -80,6 +82,7 @@ export class AnswerCopies {
       user ? platform.answerStore(user).clear().catch(ignore) : undefined,
       platform.forgetPictures().catch(ignore),
     ]);
+    this.deps.forgotten?.(user);
   }
 
   /** Another user's copies go before this user's are read or kept. */

@@ -2,42 +2,16 @@ import { answerOf } from './answer';
 import type { ApiClient } from './api-client';
 import { JSON_CONTENT_TYPE } from './api-client';
 import { envelopeOf, isSuccess } from './envelope';
-import type { Platform, StoredOutboxItem } from './platform';
+import { isOutboxItem, mergeStored, plain, type OutboxItem, type OutboxSave } from './outbox-items';
+import type { OutboxNews, Platform } from './platform';
 import { parseRouteUrl, routeUrl } from './query';
 import type { PictureUpload } from './upload-image';
-import { waitingPhotosIn, withReferences, type OutboxPhoto } from './waiting-photos';
+import { waitingPhotosIn, withReferences } from './waiting-photos';
+
+export type { OutboxItem, OutboxSave, OutboxStatus } from './outbox-items';
 
 /** The query naming the waiting save a form was opened from: a save of that form replaces it. */
 export const OUTBOX_QUERY = 'outbox';
-
-export type OutboxStatus = 'waiting' | 'sending' | 'failed';
-
-/** What a form hands over to be sent, now or later. */
-export interface OutboxSave {
-  path: string;
-  fields: Record<string, unknown>;
-  json?: boolean;
-  /** What it is, for the outbox list and the toast on its acceptance: "营业执照 2026年". */
-  label: string;
-  /** The record it files or edits; a later save of the same record replaces the waiting one. */
-  record?: string;
-}
-
-export interface OutboxItem extends OutboxSave, StoredOutboxItem {
-  /** The save's `Idempotency-Key`, made when it was filed and kept across retries. */
-  key: string;
-  user: string;
-  /** The form that reopens it, as a route URL. */
-  route: string;
-  filedAt: number;
-  /** Filing order, kept when an edit replaces a waiting save. */
-  order: number;
-  status: OutboxStatus;
-  /** The server's message of its refusal. */
-  msg?: string;
-  /** Its waiting photos, sent one by one before the save, which then carries their references. */
-  photos?: OutboxPhoto[];
-}
 
 export interface OutboxState {
   /** The waiting saves of every user of the phone, in filing order. */
@@ -56,10 +30,18 @@ const NEARLY_FULL = 0.8;
 /** A kept picture nothing names is swept only after this long: another tab's open form may hold it. */
 export const UNCLAIMED_PHOTO_AGE = 24 * 60 * 60 * 1000;
 
+/** What the outbox needs of the phone: its store, the other senders, the connection, the storage. */
+export type OutboxPlatform = Pick<
+  Platform,
+  'outbox' | 'outboxSharing' | 'onReconnect' | 'persistStorage' | 'storageEstimate' | 'releaseImage' | 'isOnline'
+>;
+
 /**
  * The saves kept on the phone until the server takes them: sent in filing order, each under its
  * own key so that a repeat never files twice, at start, on a returning connection, after each new
  * item and on a doubling back-off. A refusal stops its item for the user to mend; nothing expires.
+ * Every page and the service worker run one each over the same store; one sends at a time, and
+ * reads the store afresh before it does, so that nothing another one sent goes twice.
  */
 export class Outbox {
   readonly state: OutboxState;
@@ -69,9 +51,16 @@ export class Outbox {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private delay = FIRST_RETRY_MS;
   private asked = false;
+  /** Keys this side is writing to the store right now: a fresh read leaves them alone. */
+  private readonly writing = new Set<string>();
+  /** When each key was last written here, counted in writes: a read begun before is stale for it. */
+  private readonly written = new Map<string, number>();
+  private writes = 0;
+  /** This side is the phone's sender now: its memory is the truth until it lets go. */
+  private holding = false;
 
   constructor(
-    private readonly platform: Platform,
+    private readonly platform: OutboxPlatform,
     private readonly api: ApiClient,
     /** The signed-in user's id; empty when signed out. */
     private readonly user: () => string,
@@ -90,12 +79,23 @@ export class Outbox {
       this.delay = FIRST_RETRY_MS;
       void this.flush();
     });
+    const deaf = this.platform.outboxSharing.listen((news) => void this.heard(news));
+    void this.load().then(() => {
+      if (this.mine.some((item) => item.status === 'waiting')) this.platform.outboxSharing.askBackgroundSync();
+    });
     void this.flush();
     void this.sweepPhotos();
     return () => {
       stop();
-      clearTimeout(this.timer);
+      deaf();
+      this.stopRetrying();
     };
+  }
+
+  /** Drops the back-off timer: a service worker sends once per wake-up and leaves the retry to the browser. */
+  stopRetrying(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
   }
 
   /** Whether someone is signed in to keep saves for. */
@@ -133,8 +133,12 @@ export class Outbox {
     // In first, so that the photos it takes over from the one it replaces stay kept.
     this.state.items.push(item);
     this.state.items.sort((a, b) => a.order - b.order);
-    for (const stale of old) await this.discard(stale);
-    await this.platform.outbox.put(plain(item));
+    await this.writingKey(key, async () => {
+      for (const stale of old) await this.discard(stale);
+      await this.platform.outbox.put(plain(item));
+    });
+    this.changed();
+    this.platform.outboxSharing.askBackgroundSync();
     if (!this.asked) {
       this.asked = true;
       void this.platform.persistStorage().catch(() => false);
@@ -145,13 +149,16 @@ export class Outbox {
   /** A save of the same record went through online (under `key`): the older waiting ones would undo it. */
   async superseded(save: OutboxSave, replacing?: string, key?: string): Promise<void> {
     await this.load();
-    for (const stale of this.replaced(save, replacing, key)) await this.discard(stale);
+    const stale = this.replaced(save, replacing, key);
+    for (const item of stale) await this.writingKey(item.key, () => this.discard(item));
+    if (stale.length > 0) this.changed();
   }
 
   /** The user deleted a waiting save. */
   async remove(key: string): Promise<void> {
     await this.load();
-    await this.drop(key);
+    await this.writingKey(key, () => this.drop(key));
+    this.changed();
   }
 
   /** A waiting save's fields, with the references of the photos already sent in their places. */
@@ -207,11 +214,13 @@ export class Outbox {
   }
 
   /** Sends a refused save again, as it stands. */
-  retry(key: string): Promise<void> {
+  async retry(key: string): Promise<void> {
     const item = this.find(key);
     if (item && item.status === 'failed') {
       item.status = 'waiting';
       delete item.msg;
+      // Stored, since the round reads the store afresh before it sends.
+      await this.writingKey(key, () => this.platform.outbox.put(plain(item)).catch(() => undefined));
     }
     this.delay = FIRST_RETRY_MS;
     return this.flush();
@@ -240,16 +249,64 @@ export class Outbox {
 
   private async round(): Promise<void> {
     await this.load();
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    this.stopRetrying();
     if (this.mine.length === 0) return;
     // Offline nothing is tried; the connection's return starts the next round.
     if (!this.platform.isOnline()) return this.backOff(false);
-    for (const item of this.mine.filter((entry) => entry.status === 'waiting')) {
-      if (this.user() !== item.user) return;
-      if (!(await this.send(item))) return this.backOff(true);
-    }
+    const answered = await this.platform.outboxSharing.exclusive(async () => {
+      this.holding = true;
+      try {
+        await this.reread(true);
+        return await this.sendWaiting();
+      } finally {
+        this.holding = false;
+      }
+    });
+    if (!answered) return this.backOff(true);
     this.delay = FIRST_RETRY_MS;
+  }
+
+  /** Whether every waiting save of the user got an answer (taken or refused). */
+  private async sendWaiting(): Promise<boolean> {
+    for (const item of this.mine.filter((entry) => entry.status === 'waiting')) {
+      if (this.user() !== item.user) return true;
+      const answered = await this.send(item);
+      this.changed();
+      if (!answered) return false;
+    }
+    return true;
+  }
+
+  /** Another sender changed the store: the lists show it, and its user hears of a save it sent. */
+  private async heard(news: OutboxNews): Promise<void> {
+    const accepted = news.accepted;
+    if (accepted && accepted.user === this.user()) this.toast(acceptedText(accepted.label));
+    await this.load();
+    await this.reread(false);
+  }
+
+  /** Brings memory to the store; outside the turn only while this side is not sending. */
+  private async reread(inTurn: boolean): Promise<void> {
+    const from = this.writes;
+    const stored = await this.platform.outbox.all().catch(() => undefined);
+    if (!stored || (!inTurn && this.holding)) return;
+    const busy = new Set(this.writing);
+    for (const [key, at] of this.written) if (at > from) busy.add(key);
+    mergeStored(this.state.items, stored.filter(isOutboxItem), busy);
+  }
+
+  private changed(news: OutboxNews = {}): void {
+    this.platform.outboxSharing.tell(news);
+  }
+
+  private async writingKey<T>(key: string, write: () => Promise<T>): Promise<T> {
+    this.writing.add(key);
+    try {
+      return await write();
+    } finally {
+      this.writing.delete(key);
+      this.written.set(key, ++this.writes);
+    }
   }
 
   /** Whether an answer came (taken or refused); its photos go first, the save only once all are in. */
@@ -272,6 +329,7 @@ export class Outbox {
     if (isSuccess(envelope)) {
       if (current) await this.discard(current);
       this.toast(acceptedText(item.label));
+      this.changed({ accepted: { user: item.user, label: item.label } });
     } else if (current) {
       await this.fail(current, envelope.msg);
     }
@@ -319,6 +377,7 @@ export class Outbox {
 
   /** The next try; each lost answer doubles the wait, up to its last. */
   private backOff(lost: boolean): void {
+    this.platform.outboxSharing.askBackgroundSync();
     const wait = this.delay;
     if (lost) this.delay = Math.min(this.delay * 2, LAST_RETRY_MS);
     this.timer = setTimeout(() => void this.flush(), wait);
@@ -344,32 +403,7 @@ export class Outbox {
   }
 
   private load(): Promise<void> {
-    this.loaded ??= this.platform.outbox.all().then(
-      (stored) => {
-        const items = stored.filter(isOutboxItem).map((item) => ({ ...item, status: restStatus(item.status) }));
-        this.state.items.splice(0, this.state.items.length, ...items.sort((a, b) => a.order - b.order));
-      },
-      () => undefined,
-    );
+    this.loaded ??= this.reread(true);
     return this.loaded;
   }
-}
-
-/** A save cut off while sending is waiting again: its answer never came to this page. */
-function restStatus(status: OutboxStatus): OutboxStatus {
-  return status === 'failed' ? 'failed' : 'waiting';
-}
-
-function plain(item: OutboxItem): OutboxItem {
-  return JSON.parse(JSON.stringify(item)) as OutboxItem;
-}
-
-function isOutboxItem(value: StoredOutboxItem): value is OutboxItem {
-  return (
-    typeof value.key === 'string' &&
-    typeof value.user === 'string' &&
-    typeof value.path === 'string' &&
-    typeof value.order === 'number' &&
-    typeof value.fields === 'object'
-  );
 }

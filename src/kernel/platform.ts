@@ -108,6 +108,31 @@ export interface OutboxStorage {
   removePhoto(key: string): Promise<void>;
   /** Every kept picture of every user, with when it was kept (unknown for older ones). */
   keptPhotos(): Promise<{ key: string; keptAt?: number }[]>;
+  /** Keeps who the service worker sends the waiting saves for (undefined: nobody is signed in). */
+  keepSender(sender: OutboxSender | undefined): Promise<void>;
+}
+
+/** The signed-in user as the service worker needs them to send that user's saves with no page open. */
+export interface OutboxSender {
+  user: string;
+  token: string;
+}
+
+/** What one sender of the outbox tells the others (pages and the service worker) after a change to the store. */
+export interface OutboxNews {
+  /** The server took this save of `user`'s. */
+  accepted?: { user: string; label: string };
+}
+
+/** How the senders of one phone's outbox take turns and hear of one another. */
+export interface OutboxSharing {
+  /** Runs `work` as the phone's only sender: the others wait until it is done. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  tell(news: OutboxNews): void;
+  /** Calls `listener` with what the other senders tell; gives the unsubscribe. */
+  listen(listener: (news: OutboxNews) => void): () => void;
+  /** Asks the phone to send the waiting saves by itself, even with no page open, where it can. */
+  askBackgroundSync(): void;
 }
 
 export interface StorageEstimate {
@@ -122,6 +147,7 @@ export interface Platform {
   /** Forgets the copies of uploaded pictures kept for viewing without a connection. */
   forgetPictures(): Promise<void>;
   outbox: OutboxStorage;
+  outboxSharing: OutboxSharing;
   /** Calls `listener` when the connection returns or the page comes back into view; gives the unsubscribe. */
   onReconnect(listener: () => void): () => void;
   /** Asks the phone to keep this app's stored data; whether it will. */

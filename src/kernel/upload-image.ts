@@ -15,7 +15,7 @@ export interface UploadImageOptions {
 export type UploadImageConstructor = new (filePaths: string[], options: UploadImageOptions) => unknown;
 
 export interface UploadTarget {
-  platform: Platform;
+  platform: Pick<Platform, 'uploadFile'>;
   url: string;
   header: () => Record<string, string>;
 }

@@ -7,6 +7,7 @@ import { previewImage } from './services/image-viewer';
 import { createJsonStorage } from './services/json-storage';
 import { deferredMethods, lazy } from './services/lazy';
 import { whenNetworkIdle } from './services/network-idle';
+import { askBackgroundSync, createOutboxSharing } from './services/outbox-sharing';
 import { onReconnect, persistStorage, randomId, storageEstimate } from './services/outbox-support';
 
 // Toasts and dialogs load with their first use. Calls made meanwhile wait on the one load, in the
@@ -19,7 +20,11 @@ const imageChooser = lazy(() => import('./services/image-chooser'));
 // stays in the first bundle: an answer is kept as it arrives, and loading its code then would hold
 // the first screen's own downloads back.)
 const fileForPath = (path: string) => imageChooser().then((m) => m.fileForPath(path));
-const outboxStore = lazy(() => import('./services/outbox-store').then((m) => m.createOutboxStore(fileForPath)));
+const outboxStore = lazy(() =>
+  import('./services/outbox-store').then((m) =>
+    m.createOutboxStore({ fileOf: fileForPath, pathOf: (file) => URL.createObjectURL(file) }),
+  ),
+);
 const NOT_SHOWN: ModalResult = { confirm: false, cancel: false };
 const ignore = () => undefined;
 /** Does `act` with the module once it is in; when it cannot load (no connection), nothing is done. */
@@ -45,7 +50,9 @@ export function createWebPlatform(): Platform {
       'openPhoto',
       'removePhoto',
       'keptPhotos',
+      'keepSender',
     ]),
+    outboxSharing: createOutboxSharing(askBackgroundSync),
     onReconnect,
     persistStorage,
     storageEstimate,

@@ -1,44 +1,22 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { baseUrl, closeBrowser, expectRoute, expectToast, expectVisible, openPhone, tap } from './phone';
-import { photoFile, freshMobile } from './fixtures';
+import { freshMobile } from './fixtures';
 import { addPhoto, CODE_LOGIN, PASSWORD_LOGIN, pickDay, shot, signInWithCode, signInWithPassword } from './roads';
 import { untilWorkerInControl } from './service-worker';
-
-const SAVED_LOCALLY = '已保存到本机，联网后自动提交';
-const LICENCE_YEARS = '#/pages/index/yearlist/yearlist?id=89&TabCur=0';
-const SERIAL = '6f1c2a9e4b7d3c805e2f9a1b4c6d8e07';
+import {
+  LICENCE_YEARS,
+  licencesOf,
+  newLicence,
+  phoneWithOfflineLicence,
+  photosOf,
+  SAVED_LOCALLY,
+  SERIAL,
+} from './offline-licence';
 /** No tap is needed once the connection returns; the outbox sends within this. */
 const WITHIN_A_MINUTE = { timeout: 60_000, interval: 500 };
 
 afterAll(closeBrowser);
-
-/** The business licences of the selected company filed for `year`, as the sandbox holds them. */
-function licencesOf(page: Page, year: string): Promise<{ id: number; info: unknown }[]> {
-  return page.evaluate(
-    async ({ year, serial }) => {
-      const token = JSON.parse(localStorage.getItem('USER_INFO') ?? '{}').token as string;
-      const company_id = JSON.parse(localStorage.getItem('gsid') ?? '""');
-      const post = async (path: string, body: object) => {
-        const answer = await fetch(`/api${path}`, {
-          method: 'POST',
-          headers: { token, 'Accept-Serial': serial, 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        });
-        return (await answer.json()).data;
-      };
-      const years = (await post('/Company/searchtime', { company_id, category_third: '89' })).list as {
-        id: number;
-        time: string | number;
-      }[];
-      const mine = years.filter((entry) => String(entry.time) === year);
-      return Promise.all(
-        mine.map(async (entry) => ({ id: entry.id, info: (await post('/Company/detail', { id: entry.id })).info })),
-      );
-    },
-    { year, serial: SERIAL },
-  );
-}
 
 /** The titles of the signed-in user's projects under construction, as the sandbox holds them. */
 function projectsOf(page: Page): Promise<string[]> {
@@ -53,57 +31,12 @@ function projectsOf(page: Page): Promise<string[]> {
   }, SERIAL);
 }
 
-/** Opens a new business licence from the year list in front and picks `year`. */
-async function newLicence(page: Page, year: string): Promise<void> {
-  await tap(page, '新增');
-  await expectRoute(page, 'pages/index/addegsfy/addyyzz');
-  await tap(page, '请选择营业执照年份');
-  const picker = page.locator('.van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item').filter({ hasText: year }).click();
-  await picker.getByText('确认', { exact: true }).click();
-  await expectVisible(page, year);
-}
-
 /** Opens a new business licence from its year list, picks `year` and adds two photos online. */
 async function licenceWithTwoPhotos(page: Page, year: string): Promise<string[]> {
   await page.goto(new URL(LICENCE_YEARS, page.url()).href);
   await expectRoute(page, 'pages/index/yearlist/yearlist');
   await newLicence(page, year);
   return [await addPhoto(page, 0, 'first.png'), await addPhoto(page, 0, 'second.png')];
-}
-
-/** Picks a photo without a connection: its tile shows it waiting on the phone. */
-async function addWaitingPhoto(page: Page, name: string): Promise<void> {
-  const waiting = page.getByText('待上传', { exact: true });
-  const before = await waiting.count();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加图片' }).first().click();
-  await (await chooser).setFiles(photoFile(name));
-  await expect.poll(() => waiting.count()).toBe(before + 1);
-}
-
-/**
- * A phone whose today is in `year`, signed in with the demo account, that visited the licences' year
- * list online, then filed a licence of `year` offline with two photos picked offline.
- */
-async function phoneWithOfflineLicence(year: string): Promise<Page> {
-  const page = await openPhone(PASSWORD_LOGIN, {
-    serviceWorkers: 'allow',
-    today: new Date(`${year}-06-15T10:00:00+08:00`),
-  });
-  await signInWithPassword(page);
-  await untilWorkerInControl(page);
-  await page.goto(new URL(LICENCE_YEARS, page.url()).href);
-  await expectVisible(page, '新增');
-  await page.context().setOffline(true);
-  await newLicence(page, year);
-  await addWaitingPhoto(page, 'first.png');
-  await addWaitingPhoto(page, 'second.png');
-  await tap(page, '提交');
-  await expectToast(page, SAVED_LOCALLY);
-  await expectRoute(page, 'pages/index/yearlist/yearlist');
-  return page;
 }
 
 /** The first answer to a save never reaches the phone, although the server took and wrote the save. */
@@ -125,7 +58,7 @@ async function dropFirstSaveAnswer(page: Page): Promise<{ dropped: number }> {
 async function expectFiledOnceWithTwoPhotos(page: Page, year: string): Promise<void> {
   await expect.poll(async () => (await licencesOf(page, year)).length, WITHIN_A_MINUTE).toBe(1);
   const [filed] = await licencesOf(page, year);
-  const photos = (filed?.info as { info?: { business_license?: string[] } } | undefined)?.info?.business_license;
+  const photos = photosOf(filed);
   expect(photos, JSON.stringify(filed)).toBeDefined();
   expect(photos).toHaveLength(2);
   expect(new Set(photos).size).toBe(2);

@@ -5,6 +5,9 @@ import type {
   KeyValueStorage,
   ModalOptions,
   ModalResult,
+  OutboxNews,
+  OutboxSender,
+  OutboxSharing,
   OutboxStorage,
   Platform,
   StorageEstimate,
@@ -107,6 +110,58 @@ export class MemoryOutbox implements OutboxStorage {
   keptPhotos(): Promise<{ key: string; keptAt?: number }[]> {
     return Promise.resolve([...this.photos].map(([key, { keptAt }]) => ({ key, keptAt })));
   }
+
+  /** Who the service worker would send for. */
+  sender: OutboxSender | undefined;
+
+  keepSender(sender: OutboxSender | undefined): Promise<void> {
+    this.sender = sender && { ...sender };
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The senders of one phone (pages, the service worker): one lock they queue on, and news that
+ * reaches every sender but the one that told it. Each platform takes a port of its own.
+ */
+export class OutboxPeers {
+  private turn: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Map<object, (news: OutboxNews) => void>();
+  /** Asks for a sync without a page, as the phone has recorded them. */
+  syncAsked = 0;
+  /** How many turns were taken, and whether two ever overlapped. */
+  turns = 0;
+  overlapped = false;
+  private inTurn = false;
+
+  port(): OutboxSharing {
+    const self = {};
+    return {
+      exclusive: <T>(work: () => Promise<T>): Promise<T> => {
+        const run = this.turn.then(async () => {
+          if (this.inTurn) this.overlapped = true;
+          this.inTurn = true;
+          this.turns++;
+          try {
+            return await work();
+          } finally {
+            this.inTurn = false;
+          }
+        });
+        this.turn = run.catch(() => undefined);
+        return run;
+      },
+      tell: (news) => {
+        for (const [owner, listener] of this.listeners) if (owner !== self) listener(structuredClone(news));
+      },
+      // A sender hears only the others: its own port's tell skips it.
+      listen: (listener) => {
+        this.listeners.set(self, listener);
+        return () => this.listeners.delete(self);
+      },
+      askBackgroundSync: () => void this.syncAsked++,
+    };
+  }
 }
 
 /** The phone of the core tests: records what the screens ask of it and answers as scripted. */
@@ -152,10 +207,15 @@ export class FakePlatform implements Platform {
   estimate: StorageEstimate | undefined = { usage: 0, quota: 1 };
   private nextId = 1;
 
+  readonly outboxSharing: OutboxSharing;
+
   constructor(
     readonly storage: MemoryStorage = new MemoryStorage(),
     readonly outbox: MemoryOutbox = new MemoryOutbox(),
-  ) {}
+    readonly peers: OutboxPeers = new OutboxPeers(),
+  ) {
+    this.outboxSharing = peers.port();
+  }
 
   onReconnect(listener: () => void): () => void {
     this.reconnectListeners.add(listener);

@@ -73,6 +73,11 @@ describe('layer rules', () => {
     ],
     ['app → a feature', 'src/app/probe.ts', "import { profileScreens } from '../features/profile';"],
     ['web → app', 'src/web/probe.ts', "import { startApp } from '../app/start';"],
+    [
+      'the service worker → the kernel and the web services',
+      'src/web/worker/probe.ts',
+      "import { Outbox } from '../../kernel/outbox';\nimport { readSender } from '../services/outbox-store';",
+    ],
   ])('lets %s through', async (_case, file, lines) => {
     expect(await rulesFor(file, `${lines}\nexport {};\n`)).not.toContain(LAYER_RULE);
   });

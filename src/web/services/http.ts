@@ -15,7 +15,8 @@ function uploadClient(): Promise<AxiosInstance> {
   return uploader;
 }
 
-function parseBody(text: string): unknown {
+/** The body as JSON, or as its text when it is not JSON. */
+export function parseBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
