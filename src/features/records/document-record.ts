@@ -4,6 +4,7 @@ import type { LoadState } from '../../kernel/load-state';
 import { query, type ScreenQuery } from '../../kernel/screen-query';
 import type { App } from '../../kernel/app';
 import type { Query } from '../../kernel/query';
+import { findRoute } from '../../kernel/routes';
 import { FormDraft } from '../../common/form-draft';
 import { FormSave } from '../../kernel/save';
 import { OUTBOX_QUERY } from '../../kernel/outbox';
@@ -106,6 +107,12 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
         void this.photos.showWaiting();
       },
     });
+  }
+
+  /** What the record is, for the outbox and the toast on its acceptance: the detail screens are all titled "详情". */
+  get categoryName(): string {
+    if (this.category.path === 'fromQuery') return this.state.listtitle || (this.app.router.placeOf(this)?.title ?? '');
+    return findRoute(this.category.routes.add)?.title ?? '';
   }
 
   get yearLabel(): string {
@@ -213,7 +220,7 @@ export class DocumentRecord extends PhotoForm<DocumentRecordState> {
             path,
             fields: this.recordFields(),
             json: true,
-            label: `${this.app.router.placeOf(this)?.title ?? ''} ${this.state.birthday}年`.trim(),
+            label: `${this.categoryName} ${this.state.birthday}年`.trim(),
             record: this.route.mode === 'detail' ? `${path}#${this.state.id}` : undefined,
           },
     );

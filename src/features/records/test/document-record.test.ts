@@ -1,3 +1,4 @@
+import { findRoute } from '../../../kernel/routes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentRecord } from '../document-record';
 import { SAVED_LOCALLY } from '../../../kernel/outbox';
@@ -160,9 +161,14 @@ describe.each(FORMS)('the record form $add / $detail', (form) => {
     expect(screen.state.birthday).toBe('2019');
     expect(screen.state.info).toEqual(expectedInfo);
     screen.bindDateChange('2020');
-    void screen.togoadd();
+    const saving = screen.togoadd();
     const sent = h.server.last('/Company/edit');
     expect(sent?.data).toEqual({ company_id: 7, ...filed(form), info: expectedInfo, time: '2020', id: '31' });
+    // Kept with its answer lost, it is named by its category, not by the detail screen's title.
+    h.server.fail('/Company/edit');
+    await saving;
+    const name = typeof form.path[1] === 'string' ? '施工许可' : findRoute(A + form.add)?.title;
+    expect(h.app.outbox.mine.map((item) => item.label)).toEqual([`${name} 2020年`]);
     expect(sent?.header['Content-Type']).toBe(JSON_TYPE);
   });
 });
