@@ -5,10 +5,12 @@ import { acceptedText, Outbox, type OutboxPlatform, type OutboxSave } from '../.
 import type { Platform } from '../../src/kernel/platform';
 import { USER_INFO } from '../../src/kernel/session';
 import { bindPictureUpload } from '../../src/kernel/upload-image';
+import { waitingPhotoRef } from '../../src/kernel/waiting-photos';
 import type { RecordedRequest } from '../harness/fake-server';
 import { ok, openApp, refused, settle } from '../harness/harness';
 
 const ADD = '/Company/addInfo';
+const UPLOAD = '/common/upload';
 const save = (label: string): OutboxSave => ({ path: ADD, fields: { time: label }, json: true, label });
 
 /** A signed-in page that filed `labels` offline, as `key-1`, `key-2`, …; nothing was sent. */
@@ -126,6 +128,28 @@ describe('the outbox shared by pages and the service worker', () => {
     await settle(60);
     expect(keysSent(h)).toEqual(['key-1', 'key-2']);
     expect(h.app.outbox.mine).toEqual([]);
+  });
+
+  it('leaves alone a save with a photo that another sender took while this page was offline: no "photo lost" failure comes back', async () => {
+    const h = await pageWithWaiting();
+    await h.platform.outbox.keepPhoto('p1', '7', '/local/a.jpg');
+    const fields = { info: { business_license: [waitingPhotoRef('p1')] } };
+    await h.app.outbox.file({ path: ADD, fields, json: true, label: '营业执照 2004年' }, 'key-1', 'pages/x');
+    await settle();
+    const worker = workerOf(h);
+    h.server.answer(UPLOAD, ok({ url: '/upload/p1.jpg' }));
+    void worker.flush();
+    await settle(60);
+    h.server.respond(ADD, ok());
+    await settle(60);
+    expect(h.platform.outbox.items.size).toBe(0);
+    expect(h.platform.outbox.photos.size).toBe(0);
+
+    h.platform.reconnect();
+    await settle(60);
+    expect(h.app.outbox.mine).toEqual([]);
+    expect(h.platform.outbox.items.size).toBe(0);
+    expect(keysSent(h)).toEqual(['key-1']);
   });
 
   it('keeps the signed-in user for the worker, and forgets them at sign-out, another user and a refused session', async () => {
