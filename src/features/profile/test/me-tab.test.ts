@@ -18,6 +18,8 @@ describe('Me tab', () => {
     const me = meTab(h);
     expect(me.userInfo).toBeNull();
     expect(h.server.sent('/user/index')).toHaveLength(0);
+    // Nobody signed in has saves waiting.
+    expect(me.rows.map((row) => row.label)).toEqual(['我的消息', '联系客服', '联系平台', '系统设置']);
     me.openProfile();
     expect(h.stackPaths()).toEqual(['pages/user/login/login-code/index']);
   });
@@ -26,6 +28,7 @@ describe('Me tab', () => {
     const h = openApp({ token: 't' });
     const me = meTab(h);
     expect(me.state.rednert).toBe(0);
+    expect(me.rows).toEqual(MY_ROWS);
     // The home tab asks for the same summary; the Me tab's request is the latest.
     h.server.respond('/user/index', SUMMARY, h.server.pending('/user/index').length - 1);
     await settle();
