@@ -5,6 +5,8 @@ const entry = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const BOOT = entry('./src/web/boot.ts');
 /** The registry of the two tabs opened later: what it reaches is their chunk. */
 const TAB_SCREENS = entry('./src/app/screens-tabs.ts');
+/** The registry of the sign-in family, where a signed-out start lands: what it reaches is its chunk. */
+const SIGN_IN_SCREENS = entry('./src/app/screens-sign-in.ts');
 /** The shell's table of views, which joins the features' pieces. */
 const VIEW_TABLE_ENTRY = entry('./src/web/views/index.ts');
 /** The views of the two later tabs, apart from the table of the others. */
@@ -64,18 +66,21 @@ function isReadByViewTable(id: string, graph: ModuleGraph): boolean {
   return false;
 }
 
-const tabModules = new WeakMap<ModuleGraph, Set<string>>();
+const registryModules = new WeakMap<ModuleGraph, Map<string, Set<string>>>();
 
 /**
- * The two later tabs' own classes: the features' and the registry's files the tab registry reaches,
- * with the shared pieces those import directly (a form's draft). What else they use is the kernel's.
+ * A registry's own classes (the two later tabs', the sign-in family's): the features' and the
+ * registry's files it reaches, with the shared pieces those import directly (a form's draft). What
+ * else they use is the kernel's.
  */
-function tabScreenModules(graph: ModuleGraph): Set<string> {
-  let found = tabModules.get(graph);
+function registryScreenModules(registry: string, graph: ModuleGraph): Set<string> {
+  let byRegistry = registryModules.get(graph);
+  if (!byRegistry) registryModules.set(graph, (byRegistry = new Map()));
+  let found = byRegistry.get(registry);
   if (found) return found;
-  tabModules.set(graph, (found = new Set()));
+  byRegistry.set(registry, (found = new Set()));
   const own = (id: string) => /\/src\/(features|app)\/.+\.ts$/.test(slashed(id));
-  const queue = [TAB_SCREENS];
+  const queue = [registry];
   for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
     if (found.has(next)) continue;
     found.add(next);
@@ -129,7 +134,9 @@ function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   // Apart from the elements, so that a first toast does not bring the elements with it.
   if (/\/src\/web\/services\//.test(path)) return 'services';
   // The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens.
-  if (tabScreenModules(graph).has(id)) return 'tab-screens';
+  if (registryScreenModules(TAB_SCREENS, graph).has(id)) return 'tab-screens';
+  // The sign-in family's: a signed-out start there draws its screen without all the others' classes.
+  if (registryScreenModules(SIGN_IN_SCREENS, graph).has(id)) return 'sign-in-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
   if (/\/src\/(features|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.
