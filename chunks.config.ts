@@ -24,8 +24,17 @@ const HOME_CAROUSEL = /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modu
  * carousel's chunk do not import each other.
  */
 const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale)|@vant\/use)\//;
-/** A feature's views and their helpers, grouped by the feature's folder. */
-const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.vue|ui\/)/;
+/** A feature's views, the pictures they import and their helpers, grouped by the feature's folder. */
+const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.(?:vue|svg)|ui\/)/;
+/** Server text and its sanitiser (DOMPurify, some 11 KB). */
+const RICH_TEXT = /\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//;
+
+/** A view that shows server text: its file's compiled parts import the element that draws it. */
+function showsServerText(id: string, graph: ModuleGraph): boolean {
+  const file = id.replace(/\?.*$/, '');
+  const parts = [file, ...(graph.getModuleInfo(file)?.importedIds ?? []).filter((dep) => dep.startsWith(`${file}?`))];
+  return parts.some((part) => graph.getModuleInfo(part)?.importedIds.some((dep) => RICH_TEXT.test(slashed(dep))));
+}
 /** The table of views: the shell's join and each feature's piece of it. */
 const VIEW_TABLE = /\/src\/(?:web\/views\/index|features\/[^/]+\/views)\.ts$/;
 const FEATURE_CORE_FILE = /\/src\/features\/[^/]+\/[^/]+\.ts$/;
@@ -125,10 +134,12 @@ function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   const tabView = tabViewGroupOf(id, graph);
   if (tabView) return tabView;
   const view = FEATURE_VIEW.exec(path);
+  // Such a view comes with the sanitiser it needs, so that the rest of its feature's views come without.
+  if (view?.[1] && showsServerText(id, graph)) return 'rich-text';
   if (view?.[1]) return `views-${view[1]}`;
   if (VIEW_TABLE.test(path) || isReadByViewTable(id, graph)) return 'view-table';
-  // Server text and its sanitiser (DOMPurify, some 11 KB) come only with the few screens that show it.
-  if (/\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//.test(path)) return 'rich-text';
+  // Server text and its sanitiser come only with the few screens that show it.
+  if (RICH_TEXT.test(path)) return 'rich-text';
   if (/\/src\/web\/elements\//.test(path)) return 'elements';
   if (isDatabase(id, graph)) return 'databases';
   // Apart from the elements, so that a first toast does not bring the elements with it.
