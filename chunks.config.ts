@@ -19,11 +19,12 @@ const TAB_VIEWS_ENTRY = entry('./src/web/views/tab-views.ts');
 const HOME_CAROUSEL = /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item)[./]/;
 
 /**
- * The library's shared helpers, which every component and the carousel's swipe are built on: a chunk
- * of their own, so that the library's chunk (whose image viewer is built on that swipe) and the
- * carousel's chunk do not import each other.
+ * The library's shared helpers and its foundation sheet (variables, resets), which every component and
+ * the carousel's swipe are built on: a chunk of their own, so that the library's chunk (whose image
+ * viewer is built on that swipe) and the carousel's chunk do not import each other, and the sheet
+ * comes before any component's, with the first of them. The first screen draws none.
  */
-const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale)|@vant\/use)\//;
+const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale|style)|@vant\/use)\//;
 /** A feature's views, the pictures they import and their helpers, grouped by the feature's folder. */
 const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.(?:vue|svg)|ui\/)/;
 /** Server text and its sanitiser (DOMPurify, some 11 KB). */
