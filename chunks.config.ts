@@ -5,6 +5,8 @@ const entry = (file: string) => fileURLToPath(new URL(file, import.meta.url));
 const BOOT = entry('./src/web/boot.ts');
 /** The registry of the two tabs opened later: what it reaches is their chunk. */
 const TAB_SCREENS = entry('./src/app/screens-tabs.ts');
+/** The registry of the sign-in family, where a signed-out start lands: what it reaches is its chunk. */
+const SIGN_IN_SCREENS = entry('./src/app/screens-sign-in.ts');
 /** The shell's table of views, which joins the features' pieces. */
 const VIEW_TABLE_ENTRY = entry('./src/web/views/index.ts');
 /** The views of the two later tabs, apart from the table of the others. */
@@ -17,13 +19,23 @@ const TAB_VIEWS_ENTRY = entry('./src/web/views/tab-views.ts');
 const HOME_CAROUSEL = /\/src\/features\/workspace\/HomeCarousel\.vue|\/node_modules\/vant\/es\/(swipe|swipe-item)[./]/;
 
 /**
- * The library's shared helpers, which every component and the carousel's swipe are built on: a chunk
- * of their own, so that the library's chunk (whose image viewer is built on that swipe) and the
- * carousel's chunk do not import each other.
+ * The library's shared helpers and its foundation sheet (variables, resets), which every component and
+ * the carousel's swipe are built on: a chunk of their own, so that the library's chunk (whose image
+ * viewer is built on that swipe) and the carousel's chunk do not import each other, and the sheet
+ * comes before any component's, with the first of them. The first screen draws none.
  */
-const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale)|@vant\/use)\//;
-/** A feature's views and their helpers, grouped by the feature's folder. */
-const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.vue|ui\/)/;
+const VANT_HELPERS = /\/node_modules\/(vant\/es\/(utils|composables|locale|style)|@vant\/use)\//;
+/** A feature's views, the pictures they import and their helpers, grouped by the feature's folder. */
+const FEATURE_VIEW = /\/src\/features\/([^/]+)\/(?:[^/]+\.(?:vue|svg)|ui\/)/;
+/** Server text and its sanitiser (DOMPurify, some 11 KB). */
+const RICH_TEXT = /\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//;
+
+/** A view that shows server text: its file's compiled parts import the element that draws it. */
+function showsServerText(id: string, graph: ModuleGraph): boolean {
+  const file = id.replace(/\?.*$/, '');
+  const parts = [file, ...(graph.getModuleInfo(file)?.importedIds ?? []).filter((dep) => dep.startsWith(`${file}?`))];
+  return parts.some((part) => graph.getModuleInfo(part)?.importedIds.some((dep) => RICH_TEXT.test(slashed(dep))));
+}
 /** The table of views: the shell's join and each feature's piece of it. */
 const VIEW_TABLE = /\/src\/(?:web\/views\/index|features\/[^/]+\/views)\.ts$/;
 const FEATURE_CORE_FILE = /\/src\/features\/[^/]+\/[^/]+\.ts$/;
@@ -64,18 +76,21 @@ function isReadByViewTable(id: string, graph: ModuleGraph): boolean {
   return false;
 }
 
-const tabModules = new WeakMap<ModuleGraph, Set<string>>();
+const registryModules = new WeakMap<ModuleGraph, Map<string, Set<string>>>();
 
 /**
- * The two later tabs' own classes: the features' and the registry's files the tab registry reaches,
- * with the shared pieces those import directly (a form's draft). What else they use is the kernel's.
+ * A registry's own classes (the two later tabs', the sign-in family's): the features' and the
+ * registry's files it reaches, with the shared pieces those import directly (a form's draft). What
+ * else they use is the kernel's.
  */
-function tabScreenModules(graph: ModuleGraph): Set<string> {
-  let found = tabModules.get(graph);
+function registryScreenModules(registry: string, graph: ModuleGraph): Set<string> {
+  let byRegistry = registryModules.get(graph);
+  if (!byRegistry) registryModules.set(graph, (byRegistry = new Map()));
+  let found = byRegistry.get(registry);
   if (found) return found;
-  tabModules.set(graph, (found = new Set()));
+  byRegistry.set(registry, (found = new Set()));
   const own = (id: string) => /\/src\/(features|app)\/.+\.ts$/.test(slashed(id));
-  const queue = [TAB_SCREENS];
+  const queue = [registry];
   for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
     if (found.has(next)) continue;
     found.add(next);
@@ -120,16 +135,20 @@ function lazyGroupOf(id: string, graph: ModuleGraph): string | null {
   const tabView = tabViewGroupOf(id, graph);
   if (tabView) return tabView;
   const view = FEATURE_VIEW.exec(path);
+  // Such a view comes with the sanitiser it needs, so that the rest of its feature's views come without.
+  if (view?.[1] && showsServerText(id, graph)) return 'rich-text';
   if (view?.[1]) return `views-${view[1]}`;
   if (VIEW_TABLE.test(path) || isReadByViewTable(id, graph)) return 'view-table';
-  // Server text and its sanitiser (DOMPurify, some 11 KB) come only with the few screens that show it.
-  if (/\/src\/web\/elements\/(RichText\.vue|sanitize\.ts)|\/node_modules\/dompurify\//.test(path)) return 'rich-text';
+  // Server text and its sanitiser come only with the few screens that show it.
+  if (RICH_TEXT.test(path)) return 'rich-text';
   if (/\/src\/web\/elements\//.test(path)) return 'elements';
   if (isDatabase(id, graph)) return 'databases';
   // Apart from the elements, so that a first toast does not bring the elements with it.
   if (/\/src\/web\/services\//.test(path)) return 'services';
   // The contact and Me tabs' classes: a small chunk, not all the screens, when either tab first opens.
-  if (tabScreenModules(graph).has(id)) return 'tab-screens';
+  if (registryScreenModules(TAB_SCREENS, graph).has(id)) return 'tab-screens';
+  // The sign-in family's: a signed-out start there draws its screen without all the others' classes.
+  if (registryScreenModules(SIGN_IN_SCREENS, graph).has(id)) return 'sign-in-screens';
   // Screen classes other than the tabs: they come together with the first screen opened over a tab.
   if (/\/src\/(features|common|app|kernel)\//.test(path)) return 'screens';
   // The shell's own lazy parts (the image viewer); the rest of it, the platform bar too, is in the first bundle.

@@ -1,7 +1,8 @@
 import type { App } from '../kernel/app';
 import { isTabRoute, type RoutePath } from '../kernel/routes';
 import type { Screen } from '../kernel/screen';
-import { loadOtherScreens, loadTabScreens } from './screen-chunks';
+import { isSignInRoute } from '../features/accounts/routes';
+import { loadOtherScreens, loadSignInScreens, loadTabScreens } from './screen-chunks';
 import { homeScreens, isHomeRoute } from '../features/workspace/home-screens';
 
 /**
@@ -13,5 +14,6 @@ export const loadScreenClasses = () => Promise.all([loadTabScreens(), loadOtherS
 export function createScreenLazily(path: RoutePath, app: App): Screen | Promise<Screen> {
   if (isHomeRoute(path)) return homeScreens[path](app);
   if (isTabRoute(path)) return loadTabScreens().then(({ tabScreens }) => tabScreens[path](app));
+  if (isSignInRoute(path)) return loadSignInScreens().then(({ signInScreens }) => signInScreens[path](app));
   return loadOtherScreens().then(({ createScreen }) => createScreen(path, app));
 }

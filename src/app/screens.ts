@@ -1,4 +1,3 @@
-import { accountsScreens } from '../features/accounts';
 import { agenciesScreens } from '../features/agencies';
 import { assetsScreens } from '../features/assets';
 import { constructionScreens } from '../features/construction';
@@ -11,6 +10,7 @@ import { workspaceScreens } from '../features/workspace';
 import type { App } from '../kernel/app';
 import type { RoutePath } from '../kernel/routes';
 import type { Screen, ScreenFactory } from '../kernel/screen';
+import { signInScreens } from './screens-sign-in';
 import { tabScreens } from './screens-tabs';
 
 /**
@@ -19,7 +19,7 @@ import { tabScreens } from './screens-tabs';
  */
 export const SCREEN_FACTORIES = {
   ...tabScreens,
-  ...accountsScreens,
+  ...signInScreens,
   ...workspaceScreens,
   ...agenciesScreens,
   ...recordsScreens,

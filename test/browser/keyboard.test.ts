@@ -37,7 +37,7 @@ function focusLook(page: Page): Promise<{ ring: boolean; fieldBorder: boolean }>
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
     const style = getComputedStyle(el);
-    const box = el.closest('.van-field');
+    const box = el.closest('.van-field, .app-field-box');
     return {
       ring: style.outlineStyle !== 'none' && style.outlineWidth !== '0px',
       fieldBorder: box ? getComputedStyle(box).boxShadow.includes('rgb(58, 112, 254)') : false,

@@ -1,4 +1,5 @@
-import type { ScreenGroup } from '../../kernel/screen';
+import type { ScreenFactory } from '../../kernel/screen';
+import type { SignInRoute } from './routes';
 import { LoginCode } from './code-sign-in';
 import { PasswordReset } from './password-reset';
 import { LoginPassword } from './password-sign-in';
@@ -13,4 +14,4 @@ export const accountsScreens = {
   'pages/user/login/forget/index': (app) => new PasswordReset(app),
   'pages/user/login/bind-phone/index': (app) => new BindPhone(app),
   'pages/user/login/user-agreement/index': (app) => new UserAgreement(app),
-} satisfies ScreenGroup;
+} satisfies Record<SignInRoute, ScreenFactory>;

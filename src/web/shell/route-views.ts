@@ -1,4 +1,6 @@
 import { isTabRoute, type RoutePath } from '../../kernel/routes';
+import { isSignInRoute } from '../../features/accounts/routes';
+import { accountsViews } from '../../features/accounts/views';
 import { lazy } from '../services/lazy';
 import { TAB_VIEW_LOADERS, TAB_VIEWS } from '../views/tab-views';
 import type { ViewLoader } from '../views/types';
@@ -10,5 +12,7 @@ const viewTable = lazy(() => import('../views/index'));
 /** The loader of a route's view; a tab's needs no table. */
 export function viewFor(path: RoutePath): ViewLoader {
   if (isTabRoute(path)) return TAB_VIEW_LOADERS[TAB_VIEWS[path]];
+  // Where a signed-out start lands: its view is asked for at once, not once the table has come.
+  if (isSignInRoute(path)) return accountsViews.loaders[accountsViews.routes[path]];
   return () => viewTable().then(({ VIEWS }) => VIEWS[path]());
 }

@@ -6,7 +6,7 @@ import { lazy } from '../services/lazy';
  * the first screen is drawn without the pull-down's code (and the library's helpers it brings), which
  * only a screen showing kept answers, or a list, asks for.
  */
-const Unpulled = defineComponent({
+export const Unpulled = defineComponent({
   inheritAttrs: false,
   setup(_props, { attrs, slots }) {
     return () => h('div', { class: attrs.class }, slots.default?.());

@@ -1,6 +1,7 @@
 import { onMounted, onUnmounted, ref, shallowRef, watch, type Component } from 'vue';
 import type { RoutedScreen, Router, StackEntry } from '../../kernel/navigator';
 import { isTabRoute, type RoutePath } from '../../kernel/routes';
+import { isSignInForm } from '../../features/accounts/routes';
 import { isOnline } from '../elements/network-status';
 import { reloadForScreenCode, screenCodeLoaded } from './code-reload';
 import { viewFor } from './route-views';
@@ -14,11 +15,12 @@ const SPINNER_DELAY = 300;
 
 /**
  * A view from a chunk other than a tab's may pull at once (a list): it comes with the pull-down's code,
- * so that no screen is drawn again to take it in. Both come with the library, which such a view needs anyway.
+ * so that no screen is drawn again to take it in. Both come with the library, which such a view needs
+ * anyway. A sign-in form never pulls, and draws without the library.
  */
 function viewWithPullDown(path: RoutePath) {
   const view = viewFor(path);
-  if (isTabRoute(path)) return view;
+  if (isTabRoute(path) || isSignInForm(path)) return view;
   return () => Promise.all([view(), loadPullDown()]).then(([loaded]) => loaded);
 }
 
