@@ -18,6 +18,8 @@ export async function setup(project: TestProject): Promise<void> {
     SANDBOX_DIST_DIR: path.join(REPO_ROOT, 'dist'),
     // Every browser of every parallel test file comes from the one loopback address.
     SANDBOX_CONNECTIONS_PER_ADDRESS: '1000',
+    // The suite signs the demo number in more often than the hourly limit of one number allows a person.
+    SANDBOX_LIMIT_SIGN_IN: '10000/10000',
   });
   // Made here rather than by SMS, so the reset's own code is not held back by the one-a-minute limit.
   createUser(server.ctx, { mobile: RESET_ACCOUNT.mobile, passwordHash: await hashPassword(RESET_ACCOUNT.password) });
