@@ -85,9 +85,10 @@ describe('background sync', () => {
     const saves = countRequests(context, '/api/Company/addInfo');
     const uploads = countRequests(context, '/api/common/upload');
 
+    const toast = expectToast(page, '已提交：营业执照 2013年');
     await Promise.all([context.setOffline(false), fireSync(context)]);
     await expectOneLicenceWithItsPhoto(context, holder, '2013');
-    await expectToast(page, '已提交：营业执照 2013年');
+    await toast;
     await expectVisible(page, '暂无数据');
     expect(saves.sent).toBe(1);
     expect(uploads.sent).toBe(1);
@@ -109,9 +110,11 @@ describe('background sync', () => {
     await context.setOffline(false);
     await expect.poll(() => lost).toBeGreaterThan(0);
 
+    // Watched from before the sync: the toast may be gone by the time the record has been checked.
+    const toast = expectToast(page, '已提交：营业执照 2012年');
     await fireSync(context);
     await expectOneLicenceWithItsPhoto(context, holder, '2012');
-    await expectToast(page, '已提交：营业执照 2012年');
+    await toast;
     await expectVisible(page, '暂无数据');
     await context.close();
   }, 180_000);
