@@ -88,7 +88,14 @@ export function startApp({
     forgotten: (user) => {
       if (user === copies.user()) void platform.outbox.keepSender(undefined).catch(() => undefined);
     },
+    // Only a session the server still takes is handed to the worker: a stored one it refused stays
+    // on the phone for the Me tab to say so, but nothing is sent with it.
+    confirmed: () => {
+      sessionConfirmed = true;
+      if (outboxStarted) keepSender();
+    },
   });
+  let sessionConfirmed = false;
   const userStore = new UserStore(session, copies);
   // Each screen gets the app with a client of its own, that tells its stack entry when it shows copies.
   const reports = new WeakMap<StackEntry, ScreenCopyReport>();
@@ -125,8 +132,8 @@ export function startApp({
   const startOutbox = () => {
     if (!firstScreenIn || !app.outbox || outboxStarted) return;
     outboxStarted = true;
-    // A user signed in before the worker sent saves is kept for it too.
-    keepSender();
+    // A user signed in before the worker sent saves is kept for it too, once the server took the session.
+    if (sessionConfirmed) keepSender();
     app.outbox.start();
   };
   let outboxIn: Promise<void> | undefined;

@@ -33,6 +33,8 @@ export interface AnswerCopiesDeps {
   now(): number;
   /** Told after a user's copies are forgotten. */
   forgotten?: (user: string) => void;
+  /** Told when the server answered the signed-in user's record: their session holds. */
+  confirmed?: (user: string) => void;
 }
 
 const ignore = () => undefined;
@@ -60,6 +62,7 @@ export class AnswerCopies {
     if (!success && path === apiUrls.userindex) return this.forget(user);
     // Signed out or changed while the answer was on its way: it is no longer this phone's to keep.
     if (!success || this.deps.user() !== user) return;
+    if (path === apiUrls.userindex) this.deps.confirmed?.(user);
     await this.claim(user);
     if (this.deps.user() !== user) return;
     const copy: AnswerCopy = { response, at: this.deps.now() };

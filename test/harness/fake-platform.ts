@@ -114,7 +114,11 @@ export class MemoryOutbox implements OutboxStorage {
   /** Who the service worker would send for. */
   sender: OutboxSender | undefined;
 
+  /** Every sender it was given, in order. */
+  readonly senders: OutboxSender[] = [];
+
   keepSender(sender: OutboxSender | undefined): Promise<void> {
+    if (sender) this.senders.push({ ...sender });
     this.sender = sender && { ...sender };
     return Promise.resolve();
   }

@@ -8,6 +8,7 @@ import { bindPictureUpload } from '../../src/kernel/upload-image';
 import { waitingPhotoRef } from '../../src/kernel/waiting-photos';
 import type { RecordedRequest } from '../harness/fake-server';
 import { ok, openApp, refused, settle } from '../harness/harness';
+import { userSummary } from '../harness/answers';
 
 const ADD = '/Company/addInfo';
 const UPLOAD = '/common/upload';
@@ -152,8 +153,12 @@ describe('the outbox shared by pages and the service worker', () => {
     expect(keysSent(h)).toEqual(['key-1']);
   });
 
-  it('keeps the signed-in user for the worker, and forgets them at sign-out, another user and a refused session', async () => {
+  it('keeps the signed-in user for the worker once the server took the session, and forgets them at sign-out, another user and a refused session', async () => {
     const h = await pageWithWaiting();
+    // A stored session is handed over only once the server answered its record.
+    expect(h.platform.outbox.sender).toBeUndefined();
+    h.server.respond('/user/index', ok(userSummary()), h.server.pending('/user/index').length - 1);
+    await settle();
     expect(h.platform.outbox.sender).toEqual({ user: '7', token: 'tk-7' });
     h.app.userStore.updateUserInfo({ token: 'tk-8', user_id: '8' });
     expect(h.platform.outbox.sender).toEqual({ user: '8', token: 'tk-8' });
@@ -164,6 +169,9 @@ describe('the outbox shared by pages and the service worker', () => {
     const cancelled = await pageWithWaiting();
     expect(cancelled.server.pending('/user/index')).not.toHaveLength(0);
     cancelled.server.respond('/user/index', refused('请先登录'));
+    await settle();
+    // Never handed over at a start, not even for a moment.
+    expect(cancelled.platform.outbox.senders).toEqual([]);
     await settle();
     expect(cancelled.platform.outbox.sender).toBeUndefined();
   });

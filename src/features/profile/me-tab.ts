@@ -41,9 +41,9 @@ export interface MyState {
 /** The Me tab: who is signed in, and the way to messages, service, feedback and settings. */
 export class My extends Screen<MyState> {
   readonly state = this.app.observe<MyState>({ myuserinfo: {}, rednert: 0, sessionEnded: false });
-  /** The outbox row only for someone signed in: nobody else has saves waiting. */
+  /** The outbox row only while the header shows someone signed in: nobody else has saves to send. */
   get rows(): readonly MyRow[] {
-    return this.userInfo !== null ? MY_ROWS : MY_ROWS.filter((row) => row.icon !== 'outbox');
+    return this.showsSignedIn ? MY_ROWS : MY_ROWS.filter((row) => row.icon !== 'outbox');
   }
   /** The token of the user whose summary the header shows. */
   private shownFor: string | undefined;
