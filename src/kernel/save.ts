@@ -104,6 +104,8 @@ export interface FormSaveOptions {
   succeeded?: (envelope: ApiEnvelope) => boolean;
   /** What follows an answer that is not a success, after its message. */
   refused?: (envelope: ApiEnvelope) => void;
+  /** What follows an answer that never came (the server may have done the change all the same). */
+  lost?: () => void;
   /** The server's message stays unshown: the screen that follows says what happened. */
   quiet?: boolean;
   /** The loading indicator shows from the checks to the answer. */
@@ -166,6 +168,7 @@ export class FormSave {
   private answered(response: HttpResponse | undefined): boolean {
     if (!response) {
       this.state.is_click = false;
+      this.options.lost?.();
       return false;
     }
     const envelope = envelopeOf(response);

@@ -152,6 +152,8 @@ export class ConstructionProjects extends Screen<ConstructionProjectsState> {
         if (at >= 0) this.state.lists.splice(at, 1);
         if (this.state.lists.length === 0) this.state.loadState = 'empty';
       },
+      // The server may have deleted it all the same: the list shows what it holds now.
+      lost: () => void this.query.restart(),
     });
     await deletion.run(undefined, () => this.app.api.post(this.app.globals.apiUrls.projectdel, { id: project.id }));
   }

@@ -82,7 +82,7 @@ export class MessageSystem extends Screen<MessageSystemState> {
     this.app.router.navigateTo(routeUrl(MESSAGE_DETAIL_URL, { id: item.id, type: this.state.type }));
   }
 
-  /** One deletion on its way at a time; a taken one shows the list again, a refused one says why. */
+  /** One deletion on its way at a time; a taken or lost one shows the list again, a refused one says why. */
   private readonly deletion = new FormSave(
     this.app,
     this,
@@ -91,6 +91,8 @@ export class MessageSystem extends Screen<MessageSystemState> {
       after: { kind: 'stay' },
       quiet: true,
       then: () => void this.query.restart(),
+      // The server may have deleted it all the same: the list shows what it holds now.
+      lost: () => void this.query.restart(),
       refused: (envelope) => showMsg(this.app, envelope),
     },
   );

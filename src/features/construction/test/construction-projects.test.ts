@@ -222,6 +222,18 @@ describe('deleting a project', () => {
     expect(ids(hub)).toEqual([1, 2]);
   });
 
+  it('asks for the list again when the answer is lost: the server may have deleted it all the same', async () => {
+    const { h, hub } = await hubWith(projects(1, 2));
+    const pages = h.server.sent('/Project/index').length;
+    hub.tapButton(0, hub.buttons[0]);
+    await settle();
+    h.server.fail('/project/del');
+    await settle();
+    expect(h.platform.toasts).toEqual(['网络异常，请稍后重试']);
+    expect(h.server.sent('/Project/index')).toHaveLength(pages + 1);
+    expect(h.server.last('/Project/index')?.data).toMatchObject({ page: 1 });
+  });
+
   it('removes the deleted project even when the list moved while the dialog was open', async () => {
     const { h, hub } = await hubWith(projects(1, 3));
     let answerDialog: (value: { confirm: boolean; cancel: boolean }) => void = () => undefined;
