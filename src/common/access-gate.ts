@@ -58,8 +58,12 @@ export class AccessGate {
   private waiting: (() => void) | undefined;
   /** The membership and review answers of a first load, while on their way. */
   private unknown: Promise<unknown> | undefined;
+  /** The route of that tap, for its tile to show that it was taken; empty when none waits. */
+  readonly state: { waitingFor: string };
 
-  constructor(private readonly app: App) {}
+  constructor(private readonly app: App) {
+    this.state = app.observe({ waitingFor: '' });
+  }
 
   /** The inputs hold only their initial values until `judged` (the membership and review answers) settles. */
   awaitInputs(judged: Promise<unknown>): void {
@@ -83,9 +87,11 @@ export class AccessGate {
     const tap = () => {
       if (this.waiting !== tap) return;
       this.waiting = undefined;
+      this.state.waitingFor = '';
       if (this.app.router.isInFront(owner)) this.enter(url, inputs(), kind);
     };
     this.waiting = tap;
+    this.state.waitingFor = url;
     void this.unknown.then(tap, tap);
   }
 

@@ -60,8 +60,16 @@ describe('the home, its answers held', () => {
     await firstBanner(page).waitFor();
     expect(await header(page).getByRole('button', { name: COMPANY }).count()).toBe(0);
 
+    // A tile tapped before membership is known shows it was taken, and opens once it is.
+    await tap(page, '服务机构');
+    await expect.poll(() => page.locator('.home__tile[aria-busy="true"]').innerText()).toContain('服务机构');
     held['/user/index']!();
     held['/Company/lists']!();
+    await expectRoute(page, 'pages/index/fwjg/fwjg');
+    await page.goBack();
+    await expectRoute(page, HOME);
+    expect(await page.locator('.home__tile[aria-busy="true"]').count()).toBe(0);
+
     await header(page).getByRole('button', { name: COMPANY }).click();
     await expectVisible(page, '新增认证企业');
     held['/index/config']!();

@@ -215,6 +215,12 @@ export class HomeScreen extends Screen<HomeState> {
     storeSelectedCompany(this.app.storage, { gsid: company.id, title: company.title });
   }
 
+  /** The entry whose tap waits for the user's answers, shown as taken; undefined when none. */
+  get waitingEntry(): HomeEntry | undefined {
+    const route = this.gate.state.waitingFor;
+    return route ? (Object.keys(ENTRIES) as HomeEntry[]).find((entry) => ENTRIES[entry].route === route) : undefined;
+  }
+
   openEntry(entry: HomeEntry): void {
     const rule = ENTRIES[entry];
     const inputs = () => {

@@ -349,11 +349,14 @@ describe('entries', () => {
       screen.openEntry('contentdetail');
       screen.openEntry('fwjg');
       expect([h.platform.modals, h.stackPaths()]).toEqual([[], []]);
+      // The tile of the tap that counts shows it was taken.
+      expect(screen.waitingEntry).toBe('fwjg');
       if (answer) h.server.respond('/user/index', answer);
       else h.server.fail('/user/index');
       await settle();
       // The last tap counts.
       expect([h.platform.modals.map((m) => m.content), h.stackPaths()]).toEqual([dialogs, stack]);
+      expect(screen.waitingEntry).toBeUndefined();
     },
   );
 
