@@ -10,9 +10,6 @@ export interface ProfileFields {
   head_img?: string;
 }
 
-/** How long a saved profile's message shows before its screen closes. */
-export const LEAVE_DELAY = 800;
-
 /**
  * The signed-in record after a saved profile: the server's record when it sent one, else ours with the
  * saved fields. The token is always the one we hold, so a save never signs the user out.
@@ -33,8 +30,8 @@ export interface ProfileSaveOptions {
 
 /**
  * The save of profile fields to `editUserinfo`, for the profile and the cropping screen: the store
- * keeps the saved fields, also when the save waits on the phone, and the screen closes after
- * `LEAVE_DELAY`. A waiting save is reopened in the profile and replaced by a later one.
+ * keeps the saved fields, also when the save waits on the phone, and the screen closes after the
+ * usual pause. A waiting save is reopened in the profile and replaced by a later one.
  */
 export class ProfileSave {
   private fields: ProfileFields = {};
@@ -50,7 +47,6 @@ export class ProfileSave {
       loading: options.loading,
       // Reopened from the outbox in the profile, whichever screen saved it (the cropping one needs its picture).
       keep: () => ({ route: PROFILE_URL }),
-      after: { kind: 'return', delay: LEAVE_DELAY },
       then: (saved) => {
         const data = saved.kept ? undefined : saved.envelope.data;
         app.userStore.updateUserInfo(recordAfterSave(app.userStore.state.userInfo, this.fields, data));

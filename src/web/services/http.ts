@@ -36,16 +36,21 @@ export async function request(req: HttpRequest): Promise<HttpResponse> {
   // The home tab asks for its data while the shell is still being drawn; sending waits until the
   // current task is done, so the first paint does not queue behind four fetch calls.
   await Promise.resolve();
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), req.timeout);
   const headers = { ...req.header };
-  const init: RequestInit = { method: req.method, headers, signal: controller.signal };
+  const init: RequestInit = { method: req.method, headers };
   if (req.method !== 'GET') {
     if (!hasHeader(headers, 'content-type')) headers['Content-Type'] = 'application/json';
     init.body = JSON.stringify(req.data ?? {});
   }
+  return fetchWithin(req.url, init, req.timeout);
+}
+
+/** One fetch, given up after `timeout` ms; its answer as `{ statusCode, data }`, whatever its status. */
+export async function fetchWithin(url: string, init: RequestInit, timeout: number): Promise<HttpResponse> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
   try {
-    const response = await fetch(req.url, init);
+    const response = await fetch(url, { ...init, signal: controller.signal });
     return { statusCode: response.status, data: parseBody(await response.text()) };
   } finally {
     clearTimeout(timer);

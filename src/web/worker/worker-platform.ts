@@ -1,6 +1,6 @@
 import type { HttpResponse, Platform, UploadRequest } from '../../kernel/platform';
 import type { OutboxPlatform } from '../../kernel/outbox';
-import { request, parseBody } from '../services/http';
+import { fetchWithin, request } from '../services/http';
 import { createOutboxStore } from '../services/outbox-store';
 import { createOutboxSharing } from '../services/outbox-sharing';
 
@@ -40,17 +40,5 @@ async function uploadPicture(req: UploadRequest, file: Blob | undefined): Promis
   if (!file) throw new Error('the kept picture is gone');
   const form = new FormData();
   form.append(req.name, file, file instanceof File && file.name ? file.name : 'image.jpg');
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), req.timeout);
-  try {
-    const response = await fetch(req.url, {
-      method: 'POST',
-      headers: req.header,
-      body: form,
-      signal: controller.signal,
-    });
-    return { statusCode: response.status, data: parseBody(await response.text()) };
-  } finally {
-    clearTimeout(timer);
-  }
+  return fetchWithin(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout);
 }
